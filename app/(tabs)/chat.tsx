@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+export default function ChatScreen() {
+  return <PlaceholderScreen title="AI Coach" />;
+}

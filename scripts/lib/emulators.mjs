@@ -1,0 +1,156 @@
+// Starts the Auth and Firestore emulators. The Firestore emulator is the preinstalled jar where
+// there is one (firebase-tools 15 wants Java 21 for its own copy); the Auth emulator always comes
+// from firebase-tools, which runs it in Node.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { run, stop, waitForHttp } from './processes.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+
+function findFirestoreJar() {
+  const candidates = [process.env.FIRESTORE_EMULATOR_JAR];
+  try {
+    const files = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    candidates.push(...files.split('\n').filter((f) => f.endsWith('cloud-firestore-emulator.jar')));
+  } catch {
+    /* not a Debian package here */
+  }
+  candidates.push(
+    '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
+  );
+  const cache = join(homedir(), '.cache', 'firebase', 'emulators');
+  if (existsSync(cache)) {
+    candidates.push(
+      ...readdirSync(cache)
+        .filter((f) => /^cloud-firestore-emulator.*\.jar$/.test(f))
+        .map((f) => join(cache, f)),
+    );
+  }
+  return candidates.find((file) => file && existsSync(file));
+}
+
+function hasJava() {
+  try {
+    execFileSync('java', ['-version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts both emulators and resolves once they answer.
+ * Returns { firestoreHost, authHost, stop() }.
+ */
+export async function startEmulators({
+  projectId,
+  firestorePort,
+  authPort,
+  quiet = false,
+  labelPrefix = '',
+}) {
+  const children = [];
+  const stopAll = async () => {
+    await Promise.all(children.map((child) => stop(child)));
+  };
+  try {
+    const jar = findFirestoreJar();
+    const only = ['auth'];
+    if (jar) {
+      children.push(
+        run(
+          `${labelPrefix}firestore`,
+          'java',
+          [
+            '-cp',
+            jar,
+            'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+            '--host=127.0.0.1',
+            `--port=${firestorePort}`,
+            `--project_id=${projectId}`,
+            '--single_project_mode=true',
+            `--rules=${join(ROOT, 'firestore.rules')}`,
+          ],
+          { quiet },
+        ),
+      );
+    } else {
+      only.push('firestore');
+    }
+
+    const configDir = mkdtempSync(join(tmpdir(), 'korimo-emulators-'));
+    const config = join(configDir, 'firebase.json');
+    writeFileSync(
+      config,
+      JSON.stringify({
+        firestore: {
+          rules: join(ROOT, 'firestore.rules'),
+          indexes: join(ROOT, 'firestore.indexes.json'),
+        },
+        emulators: {
+          auth: { host: '127.0.0.1', port: authPort },
+          firestore: { host: '127.0.0.1', port: firestorePort },
+          ui: { enabled: false },
+          logging: { enabled: false },
+        },
+      }),
+    );
+    children.push(
+      run(
+        `${labelPrefix}auth`,
+        join(ROOT, 'node_modules', '.bin', 'firebase'),
+        ['emulators:start', '--only', only.join(','), '--project', projectId, '--config', config],
+        {
+          quiet,
+          cwd: configDir,
+          env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_TELEMETRY: '1' },
+        },
+      ),
+    );
+
+    await Promise.all([
+      waitForHttp(`http://127.0.0.1:${firestorePort}/`, {
+        child: children[0],
+        label: 'Firestore emulator',
+        timeoutMs: 90000,
+      }),
+      waitForHttp(`http://127.0.0.1:${authPort}/`, {
+        child: children[children.length - 1],
+        label: 'Auth emulator',
+        timeoutMs: 90000,
+      }),
+    ]);
+  } catch (error) {
+    await stopAll();
+    if (!hasJava()) {
+      console.error(
+        'Java is missing: install a JDK (17 with the Debian package google-cloud-cli-firestore-emulator, or 21).',
+      );
+    }
+    throw error;
+  }
+  return {
+    firestoreHost: `127.0.0.1:${firestorePort}`,
+    authHost: `127.0.0.1:${authPort}`,
+    stop: stopAll,
+  };
+}
+
+/** Deletes every document and account of a project in the running emulators. */
+export async function wipeEmulators({ projectId, firestoreHost, authHost }) {
+  await fetch(
+    `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    {
+      method: 'DELETE',
+    },
+  );
+  await fetch(`http://${authHost}/emulator/v1/projects/${projectId}/accounts`, {
+    method: 'DELETE',
+  });
+}

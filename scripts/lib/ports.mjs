@@ -1,0 +1,40 @@
+// Ports and project ids of the two local stacks: the one `npm start` runs for a developer, and
+// the one the tests run, so that tests wiping their data never touch the developer's.
+export const DEV_STACK = {
+  projectId: 'demo-korimo',
+  firestorePort: 8080,
+  authPort: 9099,
+  apiPort: 8787,
+  webPort: 8081,
+};
+
+export const TEST_STACK = {
+  projectId: 'demo-korimo-test',
+  firestorePort: 8180,
+  authPort: 9199,
+  apiPort: 8797,
+  webPort: 8091,
+};
+
+/** The EXPO_PUBLIC_* settings that point a build of the app at a stack. */
+export function appEnv(stack) {
+  return {
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: stack.projectId,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${stack.projectId}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${stack.projectId}.appspot.com`,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(stack.firestorePort),
+    EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(stack.authPort),
+    EXPO_PUBLIC_WEBSITE_URL: `http://localhost:${stack.apiPort}`,
+    EXPO_PUBLIC_CHAT_ENDPOINT: `http://localhost:${stack.apiPort}/api/chat`,
+  };
+}
+
+/** The variables that point the Admin SDK and the test helpers at a stack's emulators. */
+export function emulatorEnv(stack) {
+  return {
+    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${stack.firestorePort}`,
+    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${stack.authPort}`,
+    GCLOUD_PROJECT: stack.projectId,
+    FIREBASE_TEST_PROJECT: stack.projectId,
+  };
+}

@@ -1,0 +1,27 @@
+// The API service's settings, read once from its environment.
+export type ServerConfig = {
+  port: number;
+  /** Origins of the web app allowed to call the API from a browser. */
+  allowedOrigins: string[];
+};
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (!value) return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
+  const port = Number(env.PORT ?? env.API_PORT ?? 8787);
+  return {
+    port: Number.isInteger(port) && port > 0 ? port : 8787,
+    allowedOrigins: list(env.API_ALLOWED_ORIGINS, [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://localhost:8091',
+      'http://127.0.0.1:8091',
+    ]),
+  };
+}

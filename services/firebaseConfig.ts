@@ -1,0 +1,3 @@
+import { SETTINGS } from './settings';
+
+export const firebaseConfig = { ...SETTINGS.firebase };

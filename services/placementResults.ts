@@ -1,0 +1,60 @@
+import {
+  Firestore,
+  addDoc,
+  collection,
+  getCountFromServer,
+  query,
+  serverTimestamp,
+  where,
+} from 'firebase/firestore';
+
+import { DATA_MODELS } from '../constants/theme';
+import type { SkillScores } from './progressStats';
+
+/** A placement record, added right after its snapshot. */
+export type PlacementRecord = {
+  userId: string;
+  email: string;
+  /** Question id ("1"…"30") to the chosen option index; unanswered questions have no entry. */
+  answers: Record<string, number>;
+  results: { correctCount: number; total: number; band: number; cefr: string; scores: SkillScores };
+  timestamp: Date;
+  platform: 'mobile';
+};
+
+/** A writing submission for the coach to review. */
+export type WritingSubmission = {
+  studentId: string;
+  studentEmail: string | null;
+  content: string;
+  wordCount: number;
+  prompt: string;
+  taskType: 'Task 1' | 'Task 2';
+};
+
+const resultsCollection = (db: Firestore) => collection(db, DATA_MODELS.PLACEMENT_RESULTS);
+
+export function addPlacementRecord(db: Firestore, record: PlacementRecord): Promise<unknown> {
+  return addDoc(resultsCollection(db), record);
+}
+
+export function addWritingSubmission(
+  db: Firestore,
+  submission: WritingSubmission,
+): Promise<unknown> {
+  return addDoc(resultsCollection(db), {
+    testType: 'writing',
+    ...submission,
+    submittedAt: serverTimestamp(),
+    status: 'submitted',
+    platform: 'mobile',
+  });
+}
+
+/** "Tests Taken": documents naming the student in `studentId`, counted on the server. */
+export async function countTestsTaken(db: Firestore, uid: string): Promise<number> {
+  const result = await getCountFromServer(
+    query(resultsCollection(db), where('studentId', '==', uid)),
+  );
+  return result.data().count;
+}

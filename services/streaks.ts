@@ -1,0 +1,24 @@
+import { Firestore, doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
+
+/** `streaks/{uid}`: the daily practice streak. */
+export type StreakDoc = {
+  currentStreak?: number;
+  longestStreak?: number;
+  lastPracticeDate?: string;
+  updatedAt?: unknown;
+};
+
+export const streakRef = (db: Firestore, uid: string) => doc(db, 'streaks', uid);
+
+export async function readStreak(db: Firestore, uid: string): Promise<StreakDoc | undefined> {
+  const snap = await getDoc(streakRef(db, uid));
+  return snap.exists() ? (snap.data() as StreakDoc) : undefined;
+}
+
+export function mergeStreak(
+  db: Firestore,
+  uid: string,
+  streak: { currentStreak: number; longestStreak: number; lastPracticeDate: string },
+): Promise<void> {
+  return setDoc(streakRef(db, uid), { ...streak, updatedAt: serverTimestamp() }, { merge: true });
+}
