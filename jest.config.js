@@ -13,7 +13,7 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{components,logic,services,constants}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{components,logic,services,constants,test}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.(int|node)\\.test\\.', '/node_modules/'],
     },
     {

@@ -10,6 +10,8 @@ import {
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
+import { toRestFields } from './firestoreRest';
+
 export const PROJECT_ID = process.env.FIREBASE_TEST_PROJECT ?? 'demo-korimo-test';
 const FIRESTORE_HOST = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180';
 const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9199';
@@ -69,29 +71,11 @@ export async function adminWrite(path: string, fields: Record<string, unknown>):
     {
       method: 'PATCH',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ fields: toFirestoreFields(fields) }),
+      body: JSON.stringify({ fields: toRestFields(fields) }),
     },
   );
   if (!response.ok)
     throw new Error(`adminWrite ${path}: ${response.status} ${await response.text()}`);
-}
-
-type FirestoreValue = Record<string, unknown>;
-
-function toFirestoreValue(value: unknown): FirestoreValue {
-  if (value === null || value === undefined) return { nullValue: null };
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') {
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  }
-  if (typeof value === 'string') return { stringValue: value };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(toFirestoreValue) } };
-  return { mapValue: { fields: toFirestoreFields(value as Record<string, unknown>) } };
-}
-
-function toFirestoreFields(fields: Record<string, unknown>): Record<string, FirestoreValue> {
-  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, toFirestoreValue(v)]));
 }
 
 let emailCounter = 0;

@@ -8,12 +8,15 @@ export const DEV_STACK = {
   webPort: 8081,
 };
 
+// STACK_PORT_OFFSET moves the test stack aside, so that several test runs can share a machine.
+const offset = Number(process.env.STACK_PORT_OFFSET ?? 0) || 0;
+
 export const TEST_STACK = {
   projectId: 'demo-korimo-test',
-  firestorePort: 8180,
-  authPort: 9199,
-  apiPort: 8797,
-  webPort: 8091,
+  firestorePort: 8180 + offset,
+  authPort: 9199 + offset,
+  apiPort: 8797 + offset,
+  webPort: 8091 + offset,
 };
 
 /** The EXPO_PUBLIC_* settings that point a build of the app at a stack. */

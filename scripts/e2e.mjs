@@ -1,0 +1,63 @@
+#!/usr/bin/env node
+// Browser journeys: exports the web app pointed at the test stack, brings the stack up (emulators,
+// seed, API, a static server for the export), runs Playwright in Chromium and stops everything.
+// Arguments are passed to `playwright test` (for example a file: npm run test:e2e -- e2e/auth.e2e.ts).
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { findChromium } from './lib/chromium.mjs';
+import { TEST_STACK, appEnv, emulatorEnv } from './lib/ports.mjs';
+import { serveStatic } from './lib/static.mjs';
+import { ROOT, runToEnd, startBackend } from './lib/stack.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+const distDir = resolve(ROOT, `dist-e2e-${TEST_STACK.webPort}`);
+const metroCache = join(tmpdir(), `korimo-metro-${TEST_STACK.webPort}`);
+rmSync(distDir, { recursive: true, force: true });
+await runToEnd(
+  'export',
+  resolve(ROOT, 'node_modules', '.bin', 'expo'),
+  ['export', '-p', 'web', '--output-dir', distDir, '--clear'],
+  { env: { ...appEnv(TEST_STACK), EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: metroCache } },
+);
+
+const backend = await startBackend(TEST_STACK, {
+  quiet: true,
+  apiEnv: { CHAT_STREAM_DELAY_MS: '15' },
+});
+const web = await serveStatic(distDir, TEST_STACK.webPort);
+
+const code = await new Promise((resolveCode) => {
+  const child = spawn(
+    resolve(ROOT, 'node_modules', '.bin', 'playwright'),
+    ['test', ...process.argv.slice(2)],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...emulatorEnv(TEST_STACK),
+        CHROMIUM_PATH: chromium,
+        E2E_BASE_URL: `http://127.0.0.1:${TEST_STACK.webPort}`,
+        E2E_API_URL: `http://127.0.0.1:${TEST_STACK.apiPort}`,
+      },
+    },
+  );
+  const forward = (signal) => child.kill(signal);
+  process.on('SIGINT', forward);
+  process.on('SIGTERM', forward);
+  child.on('exit', (exitCode, signal) => resolveCode(exitCode ?? (signal ? 1 : 0)));
+});
+
+web.close();
+await backend.stop();
+process.exit(code);

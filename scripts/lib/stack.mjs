@@ -1,0 +1,57 @@
+// The whole local stack: emulators, demo content, the API service and (optionally) the web app.
+import { resolve } from 'node:path';
+
+import { startEmulators } from './emulators.mjs';
+import { appEnv, emulatorEnv } from './ports.mjs';
+import { run, stop, waitForHttp } from './processes.mjs';
+
+export const ROOT = resolve(import.meta.dirname, '..', '..');
+const BIN = (name) => resolve(ROOT, 'node_modules', '.bin', name);
+
+/** Runs a command to its end with labelled output; rejects when it fails. */
+export async function runToEnd(label, command, args, options = {}) {
+  const child = run(label, command, args, { cwd: ROOT, ...options });
+  const { code, signal } = await child.exited;
+  if (code !== 0) throw new Error(`${label} failed (${signal ?? `exit code ${code}`})`);
+}
+
+export function webOrigins(stack) {
+  return [`http://localhost:${stack.webPort}`, `http://127.0.0.1:${stack.webPort}`];
+}
+
+/**
+ * Starts the emulators, seeds them and starts the API service. Returns { stop() }.
+ * `quiet` hides the emulators' own chatter (the tests use it).
+ */
+export async function startBackend(stack, { quiet = false, apiEnv = {} } = {}) {
+  const emulators = await startEmulators({ ...stack, quiet });
+  const children = [];
+  const stopAll = async () => {
+    await Promise.all(children.map((child) => stop(child)));
+    await emulators.stop();
+  };
+  try {
+    const env = emulatorEnv(stack);
+    await runToEnd('seed', BIN('tsx'), ['seed/seed.ts'], { env });
+    const api = run('api', BIN('tsx'), ['server/index.ts'], {
+      cwd: ROOT,
+      quiet,
+      env: {
+        ...env,
+        PORT: String(stack.apiPort),
+        API_ALLOWED_ORIGINS: [
+          ...webOrigins(stack),
+          'http://localhost:8081',
+          'http://127.0.0.1:8081',
+        ].join(','),
+        ...apiEnv,
+      },
+    });
+    children.push(api);
+    await waitForHttp(`http://127.0.0.1:${stack.apiPort}/`, { child: api, label: 'API service' });
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  return { stop: stopAll, env: appEnv(stack) };
+}
