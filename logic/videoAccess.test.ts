@@ -1,0 +1,106 @@
+import { canWatch, filterByLevel, tierLabel, type VideoRecord } from './videoAccess';
+
+const free3 = { tier: 'free', order: 3 };
+const free4 = { tier: 'free', order: 4 };
+const selfStudy = { tier: 'self-study', order: 1 };
+const coached = { tier: 'coached', order: 2 };
+const noTier = { order: 1 };
+
+describe('canWatch', () => {
+  it.each<
+    [
+      string,
+      Pick<VideoRecord, 'tier' | 'order' | 'allowedStudents'>,
+      string,
+      string | undefined,
+      boolean,
+    ]
+  >([
+    ['free plan, free lesson at position 3', free3, 'free', 'u1', true],
+    ['free plan, free lesson at position 4', free4, 'free', 'u1', false],
+    ['free plan, free lesson at position 1', { tier: 'free', order: 1 }, 'free', 'u1', true],
+    ['free plan, free lesson without position', { tier: 'free' }, 'free', 'u1', false],
+    ['free plan, self-study lesson at position 1', selfStudy, 'free', 'u1', false],
+    ['free plan, lesson without tier', noTier, 'free', 'u1', false],
+    ['guest, free lesson at position 3', free3, 'free', 'guest', true],
+    ['guest, free lesson at position 4', free4, 'free', 'guest', false],
+    ['self-study plan, coached lesson', coached, 'self-study', 'u1', false],
+    ['self-study plan, self-study lesson', selfStudy, 'self-study', 'u1', true],
+    ['self-study plan, free lesson past position 3', free4, 'self-study', 'u1', true],
+    ['self-study plan, lesson without tier', noTier, 'self-study', 'u1', true],
+    ['coached plan, coached lesson', coached, 'coached', 'u1', true],
+    ['coached plan, free lesson past position 3', free4, 'coached', 'u1', true],
+    ['coached plan, lesson without tier', noTier, 'coached', 'u1', true],
+    ['an unknown plan counts as free: position 3', free3, 'premium', 'u1', true],
+    ['an unknown plan counts as free: self-study lesson', selfStudy, 'premium', 'u1', false],
+    [
+      'allowedStudents opens a coached lesson on the free plan',
+      { ...coached, allowedStudents: ['u2', 'u1'] },
+      'free',
+      'u1',
+      true,
+    ],
+    [
+      'allowedStudents opens a coached lesson for a guest',
+      { ...coached, allowedStudents: ['guest'] },
+      'free',
+      'guest',
+      true,
+    ],
+    [
+      'allowedStudents naming someone else',
+      { ...coached, allowedStudents: ['u2'] },
+      'self-study',
+      'u1',
+      false,
+    ],
+    [
+      'allowedStudents without a signed-in user',
+      { ...coached, allowedStudents: [''] },
+      'free',
+      undefined,
+      false,
+    ],
+    [
+      'allowedStudents that is not a list',
+      { ...coached, allowedStudents: 'u1' },
+      'free',
+      'u1',
+      false,
+    ],
+  ])('%s', (_case, video, plan, uid, open) => {
+    expect(canWatch(video, plan, uid)).toBe(open);
+  });
+});
+
+describe('tierLabel', () => {
+  it.each([
+    ['free', 'Free'],
+    ['self-study', 'Self-Study'],
+    ['coached', 'Coached'],
+    ['premium', 'premium'],
+    ['toString', 'toString'],
+    [undefined, ''],
+  ])('%p shows as %p', (tier, label) => {
+    expect(tierLabel(tier)).toBe(label);
+  });
+});
+
+describe('filterByLevel', () => {
+  const videos = [
+    { id: 'a', level: 'B1' },
+    { id: 'b', level: 'A1' },
+    { id: 'c' },
+    { id: 'd', level: 'B1' },
+    { id: 'e', level: 'b1' },
+  ];
+
+  it.each([
+    ['All', ['a', 'b', 'c', 'd', 'e']],
+    ['B1', ['a', 'd']],
+    ['A1', ['b']],
+    ['C1', []],
+  ] as const)('%s keeps %p', (filter, ids) => {
+    expect(filterByLevel(videos, filter).map((video) => video.id)).toEqual(ids);
+  });
+});

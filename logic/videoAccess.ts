@@ -1,0 +1,59 @@
+/** A lesson of the `videos` catalogue as the library uses it; other clients write every field. */
+export type VideoRecord = {
+  id: string;
+  isActive?: boolean;
+  order?: number;
+  level?: string;
+  tier?: string;
+  allowedStudents?: unknown;
+  youtubeId?: string;
+  title?: string;
+  description?: string;
+  mobileOnly?: boolean;
+};
+
+/** Highest catalogue position the free plan may watch. */
+export const FREE_PLAN_LAST_ORDER = 3;
+
+/**
+ * Whether the student may play the lesson; the first rule that applies decides: named in
+ * `allowedStudents`, the coached plan, the self-study plan (all but coached lessons), and
+ * otherwise the free lessons up to the free plan's last position.
+ */
+export function canWatch(
+  video: Pick<VideoRecord, 'allowedStudents' | 'tier' | 'order'>,
+  planTier: string,
+  uid: string | undefined,
+): boolean {
+  if (uid && Array.isArray(video.allowedStudents) && video.allowedStudents.includes(uid)) {
+    return true;
+  }
+  if (planTier === 'coached') return true;
+  if (planTier === 'self-study') return video.tier !== 'coached';
+  return (
+    video.tier === 'free' && typeof video.order === 'number' && video.order <= FREE_PLAN_LAST_ORDER
+  );
+}
+
+const TIER_LABELS: Record<string, string> = {
+  free: 'Free',
+  'self-study': 'Self-Study',
+  coached: 'Coached',
+};
+
+/** The tier badge's text: the known label, or the stored text itself. */
+export function tierLabel(tier: string | undefined): string {
+  if (tier === undefined) return '';
+  return Object.prototype.hasOwnProperty.call(TIER_LABELS, tier) ? TIER_LABELS[tier] : tier;
+}
+
+export const LEVEL_FILTERS = ['All', 'A1', 'A2', 'B1', 'B2', 'C1'] as const;
+export type LevelFilter = (typeof LEVEL_FILTERS)[number];
+
+/** The lessons shown under a filter chip, in catalogue order. */
+export function filterByLevel<T extends Pick<VideoRecord, 'level'>>(
+  videos: readonly T[],
+  filter: LevelFilter,
+): T[] {
+  return filter === 'All' ? [...videos] : videos.filter((video) => video.level === filter);
+}
