@@ -1,0 +1,423 @@
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PROJECT_ID } from '../testing/emulators';
+
+const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180').split(':');
+let env: RulesTestEnvironment;
+
+const ALICE = 'alice';
+const BOB = 'bob';
+const TODAY = '2026-12-23';
+
+const as = (uid: string) => env.authenticatedContext(uid).firestore() as unknown as Firestore;
+const anonymous = () => env.unauthenticatedContext().firestore() as unknown as Firestore;
+
+/** Writes as another client of the service (the Admin SDK bypasses the rules). */
+async function seed(path: string, data: Record<string, unknown>) {
+  await env.withSecurityRulesDisabled(async (context) => {
+    await setDoc(doc(context.firestore() as unknown as Firestore, path), data);
+  });
+}
+
+const registration = (uid: string) => ({
+  uid,
+  email: `${uid}@example.com`,
+  fullName: ' Alice A. ',
+  role: 'student',
+  createdAt: new Date(),
+  hasSeenSplash: true,
+});
+
+const snapshot = (userId: string) => ({
+  userId,
+  date: new Date(),
+  band: 6.5,
+  cefr: 'B2',
+  scores: { L: 7, R: 6.5, W: 6, S: 6.5 },
+  platform: 'mobile',
+});
+
+const placementRecord = (userId: string) => ({
+  userId,
+  email: 'guest@ieltskorimo.com',
+  answers: { '1': 0, '2': 3 },
+  results: { correctCount: 2, total: 30, band: 1, cefr: 'A1', scores: { L: 1, R: 1, W: 1, S: 1 } },
+  timestamp: new Date(),
+  platform: 'mobile',
+});
+
+const submission = (studentId: string) => ({
+  testType: 'writing',
+  studentId,
+  studentEmail: null,
+  content: '  an essay  ',
+  wordCount: 50,
+  prompt: 'Discuss both views.',
+  taskType: 'Task 2',
+  submittedAt: serverTimestamp(),
+  status: 'submitted',
+  platform: 'mobile',
+});
+
+const feedback = (userId: string) => ({
+  userId,
+  name: 'Alice',
+  email: 'alice@example.com',
+  message: 'Great app',
+  rating: 4,
+  createdAt: serverTimestamp(),
+  isPublic: true,
+});
+
+const practice = (uid: string, date = TODAY) => ({
+  uid,
+  date,
+  completed: true,
+  answeredCorrectly: false,
+  answeredAt: serverTimestamp(),
+});
+
+const streak = (currentStreak: number, longestStreak: number) => ({
+  currentStreak,
+  longestStreak,
+  lastPracticeDate: TODAY,
+  updatedAt: serverTimestamp(),
+});
+
+beforeAll(async () => {
+  env = await initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: {
+      host,
+      port: Number(port),
+      rules: readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8'),
+    },
+  });
+});
+
+afterAll(async () => {
+  await env.cleanup();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+});
+
+describe('users', () => {
+  it('lets a user register, store a push token and an exam date, in either order', async () => {
+    const db = as(ALICE);
+    const ref = doc(db, 'users', ALICE);
+    await assertSucceeds(
+      setDoc(
+        ref,
+        { expoPushToken: 'ExponentPushToken[x]', tokenUpdatedAt: serverTimestamp() },
+        { merge: true },
+      ),
+    );
+    await assertSucceeds(setDoc(ref, registration(ALICE), { merge: true }));
+    await assertSucceeds(updateDoc(ref, { examDate: '2027-02-17', updatedAt: serverTimestamp() }));
+    await assertSucceeds(getDoc(ref));
+  });
+
+  it('keeps a displayName written by another client when registration merges', async () => {
+    await seed(`users/${ALICE}`, { displayName: 'Alice from the office' });
+    await assertSucceeds(
+      setDoc(doc(as(ALICE), 'users', ALICE), registration(ALICE), { merge: true }),
+    );
+  });
+
+  it.each([
+    ['another role', { ...registration(ALICE), role: 'admin' }],
+    ['a display name', { displayName: 'Someone else' }],
+    ['an unknown field', { tier: 'coached' }],
+    ['a forged uid', { ...registration(ALICE), uid: BOB }],
+    ['a client-made token time', { expoPushToken: 't', tokenUpdatedAt: new Date(2020, 1, 1) }],
+    ['an exam date that is not a date', { examDate: 'next year', updatedAt: serverTimestamp() }],
+  ])('refuses %s', async (_label, data) => {
+    await assertFails(setDoc(doc(as(ALICE), 'users', ALICE), data, { merge: true }));
+  });
+
+  it("refuses reading or writing another user's document, and strangers", async () => {
+    await seed(`users/${BOB}`, registration(BOB));
+    await assertFails(getDoc(doc(as(ALICE), 'users', BOB)));
+    await assertFails(
+      setDoc(doc(as(ALICE), 'users', BOB), { examDate: '2027-01-01' }, { merge: true }),
+    );
+    await assertFails(getDoc(doc(anonymous(), 'users', BOB)));
+  });
+
+  it('fails an exam date for a user without a document (a guest)', async () => {
+    await expect(
+      updateDoc(doc(as(ALICE), 'users', ALICE), {
+        examDate: '2027-01-01',
+        updatedAt: serverTimestamp(),
+      }),
+    ).rejects.toMatchObject({ code: 'not-found' });
+  });
+});
+
+describe('subscriptions', () => {
+  const free = (uid: string) => ({ studentId: uid, tier: 'free', createdAt: new Date() });
+
+  it('lets a user create its free plan and read it', async () => {
+    const ref = doc(as(ALICE), 'subscriptions', ALICE);
+    await assertSucceeds(setDoc(ref, free(ALICE)));
+    await assertSucceeds(getDoc(ref));
+  });
+
+  it.each([
+    ['a paid plan at creation', { ...free(ALICE), tier: 'coached' }],
+    ['a plan for somebody else', free(BOB)],
+    ['extra fields', { ...free(ALICE), paidUntil: new Date() }],
+  ])('refuses %s', async (_label, data) => {
+    await assertFails(setDoc(doc(as(ALICE), 'subscriptions', ALICE), data));
+  });
+
+  it('never lets a client raise, rewrite or delete its plan', async () => {
+    await seed(`subscriptions/${ALICE}`, free(ALICE));
+    const ref = doc(as(ALICE), 'subscriptions', ALICE);
+    await assertFails(updateDoc(ref, { tier: 'coached' }));
+    await assertFails(setDoc(ref, free(ALICE)));
+    await assertFails(deleteDoc(ref));
+    await assertFails(getDoc(doc(as(BOB), 'subscriptions', ALICE)));
+  });
+});
+
+describe('progress_stats', () => {
+  it('lets a user add and query its own snapshots and read its own summary', async () => {
+    const db = as(ALICE);
+    await seed(`progress_stats/${ALICE}`, { cefr: 'B1', overallBand: 6 });
+    await assertSucceeds(addDoc(collection(db, 'progress_stats'), snapshot(ALICE)));
+    await assertSucceeds(
+      getDocs(
+        query(
+          collection(db, 'progress_stats'),
+          where('userId', '==', ALICE),
+          orderBy('date', 'desc'),
+          limit(1),
+        ),
+      ),
+    );
+    await assertSucceeds(getDoc(doc(db, 'progress_stats', ALICE)));
+  });
+
+  it.each([
+    [
+      "a snapshot in somebody else's name",
+      () => addDoc(collection(as(ALICE), 'progress_stats'), snapshot(BOB)),
+    ],
+    [
+      'a snapshot at its own summary id',
+      () => setDoc(doc(as(ALICE), 'progress_stats', ALICE), snapshot(ALICE)),
+    ],
+    [
+      'writing its summary',
+      () => setDoc(doc(as(ALICE), 'progress_stats', ALICE), { overallBand: 9 }),
+    ],
+    [
+      'a band out of range',
+      () => addDoc(collection(as(ALICE), 'progress_stats'), { ...snapshot(ALICE), band: 12 }),
+    ],
+    [
+      'an extra field',
+      () => addDoc(collection(as(ALICE), 'progress_stats'), { ...snapshot(ALICE), cheat: true }),
+    ],
+    ['reading another summary', () => getDoc(doc(as(BOB), 'progress_stats', ALICE))],
+    [
+      "querying another user's snapshots",
+      () => getDocs(query(collection(as(BOB), 'progress_stats'), where('userId', '==', ALICE))),
+    ],
+  ])('refuses %s', async (_label, attempt) => {
+    await assertFails(attempt());
+  });
+});
+
+describe('placement_results', () => {
+  it("accepts placement records and writing submissions in the author's name, and counts them", async () => {
+    const db = as(ALICE);
+    await assertSucceeds(addDoc(collection(db, 'placement_results'), placementRecord(ALICE)));
+    await assertSucceeds(addDoc(collection(db, 'placement_results'), submission(ALICE)));
+    const counted = await assertSucceeds(
+      getCountFromServer(
+        query(collection(db, 'placement_results'), where('studentId', '==', ALICE)),
+      ),
+    );
+    expect(counted.data().count).toBe(1);
+  });
+
+  it.each([
+    ['a record for somebody else', placementRecord(BOB)],
+    ['a submission for somebody else', submission(BOB)],
+    ['a submission under 50 words', { ...submission(ALICE), wordCount: 49 }],
+    ['a submission already reviewed', { ...submission(ALICE), status: 'reviewed' }],
+    [
+      'a submission with a back-dated time',
+      { ...submission(ALICE), submittedAt: new Date(2020, 0, 1) },
+    ],
+    ['a record with extra fields', { ...placementRecord(ALICE), reviewer: 'me' }],
+  ])('refuses %s', async (_label, data) => {
+    await assertFails(addDoc(collection(as(ALICE), 'placement_results'), data));
+  });
+
+  it("never lets a client change, delete or count another student's documents", async () => {
+    await seed('placement_results/one', { ...submission(ALICE), submittedAt: new Date() });
+    const db = as(ALICE);
+    await assertFails(updateDoc(doc(db, 'placement_results', 'one'), { status: 'reviewed' }));
+    await assertFails(deleteDoc(doc(db, 'placement_results', 'one')));
+    await assertFails(
+      getCountFromServer(
+        query(collection(as(BOB), 'placement_results'), where('studentId', '==', ALICE)),
+      ),
+    );
+  });
+});
+
+describe('daily_practice and streaks', () => {
+  it("lets a user record today's answer, again, and read it", async () => {
+    const ref = doc(as(ALICE), 'daily_practice', `${ALICE}_${TODAY}`);
+    await assertSucceeds(setDoc(ref, practice(ALICE)));
+    await assertSucceeds(setDoc(ref, practice(ALICE)));
+    await assertSucceeds(getDoc(ref));
+  });
+
+  it.each([
+    ["another user's day", `${BOB}_${TODAY}`, practice(ALICE)],
+    ['a key that is not a day', `${ALICE}_today`, practice(ALICE)],
+    ['a date unlike the key', `${ALICE}_${TODAY}`, practice(ALICE, '2026-12-24')],
+    ['an answer not completed', `${ALICE}_${TODAY}`, { ...practice(ALICE), completed: false }],
+  ])('refuses %s', async (_label, id, data) => {
+    await assertFails(setDoc(doc(as(ALICE), 'daily_practice', id), data));
+  });
+
+  it('lets a streak start at 1, stay, grow by one and restart', async () => {
+    const ref = doc(as(ALICE), 'streaks', ALICE);
+    await assertSucceeds(setDoc(ref, streak(1, 1), { merge: true }));
+    await assertSucceeds(setDoc(ref, streak(1, 1), { merge: true }));
+    await assertSucceeds(setDoc(ref, streak(2, 2), { merge: true }));
+    await assertSucceeds(setDoc(ref, streak(1, 2), { merge: true }));
+    await assertSucceeds(getDoc(ref));
+  });
+
+  it.each([
+    ['a streak that jumps', streak(30, 30)],
+    ['a longest streak out of thin air', streak(1, 40)],
+    ['a longest streak below the current one', streak(1, 0)],
+  ])('refuses %s', async (_label, data) => {
+    await assertFails(setDoc(doc(as(ALICE), 'streaks', ALICE), data, { merge: true }));
+  });
+
+  it("refuses another user's streak", async () => {
+    await assertFails(getDoc(doc(as(BOB), 'streaks', ALICE)));
+    await assertFails(setDoc(doc(as(BOB), 'streaks', ALICE), streak(1, 1)));
+  });
+});
+
+describe('chat_usage', () => {
+  const usage = (count: number, uid = ALICE) => ({ count, date: TODAY, uid });
+
+  it('starts at 1 and is raised by exactly one', async () => {
+    const ref = doc(as(ALICE), 'chat_usage', `${ALICE}_${TODAY}`);
+    await assertSucceeds(setDoc(ref, usage(1), { merge: true }));
+    await assertSucceeds(setDoc(ref, usage(2), { merge: true }));
+    await assertSucceeds(getDoc(ref));
+  });
+
+  it.each([
+    ['starting above 1', null, usage(5)],
+    ['a reset to 0', 3, usage(0)],
+    ['a reset to 1', 3, usage(1)],
+    ['a jump by two', 3, usage(5)],
+    ["another user's count", null, usage(1, BOB)],
+  ])('refuses %s', async (_label, existing, data) => {
+    const id = `${ALICE}_${TODAY}`;
+    if (existing !== null) await seed(`chat_usage/${id}`, usage(existing));
+    await assertFails(setDoc(doc(as(ALICE), 'chat_usage', id), data, { merge: true }));
+  });
+
+  it("refuses deleting the count and reading or writing another user's", async () => {
+    await seed(`chat_usage/${ALICE}_${TODAY}`, usage(10));
+    await assertFails(deleteDoc(doc(as(ALICE), 'chat_usage', `${ALICE}_${TODAY}`)));
+    await assertFails(getDoc(doc(as(BOB), 'chat_usage', `${ALICE}_${TODAY}`)));
+    await assertFails(setDoc(doc(as(BOB), 'chat_usage', `${BOB}_${TODAY}`), usage(1, ALICE)));
+  });
+});
+
+describe('feedbacks', () => {
+  it('lets a signed-in user post in its own name and read the public wall', async () => {
+    const db = as(ALICE);
+    await assertSucceeds(addDoc(collection(db, 'feedbacks'), feedback(ALICE)));
+    await assertSucceeds(
+      getDocs(
+        query(
+          collection(db, 'feedbacks'),
+          where('isPublic', '==', true),
+          orderBy('createdAt', 'desc'),
+        ),
+      ),
+    );
+  });
+
+  it.each([
+    ['as somebody else', feedback(BOB)],
+    ['an empty message', { ...feedback(ALICE), message: '' }],
+    ['a message over 300 characters', { ...feedback(ALICE), message: 'x'.repeat(301) }],
+    ['a rating of 6', { ...feedback(ALICE), rating: 6 }],
+    ['a rating of 0', { ...feedback(ALICE), rating: 0 }],
+    ['a private feedback', { ...feedback(ALICE), isPublic: false }],
+    ['a back-dated time', { ...feedback(ALICE), createdAt: new Date(2020, 0, 1) }],
+    ['an extra field', { ...feedback(ALICE), pinned: true }],
+  ])('refuses a feedback %s', async (_label, data) => {
+    await assertFails(addDoc(collection(as(ALICE), 'feedbacks'), data));
+  });
+
+  it('refuses strangers, private entries, edits and deletes', async () => {
+    await seed('feedbacks/public', { ...feedback(ALICE), createdAt: new Date() });
+    await seed('feedbacks/private', { ...feedback(ALICE), createdAt: new Date(), isPublic: false });
+    await assertFails(addDoc(collection(anonymous(), 'feedbacks'), feedback('guest')));
+    await assertFails(getDoc(doc(as(BOB), 'feedbacks', 'private')));
+    await assertFails(updateDoc(doc(as(ALICE), 'feedbacks', 'public'), { rating: 5 }));
+    await assertFails(deleteDoc(doc(as(ALICE), 'feedbacks', 'public')));
+  });
+});
+
+describe('content collections', () => {
+  it.each(['tests', 'videos', 'special_offers'])(
+    '%s are readable by users and never writable',
+    async (name) => {
+      await seed(`${name}/one`, { isActive: true });
+      await assertSucceeds(getDocs(collection(as(ALICE), name)));
+      await assertFails(setDoc(doc(as(ALICE), name, 'two'), { isActive: true }));
+      await assertFails(updateDoc(doc(as(ALICE), name, 'one'), { isActive: false }));
+      await assertFails(getDocs(collection(anonymous(), name)));
+    },
+  );
+
+  it.each(['assignments', 'watch_progress', 'anything_else'])('%s is closed', async (name) => {
+    await assertFails(getDoc(doc(as(ALICE), name, ALICE)));
+    await assertFails(setDoc(doc(as(ALICE), name, ALICE), { a: 1 }));
+  });
+});
