@@ -7,13 +7,13 @@ const INK = '#1a1a1a';
 // A bold serif K, drawn as outlines so it looks the same whatever fonts a device has.
 const LETTER = [
   // stem with bracketed serifs top and bottom
-  '<path d="M48 58H128V64Q110 65 106 76V212Q110 223 128 224V230H48V224Q66 223 70 212V76Q66 65 48 64Z"/>',
-  // thin upper arm and its serif
-  '<path d="M106 150L198 64H220L106 174Z"/>',
-  '<path d="M180 58H238V64Q226 64 220 68H196Q190 64 180 64Z"/>',
+  '<path d="M34 60H126V66Q106 67 104 80V210Q106 223 126 224V230H34V224Q54 223 56 210V80Q54 67 34 66Z"/>',
+  // hairline upper arm and its serif
+  '<path d="M104 150L194 62H216L104 178Z"/>',
+  '<path d="M170 60H244V66C222 66 210.2 68 202.5 76L180.7 75L189.9 66H170Z"/>',
   // heavy lower leg and its serif
-  '<path d="M126 146L150 122L238 222H196Z"/>',
-  '<path d="M178 230V224Q190 223 196 218H238Q240 223 250 224V230Z"/>',
+  '<path d="M146 132L180 90L246 224H190Z"/>',
+  '<path d="M164 230V224C180 224 187.1 218 185.2 214L240.1 212C243.5 219 248 224 258 224V230Z"/>',
 ].join('');
 
 export const KORIMO_LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 280 310" role="img" aria-label="Korimo IELTS logo">
@@ -23,12 +23,12 @@ export const KORIMO_LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox=
 <clipPath id="korimo-right"><rect x="140" y="0" width="140" height="240"/></clipPath>
 </defs>
 <g fill="none" stroke="${RED}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">
-<path d="M140 52V14"/>
-<path d="M124 30L140 14L156 30"/>
+<path d="M140 50V12"/>
+<path d="M123 29L140 12L157 29"/>
 </g>
-<g fill="${INK}" clip-path="url(#korimo-left)">${LETTER}</g>
-<g fill="${RED}" clip-path="url(#korimo-right)">${LETTER}</g>
-<rect x="138.5" y="56" width="3" height="176" fill="#ffffff"/>
+<g fill="${INK}" clip-path="url(#korimo-left)"><g transform="translate(-6 0)">${LETTER}</g></g>
+<g fill="${RED}" clip-path="url(#korimo-right)"><g transform="translate(-6 0)">${LETTER}</g></g>
+<rect x="138" y="60" width="4" height="170" fill="#ffffff"/>
 <rect x="14" y="246" width="252" height="20" rx="10" fill="#ece8e1"/>
 <rect x="14" y="246" width="180" height="20" rx="10" fill="${RED}"/>
 <g font-family="Helvetica, Arial, sans-serif" font-size="13" text-anchor="middle">
