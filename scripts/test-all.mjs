@@ -1,0 +1,29 @@
+#!/usr/bin/env node
+// `npm test`: everything a change must pass, in order, stopping at the first failure:
+// typecheck, lint, unit and component tests, emulator tests, browser journeys.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['unit and component tests', 'npx', ['jest', '--selectProjects', 'unit', 'node']],
+  [
+    'emulator tests',
+    'node',
+    ['scripts/with-emulators.mjs', 'npx', 'jest', '--selectProjects', 'integration', '--runInBand'],
+  ],
+  ['browser journeys', 'node', ['scripts/e2e.mjs']],
+];
+
+for (const [name, command, args] of steps) {
+  const started = Date.now();
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  if (result.status !== 0) {
+    console.error(`\n✗ ${name} failed after ${seconds} s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`✓ ${name} (${seconds} s)`);
+}
+console.log('\nAll checks passed.');
