@@ -1,0 +1,308 @@
+// The placement test's fixed question bank and the scoring that turns answers into a band,
+// a CEFR level and four skill scores.
+
+export type CefrLevel = 'A1' | 'A2' | 'B1' | 'B2' | 'C1';
+
+export type PlacementQuestion = {
+  id: number;
+  level: CefrLevel;
+  type: 'multiple_choice';
+  /** One sentence with the gap written as "___". */
+  question: string;
+  options: readonly [string, string, string, string];
+  /** Zero-based index into `options`. */
+  correct_answer_index: number;
+  category: 'grammar' | 'vocabulary';
+};
+
+/** Question id to the zero-based index of the chosen option; unanswered questions are absent. */
+export type PlacementAnswers = Readonly<Record<number, number>>;
+
+export type SkillScores = { L: number; R: number; W: number; S: number };
+
+export type PlacementResult = {
+  correctCount: number;
+  total: number;
+  band: number;
+  cefr: CefrLevel;
+  scores: SkillScores;
+};
+
+function q(
+  id: number,
+  level: CefrLevel,
+  category: PlacementQuestion['category'],
+  question: string,
+  options: PlacementQuestion['options'],
+  correct: number,
+): PlacementQuestion {
+  return {
+    id,
+    level,
+    type: 'multiple_choice',
+    question,
+    options,
+    correct_answer_index: correct,
+    category,
+  };
+}
+
+export const PLACEMENT_QUESTIONS: readonly PlacementQuestion[] = [
+  q(1, 'A1', 'grammar', 'My sister ___ a teacher.', ['is', 'am', 'are', 'be'], 0),
+  q(2, 'A1', 'grammar', 'There ___ two apples on the table.', ['is', 'are', 'am', 'be'], 1),
+  q(3, 'A1', 'grammar', 'I usually ___ to school by bus.', ['goes', 'going', 'go', 'gone'], 2),
+  q(4, 'A1', 'grammar', 'She was born ___ 1998.', ['on', 'at', 'in', 'to'], 2),
+  q(5, 'A1', 'grammar', '"Is this Tom\'s bag?" "Yes, it\'s ___."', ['him', 'he', 'his', "he's"], 2),
+  q(
+    6,
+    'A2',
+    'grammar',
+    'We ___ dinner when the phone rang.',
+    ['were having', 'have had', 'are having', 'have'],
+    0,
+  ),
+  q(
+    7,
+    'A2',
+    'grammar',
+    'This book is ___ than the one I read last week.',
+    ['interesting', 'more interesting', 'most interesting', 'the most interesting'],
+    1,
+  ),
+  q(
+    8,
+    'A2',
+    'grammar',
+    'I have lived in this city ___ 2015.',
+    ['for', 'since', 'from', 'during'],
+    1,
+  ),
+  q(
+    9,
+    'A2',
+    'grammar',
+    "You ___ wear a seatbelt in the car. It's the law.",
+    ['must', 'can', 'might', 'would'],
+    0,
+  ),
+  q(
+    10,
+    'A2',
+    'grammar',
+    '"Did you enjoy the film?" "Yes, I ___ it very much."',
+    ['enjoy', 'enjoyed', 'am enjoying', 'enjoying'],
+    1,
+  ),
+  q(
+    11,
+    'B1',
+    'grammar',
+    'If it rains tomorrow, we ___ the picnic.',
+    ['will cancel', 'would cancel', 'would have cancelled', 'had cancelled'],
+    0,
+  ),
+  q(
+    12,
+    'B1',
+    'grammar',
+    'The report ___ by the manager before the meeting started.',
+    ['had been checked', 'has checked', 'was checking', 'had checked'],
+    0,
+  ),
+  q(
+    13,
+    'B1',
+    'grammar',
+    'She asked me where ___.',
+    ['did I live', 'I lived', 'do I live', 'I do live'],
+    1,
+  ),
+  q(
+    14,
+    'B1',
+    'grammar',
+    "I'm not used to ___ up so early.",
+    ['get', 'getting', 'got', 'be getting'],
+    1,
+  ),
+  q(
+    15,
+    'B1',
+    'grammar',
+    'This is the hotel ___ we stayed last summer.',
+    ['which', 'where', 'who', 'what'],
+    1,
+  ),
+  q(
+    16,
+    'B2',
+    'grammar',
+    'If I ___ harder at university, I would have a better job now.',
+    ['had studied', 'have studied', 'would study', 'am studying'],
+    0,
+  ),
+  q(
+    17,
+    'B2',
+    'grammar',
+    'By the time we arrived, the film ___.',
+    ['had already started', 'already started', 'has already started', 'will have already started'],
+    0,
+  ),
+  q(
+    18,
+    'B2',
+    'grammar',
+    'Not only ___ late, but he also forgot the tickets.',
+    ['he was', 'was he', 'he is', 'is he'],
+    1,
+  ),
+  q(
+    19,
+    'B2',
+    'vocabulary',
+    "The scientist's theory was ___ by the results of the new experiment.",
+    ['confirmed', 'confided', 'conformed', 'confined'],
+    0,
+  ),
+  q(
+    20,
+    'B2',
+    'grammar',
+    "I'd rather you ___ smoke in the house.",
+    ["didn't", "don't", "won't", 'not'],
+    0,
+  ),
+  q(
+    21,
+    'B2',
+    'grammar',
+    'He denied ___ the money from the office.',
+    ['to take', 'taking', 'take', 'to have took'],
+    1,
+  ),
+  q(
+    22,
+    'B2',
+    'vocabulary',
+    'The new policy had a significant ___ on small businesses.',
+    ['impact', 'affect', 'result', 'cause'],
+    0,
+  ),
+  q(
+    23,
+    'B2',
+    'grammar',
+    "It's high time we ___ home; it's nearly midnight.",
+    ['went', 'are going', 'will go', 'have gone'],
+    0,
+  ),
+  q(
+    24,
+    'B2',
+    'vocabulary',
+    'Because of the economic crisis, many companies had to ___ staff.',
+    ['lay off', 'lay out', 'lay down', 'lay by'],
+    0,
+  ),
+  q(
+    25,
+    'B2',
+    'vocabulary',
+    'The documentary raised public ___ of the dangers of plastic waste.',
+    ['awareness', 'attention', 'notice', 'care'],
+    0,
+  ),
+  q(
+    26,
+    'C1',
+    'grammar',
+    '___ had the train left the station than the passengers noticed the smoke.',
+    ['No sooner', 'Hardly', 'Scarcely', 'Barely'],
+    0,
+  ),
+  q(
+    27,
+    'C1',
+    'grammar',
+    '___ you need any further information, please do not hesitate to contact us.',
+    ['Should', 'Would', 'Could', 'Might'],
+    0,
+  ),
+  q(
+    28,
+    'C1',
+    'grammar',
+    "Little ___ that his decision would change the course of the company's history.",
+    ['did he realise', 'he realised', 'he did realise', 'realised he'],
+    0,
+  ),
+  q(
+    29,
+    'C1',
+    'vocabulary',
+    'Her argument was so ___ that even her strongest critics were persuaded.',
+    ['compelling', 'compulsive', 'complacent', 'compliant'],
+    0,
+  ),
+  q(
+    30,
+    'C1',
+    'grammar',
+    'The suspect is believed ___ the country last week.',
+    ['to have left', 'to leave', 'having left', 'that he left'],
+    0,
+  ),
+];
+
+/** The multiple of 0.5 nearest to x, an exact half going up. */
+function round5(x: number): number {
+  return Math.round(x * 2) / 2;
+}
+
+function clampBand(x: number): number {
+  return Math.min(9, Math.max(1, x));
+}
+
+/** The CEFR level and base band of the level ladder, tested from the top rung down. */
+function ladder(c1: number, c2: number, c3: number): { cefr: CefrLevel; base: number } {
+  if (c3 >= 7) return { cefr: 'C1', base: 8 };
+  if (c3 >= 4) return { cefr: 'B2', base: 6.5 };
+  if (c2 >= 8) return { cefr: 'B2', base: 6.5 };
+  if (c2 >= 5) return { cefr: 'B1', base: 5.5 };
+  if (c1 >= 7) return { cefr: 'A2', base: 4.5 };
+  return { cefr: 'A1', base: 3 };
+}
+
+export function calculatePlacementResults(answers: PlacementAnswers): PlacementResult {
+  const groups = [
+    PLACEMENT_QUESTIONS.filter((question) => question.id <= 10),
+    PLACEMENT_QUESTIONS.filter((question) => question.id > 10 && question.id <= 20),
+    PLACEMENT_QUESTIONS.filter((question) => question.id > 20),
+  ];
+  // Strict comparison: a missing entry, or an index given as text, never matches.
+  const [c1, c2, c3] = groups.map(
+    (group) =>
+      group.filter((question) => answers[question.id] === question.correct_answer_index).length,
+  );
+  const correctCount = c1 + c2 + c3;
+  const total = PLACEMENT_QUESTIONS.length;
+  const p = correctCount / total;
+
+  const { cefr, base } = ladder(c1, c2, c3);
+  const band = clampBand(round5(base + (p - 0.5) * 1));
+
+  const [q1, q2, q3] = [c1 / groups[0].length, c2 / groups[1].length, c3 / groups[2].length];
+  return {
+    correctCount,
+    total,
+    band,
+    cefr,
+    scores: {
+      L: round5(clampBand(band + (q1 - p) * 2)),
+      R: round5(clampBand(band + (q2 - p) * 2)),
+      W: round5(clampBand(band + (q3 - p) * 1.5 - 0.5)),
+      S: round5(clampBand(band + (q3 - p) * 2)),
+    },
+  };
+}
