@@ -1,0 +1,360 @@
+import {
+  avatarInitial,
+  bareDomain,
+  currentBandText,
+  dateOfDayKey,
+  defaultExamDay,
+  examCountdownText,
+  feedbackAuthorName,
+  feedbackFields,
+  isChoosableExamDay,
+  loadProfileSteps,
+  localDayKey,
+  offersCoachLine,
+  offersUpgrade,
+  planBadge,
+  profileName,
+  qrCodeImageUrl,
+  scoreText,
+  starFills,
+  type SessionUser,
+} from './profile';
+
+const emailUser = (email: string | null, displayName: string | null = null): SessionUser => ({
+  uid: 'u1',
+  email,
+  displayName,
+  isAnonymous: false,
+});
+const guest: SessionUser = { uid: 'g1', email: null, displayName: null, isAnonymous: true };
+
+describe('plan badge and actions', () => {
+  it.each([
+    ['coached', 'Coached', '#e31837', false, true],
+    ['self-study', 'Self-Study', '#2563eb', false, false],
+    ['free', 'Free Preview', '#666', true, false],
+    ['premium', 'Free Preview', '#666', false, false],
+    ['Coached', 'Free Preview', '#666', false, false],
+    ['toString', 'Free Preview', '#666', false, false],
+  ])('%s → %s %s, upgrade %s, coach %s', (tier, label, color, upgrade, coach) => {
+    expect(planBadge(tier)).toEqual({ label, color });
+    expect(offersUpgrade(tier)).toBe(upgrade);
+    expect(offersCoachLine(tier)).toBe(coach);
+  });
+});
+
+describe('profileName', () => {
+  it.each<[string, unknown, SessionUser | null, string]>([
+    ['the stored display name first', 'Dr. Mona', emailUser('lina@x.test', 'Lina H'), 'Dr. Mona'],
+    ['the account name next', undefined, emailUser('lina@x.test', 'Lina H'), 'Lina H'],
+    ['an empty stored name is passed over', '', emailUser('lina@x.test', 'Lina H'), 'Lina H'],
+    ['a blank account name is passed over', '  ', emailUser('lina.h@x.test', ' '), 'lina.h'],
+    ['the e-mail before the first "@"', undefined, emailUser('a@b@c.test'), 'a'],
+    ['"Student" when the local part is empty', undefined, emailUser('@x.test'), 'Student'],
+    ['"Student" for a guest', undefined, guest, 'Student'],
+    ['"Student" with no user', undefined, null, 'Student'],
+    ['a stored name that is not text is passed over', 42, emailUser('kim@x.test'), 'kim'],
+  ])('%s', (_case, stored, user, expected) => {
+    expect(profileName(stored, user)).toBe(expected);
+  });
+});
+
+describe('feedbackAuthorName', () => {
+  it.each<[string, SessionUser | null, string]>([
+    ['the display name, trimmed', emailUser('lina@x.test', '  Lina Haddad '), 'Lina Haddad'],
+    ['a guest', guest, 'Guest Student'],
+    ['a guest with a display name', { ...guest, displayName: 'Sam' }, 'Sam'],
+    ['no user', null, 'Guest Student'],
+    ['the e-mail local part', emailUser('karim.n@korimo.test'), 'karim.n'],
+    ['a blank display name falls through', emailUser('karim@korimo.test', '   '), 'karim'],
+    ['"Student" when nothing is left', emailUser('@korimo.test'), 'Student'],
+    ['"Student" without e-mail', emailUser(null), 'Student'],
+  ])('%s', (_case, user, expected) => {
+    expect(feedbackAuthorName(user)).toBe(expected);
+  });
+});
+
+describe('avatarInitial', () => {
+  it.each<[unknown, string]>([
+    ['lina', 'L'],
+    ['  sara', 'S'],
+    ['élodie', 'É'],
+    ['😀 smile', '😀'],
+    ['', 'S'],
+    [undefined, 'S'],
+    [null, 'S'],
+  ])('%j → %s', (name, expected) => {
+    expect(avatarInitial(name)).toBe(expected);
+  });
+});
+
+describe('scores as shown', () => {
+  it.each<[unknown, string | undefined]>([
+    [6.5, '6.5'],
+    [7, '7'],
+    ['B2', 'B2'],
+    [0, undefined],
+    ['', undefined],
+    ['0', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+    [true, undefined],
+  ])('%j → %s', (value, expected) => {
+    expect(scoreText(value)).toBe(expected);
+  });
+
+  it.each<[object | undefined, string]>([
+    [{ overallBand: 6.5, band: 5 }, '6.5'],
+    [{ overallBand: 0, band: 5.5 }, '5.5'],
+    [{ band: 7 }, '7'],
+    [{ overallBand: 0, band: 0 }, '--'],
+    [{}, '--'],
+    [undefined, '--'],
+  ])('current band of %j is %s', (stats, expected) => {
+    expect(currentBandText(stats)).toBe(expected);
+  });
+});
+
+describe('examCountdownText', () => {
+  const at = (iso: string) => new Date(iso);
+  it.each<[string, string, string | null]>([
+    ['', '2026-12-23T10:00:00Z', null],
+    ['2027-01-01', '2026-12-23T00:00:00Z', '9 days'],
+    ['2027-01-01', '2026-12-23T10:00:00Z', '9 days'],
+    ['2027-01-01', '2026-12-31T00:00:00Z', '1 days'],
+    ['2027-01-01', '2026-12-31T23:59:59Z', '1 days'],
+    ['2027-01-01', '2026-12-30T23:59:59Z', '2 days'],
+    ['2027-01-01', '2027-01-01T00:00:00Z', 'Exam day!'],
+    ['2027-01-01', '2027-01-01T15:00:00Z', 'Exam day!'],
+    ['2027-01-01', '2027-03-01T00:00:00Z', 'Exam day!'],
+    ['2026-12-01', '2026-12-23T10:00:00Z', 'Exam day!'],
+    ['not a date', '2026-12-23T10:00:00Z', 'Exam day!'],
+    ['2027-13-45', '2026-12-23T10:00:00Z', 'Exam day!'],
+  ])('exam %j at %s → %s', (examDate, now, expected) => {
+    expect(examCountdownText(examDate, at(now))).toBe(expected);
+  });
+});
+
+describe('exam day choice', () => {
+  // Local dates: these hold in every time zone.
+  const now = new Date(2026, 11, 23, 9, 30);
+
+  it.each([
+    [new Date(2026, 0, 5, 0, 0), '2026-01-05'],
+    [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
+  ])('local day of %s is %s', (date, expected) => {
+    expect(localDayKey(date)).toBe(expected);
+  });
+
+  it.each([
+    [new Date(2026, 11, 23, 9, 30), '2027-02-17'],
+    [new Date(2026, 0, 1, 0, 5), '2026-02-26'],
+    [new Date(2028, 0, 10, 23, 55), '2028-03-06'],
+  ])('the picker opens eight weeks after %s, on %s', (from, expected) => {
+    expect(defaultExamDay(from)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-12-23', true],
+    ['2026-12-24', true],
+    ['2030-01-01', true],
+    ['2026-12-22', false],
+    ['2026-01-30', false],
+    ['2027-02-30', false],
+    ['2027-2-3', false],
+    ['', false],
+  ])('%j may be chosen: %s', (dayKey, expected) => {
+    expect(isChoosableExamDay(dayKey, now)).toBe(expected);
+  });
+
+  it.each([
+    ['2027-02-17', '2027-02-17'],
+    ['2028-02-29', '2028-02-29'],
+    ['2027-02-29', null],
+    ['17/02/2027', null],
+  ])('%s reads back as %s', (dayKey, expected) => {
+    const date = dateOfDayKey(dayKey);
+    expect(date === null ? null : localDayKey(date)).toBe(expected);
+  });
+});
+
+describe('starFills', () => {
+  it.each<[unknown, boolean[]]>([
+    [0, [false, false, false, false, false]],
+    [undefined, [false, false, false, false, false]],
+    ['4', [false, false, false, false, false]],
+    [1, [true, false, false, false, false]],
+    [4, [true, true, true, true, false]],
+    [5, [true, true, true, true, true]],
+    [7, [true, true, true, true, true]],
+  ])('rating %j', (rating, expected) => {
+    expect(starFills(rating)).toEqual(expected);
+  });
+});
+
+describe('feedbackFields', () => {
+  const GUEST_EMAIL = 'guest@ieltskorimo.com';
+
+  it.each<[string, SessionUser | null, string, string, number, object | null]>([
+    [
+      'trims the message and the name',
+      emailUser('lina@x.test', 'Lina'),
+      ' Lina ',
+      '  Great lessons!  ',
+      4,
+      { userId: 'u1', name: 'Lina', email: 'lina@x.test', message: 'Great lessons!', rating: 4 },
+    ],
+    [
+      'writes the guest placeholder for a guest',
+      guest,
+      'Guest Student',
+      'Hello',
+      5,
+      { userId: 'g1', name: 'Guest Student', email: GUEST_EMAIL, message: 'Hello', rating: 5 },
+    ],
+    [
+      'writes "guest" without a user',
+      null,
+      'Guest Student',
+      'Hi',
+      3,
+      { userId: 'guest', name: 'Guest Student', email: GUEST_EMAIL, message: 'Hi', rating: 3 },
+    ],
+    ['refuses an empty message', guest, 'Guest Student', '', 5, null],
+    ['refuses a message of spaces', guest, 'Guest Student', ' \n\t ', 5, null],
+  ])('%s', (_case, user, author, message, rating, expected) => {
+    expect(feedbackFields(user, author, message, rating, GUEST_EMAIL)).toEqual(expected);
+  });
+
+  it('keeps at most 300 characters', () => {
+    const fields = feedbackFields(guest, 'G', 'x'.repeat(320), 5, GUEST_EMAIL);
+    expect(fields?.message).toHaveLength(300);
+  });
+});
+
+describe('contact addresses', () => {
+  it.each([
+    ['https://www.ieltskorimo.com/', 'ieltskorimo.com'],
+    ['https://ieltskorimo.com', 'ieltskorimo.com'],
+    ['http://localhost:8787', 'localhost:8787'],
+    ['not a url', 'not a url'],
+  ])('%s shows as %s', (address, expected) => {
+    expect(bareDomain(address)).toBe(expected);
+  });
+
+  it.each([
+    ['https://api.qrserver.com', 'https://wa.me/96170123456'],
+    ['https://api.qrserver.com/', 'https://wa.me/96170123456'],
+  ])('QR image from %s carries the chat link verbatim', (service, link) => {
+    expect(qrCodeImageUrl(service, link)).toBe(
+      'https://api.qrserver.com/v1/create-qr-code/?size=150x150&data=https://wa.me/96170123456',
+    );
+  });
+});
+
+describe('loadProfileSteps', () => {
+  type Profile = { displayName?: string; examDate?: unknown };
+  const steps = ['readUser', 'readStats', 'readSubscription', 'readStreak', 'countTestsTaken'];
+
+  function readers(failAt: string | null, order: string[]) {
+    const step =
+      <T>(name: string, value: T) =>
+      async () => {
+        order.push(name);
+        if (name === failAt) throw new Error(`${name} failed`);
+        return value;
+      };
+    return {
+      readUser: step<Profile | undefined>('readUser', {
+        displayName: 'Lina',
+        examDate: '2027-03-01',
+      }),
+      readStats: step('readStats', { overallBand: 6 }),
+      readSubscription: step('readSubscription', { tier: 'coached' }),
+      readStreak: step('readStreak', { currentStreak: 4 }),
+      countTestsTaken: step('countTestsTaken', 2),
+    };
+  }
+
+  const everything = {
+    profile: { displayName: 'Lina', examDate: '2027-03-01' },
+    examDate: '2027-03-01',
+    stats: { overallBand: 6 },
+    subscription: { tier: 'coached' },
+    streak: 4,
+    testsTaken: 2,
+  };
+
+  it.each([
+    [null, 5, everything],
+    ['readUser', 1, {}],
+    ['readStats', 2, { profile: everything.profile, examDate: '2027-03-01' }],
+    [
+      'readSubscription',
+      3,
+      { profile: everything.profile, examDate: '2027-03-01', stats: { overallBand: 6 } },
+    ],
+    ['countTestsTaken', 5, { ...everything, testsTaken: undefined }],
+  ])('failing at %s runs %i steps and keeps what came before', async (failAt, ran, expected) => {
+    const order: string[] = [];
+    const state: Record<string, unknown> = {};
+    const run = loadProfileSteps(readers(failAt, order), (patch) => Object.assign(state, patch));
+    if (failAt) await expect(run).rejects.toThrow(`${failAt} failed`);
+    else await run;
+    expect(order).toEqual(steps.slice(0, ran));
+    expect(state).toEqual(JSON.parse(JSON.stringify(expected)));
+  });
+
+  it('waits for each read before starting the next', async () => {
+    const started: string[] = [];
+    let releaseUser: (value: Profile | undefined) => void = () => {};
+    const run = loadProfileSteps(
+      {
+        readUser: () => {
+          started.push('readUser');
+          return new Promise<Profile | undefined>((resolve) => (releaseUser = resolve));
+        },
+        readStats: async () => (started.push('readStats'), undefined),
+        readSubscription: async () => (started.push('readSubscription'), undefined),
+        readStreak: async () => (started.push('readStreak'), undefined),
+        countTestsTaken: async () => (started.push('countTestsTaken'), 0),
+      },
+      () => {},
+    );
+    await Promise.resolve();
+    expect(started).toEqual(['readUser']);
+    releaseUser(undefined);
+    await run;
+    expect(started).toEqual(steps);
+  });
+
+  it.each<[string, Profile | undefined, { currentStreak?: number } | undefined, object]>([
+    [
+      'a user without examDate',
+      { displayName: 'A' },
+      { currentStreak: 3 },
+      { profile: { displayName: 'A' }, examDate: '', streak: 3, testsTaken: 0 },
+    ],
+    [
+      'an examDate that is not text',
+      { examDate: 20270101 },
+      {},
+      { profile: { examDate: 20270101 }, examDate: '', streak: 0, testsTaken: 0 },
+    ],
+    ['no user document and no streak', undefined, undefined, { testsTaken: 0 }],
+  ])('%s', async (_case, profile, streak, expected) => {
+    const state: Record<string, unknown> = {};
+    await loadProfileSteps(
+      {
+        readUser: async () => profile,
+        readStats: async () => undefined,
+        readSubscription: async () => undefined,
+        readStreak: async () => streak,
+        countTestsTaken: async () => 0,
+      },
+      (patch) => Object.assign(state, patch),
+    );
+    expect(state).toEqual(expected);
+  });
+});

@@ -1,0 +1,217 @@
+// Rules behind the profile tab and the feedback wall: names, plan badges, shown scores, the exam
+// countdown and the fields of a new feedback.
+
+const DAY_MS = 86_400_000;
+
+export type PlanBadge = { label: string; color: string };
+
+const PLAN_BADGES: Record<string, PlanBadge> = {
+  coached: { label: 'Coached', color: '#e31837' },
+  'self-study': { label: 'Self-Study', color: '#2563eb' },
+};
+
+const FREE_BADGE: PlanBadge = { label: 'Free Preview', color: '#666' };
+
+/** Label and colour of a plan tier; unknown tiers show as the free plan. */
+export function planBadge(tier: string): PlanBadge {
+  return Object.prototype.hasOwnProperty.call(PLAN_BADGES, tier) ? PLAN_BADGES[tier] : FREE_BADGE;
+}
+
+/** The upgrade action is offered on the free plan only (not on unknown tiers). */
+export function offersUpgrade(tier: string): boolean {
+  return tier === 'free';
+}
+
+/** The coach's WhatsApp line is offered on the coached plan only. */
+export function offersCoachLine(tier: string): boolean {
+  return tier === 'coached';
+}
+
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+function emailLocalPart(email: string | null | undefined): string {
+  return email ? email.split('@')[0] : '';
+}
+
+/** The session user's fields the screens read. */
+export type SessionUser = {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  isAnonymous: boolean;
+};
+
+/**
+ * The profile's name: the stored display name, the account's display name, the e-mail's local
+ * part, then "Student". Blank names are passed over.
+ */
+export function profileName(storedName: unknown, user: SessionUser | null): string {
+  for (const candidate of [storedName, user?.displayName, emailLocalPart(user?.email)]) {
+    if (filled(candidate)) return candidate;
+  }
+  return 'Student';
+}
+
+/** The author name written with a feedback. */
+export function feedbackAuthorName(user: SessionUser | null): string {
+  if (user && filled(user.displayName)) return user.displayName.trim();
+  if (!user || user.isAnonymous) return 'Guest Student';
+  const local = emailLocalPart(user.email).trim();
+  return local !== '' ? local : 'Student';
+}
+
+/** The first character of a name in upper case; "S" when there is none. */
+export function avatarInitial(name: unknown): string {
+  if (!filled(name)) return 'S';
+  return Array.from(name.trim())[0].toUpperCase();
+}
+
+/** A stored score as shown: missing, empty, zero or unreadable values are absent. */
+export function scoreText(value: unknown): string | undefined {
+  if (typeof value === 'number')
+    return value !== 0 && Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'string')
+    return value.trim() !== '' && Number(value) !== 0 ? value : undefined;
+  return undefined;
+}
+
+/** "Current Band": the summary's `overallBand`, else its `band`, else "--". */
+export function currentBandText(
+  stats: { overallBand?: unknown; band?: unknown } | undefined,
+): string {
+  return scoreText(stats?.overallBand) ?? scoreText(stats?.band) ?? '--';
+}
+
+/** Whole days until midnight UTC at the start of the exam day, rounded up; NaN when unreadable. */
+export function daysToExam(examDate: string, now: Date): number {
+  return Math.ceil((new Date(examDate).getTime() - now.getTime()) / DAY_MS);
+}
+
+/** The exam card's text, or null when no exam date is set. */
+export function examCountdownText(examDate: string, now: Date): string | null {
+  if (examDate === '') return null;
+  const days = daysToExam(examDate, now);
+  return days > 0 ? `${days} days` : 'Exam day!';
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A date's calendar day in the phone's own time zone, written YYYY-MM-DD. */
+export function localDayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A day key as a local date at noon (clear of daylight-saving edges); null when not a real day. */
+export function dateOfDayKey(dayKey: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dayKey);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, 12);
+  return localDayKey(date) === dayKey ? date : null;
+}
+
+/** The date the exam picker opens on: eight weeks from today. */
+export function defaultExamDay(now: Date): string {
+  return localDayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 56, 12));
+}
+
+/** An exam day may be today or later, never a past day. */
+export function isChoosableExamDay(dayKey: string, now: Date): boolean {
+  return dateOfDayKey(dayKey) !== null && dayKey >= localDayKey(now);
+}
+
+/** Star i (1 to 5) is filled when i is at most the rating. */
+export function starFills(rating: unknown): boolean[] {
+  const value = typeof rating === 'number' ? rating : 0;
+  return [1, 2, 3, 4, 5].map((star) => star <= value);
+}
+
+export const FEEDBACK_MAX_LENGTH = 300;
+
+export type FeedbackFields = {
+  userId: string;
+  name: string;
+  email: string;
+  message: string;
+  rating: number;
+};
+
+/**
+ * The fields of a new feedback, or null when the message is blank. Without a session user the
+ * author is "guest"; without an e-mail the guest placeholder address is written.
+ */
+export function feedbackFields(
+  user: SessionUser | null,
+  authorName: string,
+  message: string,
+  rating: number,
+  guestEmail: string,
+): FeedbackFields | null {
+  const text = message.trim();
+  if (text === '') return null;
+  return {
+    userId: user ? user.uid : 'guest',
+    name: authorName.trim(),
+    email: user?.email ? user.email : guestEmail,
+    message: text.slice(0, FEEDBACK_MAX_LENGTH),
+    rating: Math.min(5, Math.max(1, Math.round(rating))),
+  };
+}
+
+/** A web address as a bare domain name: "https://www.ieltskorimo.com/" → "ieltskorimo.com". */
+export function bareDomain(address: string): string {
+  try {
+    return new URL(address).host.replace(/^www\./, '');
+  } catch {
+    return address;
+  }
+}
+
+/** The QR-code image of a chat link; the link is written verbatim, as the QR service expects. */
+export function qrCodeImageUrl(serviceUrl: string, chatLink: string): string {
+  return `${serviceUrl.replace(/\/$/, '')}/v1/create-qr-code/?size=150x150&data=${chatLink}`;
+}
+
+/** The profile's data as loaded so far. */
+export type ProfileData<Profile, Stats, Subscription> = {
+  profile?: Profile;
+  examDate: string;
+  stats?: Stats;
+  subscription?: Subscription;
+  streak: number;
+  testsTaken: number;
+};
+
+export type ProfileReaders<Profile, Stats, Subscription> = {
+  readUser: () => Promise<Profile | undefined>;
+  readStats: () => Promise<Stats | undefined>;
+  readSubscription: () => Promise<Subscription | undefined>;
+  readStreak: () => Promise<{ currentStreak?: number } | undefined>;
+  countTestsTaken: () => Promise<number>;
+};
+
+/**
+ * Runs the profile's reads one after the other, handing each result on as it arrives. The first
+ * failure stops the sequence and is thrown; what was handed on before it stays.
+ */
+export async function loadProfileSteps<Profile extends { examDate?: unknown }, Stats, Subscription>(
+  readers: ProfileReaders<Profile, Stats, Subscription>,
+  apply: (patch: Partial<ProfileData<Profile, Stats, Subscription>>) => void,
+): Promise<void> {
+  const profile = await readers.readUser();
+  if (profile) {
+    apply({ profile, examDate: typeof profile.examDate === 'string' ? profile.examDate : '' });
+  }
+  const stats = await readers.readStats();
+  if (stats) apply({ stats });
+  const subscription = await readers.readSubscription();
+  if (subscription) apply({ subscription });
+  const streak = await readers.readStreak();
+  if (streak)
+    apply({ streak: typeof streak.currentStreak === 'number' ? streak.currentStreak : 0 });
+  apply({ testsTaken: await readers.countTestsTaken() });
+}
