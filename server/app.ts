@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import type { ServerConfig } from './config';
+import { dailyQuestionRoutes } from './dailyQuestion/route';
 import { websitePages } from './pages';
 
 export function createApp(config: ServerConfig): Hono {
@@ -16,6 +17,7 @@ export function createApp(config: ServerConfig): Hono {
     }),
   );
   app.route('/', websitePages());
+  app.route('/', dailyQuestionRoutes({ maxBodyBytes: config.dailyQuestionMaxBodyBytes }));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     console.error('Unhandled error:', error instanceof Error ? error.message : error);

@@ -3,6 +3,8 @@ export type ServerConfig = {
   port: number;
   /** Origins of the web app allowed to call the API from a browser. */
   allowedOrigins: string[];
+  /** Largest request body of the daily-question endpoint, in bytes. */
+  dailyQuestionMaxBodyBytes: number;
 };
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -23,5 +25,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       'http://localhost:8091',
       'http://127.0.0.1:8091',
     ]),
+    dailyQuestionMaxBodyBytes: 4 * 1024,
   };
 }
