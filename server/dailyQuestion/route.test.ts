@@ -33,10 +33,14 @@ describe('POST /api/daily-question', () => {
     ],
     ['on either side of midnight', '2025-06-14T20:59:59Z', '2025-06-14T21:00:00Z', false],
   ])('keeps one question a day: %s', async (_case, first, second, same) => {
-    const at = (instant: string) =>
-      dailyQuestionRoutes({ maxBodyBytes: 4096, now: () => new Date(instant) })
-        .request('/api/daily-question', { method: 'POST', body: '{"level":"B1"}' })
-        .then((response) => response.json());
+    const at = async (instant: string) => {
+      const routes = dailyQuestionRoutes({ maxBodyBytes: 4096, now: () => new Date(instant) });
+      const response = await routes.request('/api/daily-question', {
+        method: 'POST',
+        body: '{"level":"B1"}',
+      });
+      return response.json();
+    };
     const [a, b] = await Promise.all([at(first), at(second)]);
     expect(a.text === b.text).toBe(same);
   });
