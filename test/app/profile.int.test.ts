@@ -1,0 +1,216 @@
+import { signOut } from 'firebase/auth';
+import { Timestamp } from 'firebase/firestore';
+
+import { loadProfileSteps, type ProfileData } from '../../logic/profile';
+import {
+  addPlacementRecord,
+  addWritingSubmission,
+  countTestsTaken,
+} from '../../services/placementResults';
+import { readProgressSummary, type ProgressSummary } from '../../services/progressStats';
+import { mergeStreak, readStreak } from '../../services/streaks';
+import {
+  createFreeSubscription,
+  readSubscription,
+  type SubscriptionDoc,
+} from '../../services/subscriptions';
+import { readUser, saveExamDate, writeRegisteredUser, type UserDoc } from '../../services/users';
+import {
+  adminWrite,
+  assertEmulatorsUp,
+  closeTestClients,
+  signInGuest,
+  signUp,
+  testClient,
+  wipeEmulators,
+  type TestClient,
+} from '../../testing/emulators';
+
+type Loaded = Partial<ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>>;
+
+const SCORES = { L: 6, R: 6.5, W: 5.5, S: 6 };
+
+function placementRecord(uid: string) {
+  return {
+    userId: uid,
+    email: 'x@korimo.test',
+    answers: { '1': 0 },
+    results: { correctCount: 20, total: 30, band: 6, cefr: 'B2', scores: SCORES },
+    timestamp: new Date(),
+    platform: 'mobile' as const,
+  };
+}
+
+function writingSubmission(uid: string) {
+  return {
+    studentId: uid,
+    studentEmail: null,
+    content: 'word '.repeat(60),
+    wordCount: 60,
+    prompt: 'Describe a city you love.',
+    taskType: 'Task 2' as const,
+  };
+}
+
+/** The profile's reads for one user, as the screen wires them. */
+function readersFor(client: TestClient, uid: string) {
+  return {
+    readUser: () => readUser(client.db, uid),
+    readStats: () => readProgressSummary(client.db, uid),
+    readSubscription: () => readSubscription(client.db, uid),
+    readStreak: () => readStreak(client.db, uid),
+    countTestsTaken: () => countTestsTaken(client.db, uid),
+  };
+}
+
+async function registered(client: TestClient) {
+  const user = await signUp(client);
+  await writeRegisteredUser(client.db, { uid: user.uid, email: user.email!, fullName: 'Lina' });
+  await createFreeSubscription(client.db, user.uid);
+  return user;
+}
+
+beforeAll(assertEmulatorsUp);
+beforeEach(wipeEmulators);
+afterAll(closeTestClients);
+
+describe('Tests Taken', () => {
+  it.each([
+    ['nothing yet', 0, 0, 0],
+    ['placement records are not counted', 2, 0, 0],
+    ['writing submissions are counted', 0, 3, 3],
+    ['only the writing submissions of a mix', 2, 1, 1],
+  ])('%s', async (_case, placements, writings, expected) => {
+    const client = testClient();
+    const user = await registered(client);
+    for (let i = 0; i < placements; i += 1)
+      await addPlacementRecord(client.db, placementRecord(user.uid));
+    for (let i = 0; i < writings; i += 1)
+      await addWritingSubmission(client.db, writingSubmission(user.uid));
+
+    expect(await countTestsTaken(client.db, user.uid)).toBe(expected);
+  });
+
+  it("does not count another student's submissions", async () => {
+    const other = testClient();
+    const otherUser = await registered(other);
+    await addWritingSubmission(other.db, writingSubmission(otherUser.uid));
+    const client = testClient();
+    const user = await registered(client);
+
+    expect(await countTestsTaken(client.db, user.uid)).toBe(0);
+  });
+});
+
+describe('loading the profile', () => {
+  it('reads every document of a student in order', async () => {
+    const client = testClient();
+    const user = await registered(client);
+    await saveExamDate(client.db, user.uid, '2027-03-15');
+    await mergeStreak(client.db, user.uid, {
+      currentStreak: 1,
+      longestStreak: 1,
+      lastPracticeDate: '2026-12-23',
+    });
+    await adminWrite(`progress_stats/${user.uid}`, { overallBand: 6.5, cefr: 'B2', listening: 7 });
+    await adminWrite(`subscriptions/${user.uid}`, { studentId: user.uid, tier: 'coached' });
+    await addWritingSubmission(client.db, writingSubmission(user.uid));
+
+    const state: Loaded = {};
+    await loadProfileSteps(readersFor(client, user.uid), (patch) => Object.assign(state, patch));
+
+    expect(state).toMatchObject({
+      profile: { fullName: 'Lina', examDate: '2027-03-15' },
+      examDate: '2027-03-15',
+      stats: { overallBand: 6.5, cefr: 'B2', listening: 7 },
+      subscription: { tier: 'coached' },
+      streak: 1,
+      testsTaken: 1,
+    });
+  });
+
+  it('keeps what was read before a failure in the middle', async () => {
+    const client = testClient();
+    const user = await registered(client);
+    await saveExamDate(client.db, user.uid, '2027-03-15');
+    await adminWrite(`progress_stats/${user.uid}`, { band: 5.5 });
+    await adminWrite(`streaks/${user.uid}`, { currentStreak: 9 });
+
+    // The session ends between the second and third read: the subscription read is refused.
+    const readers = readersFor(client, user.uid);
+    const state: Loaded = {};
+    await expect(
+      loadProfileSteps(
+        {
+          ...readers,
+          readSubscription: async () => {
+            await signOut(client.auth);
+            return readers.readSubscription();
+          },
+        },
+        (patch) => Object.assign(state, patch),
+      ),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+
+    expect(state).toEqual({
+      profile: expect.objectContaining({ examDate: '2027-03-15' }),
+      examDate: '2027-03-15',
+      stats: { band: 5.5 },
+    });
+  });
+
+  it('loads a guest with no documents at all', async () => {
+    const client = testClient();
+    const guest = await signInGuest(client);
+
+    const state: Loaded = {};
+    await loadProfileSteps(readersFor(client, guest.uid), (patch) => Object.assign(state, patch));
+
+    expect(state).toEqual({ testsTaken: 0 });
+  });
+});
+
+describe('saving the exam date', () => {
+  it('stores the chosen day with a server time', async () => {
+    const client = testClient();
+    const user = await registered(client);
+    const before = Date.now();
+
+    await saveExamDate(client.db, user.uid, '2027-02-17');
+
+    const stored = await readUser(client.db, user.uid);
+    expect(stored?.examDate).toBe('2027-02-17');
+    expect(stored?.updatedAt).toBeInstanceOf(Timestamp);
+    expect((stored?.updatedAt as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 60_000);
+    expect(stored?.fullName).toBe('Lina');
+  });
+
+  it('replaces an earlier date', async () => {
+    const client = testClient();
+    const user = await registered(client);
+    await saveExamDate(client.db, user.uid, '2027-02-17');
+
+    await saveExamDate(client.db, user.uid, '2027-05-02');
+
+    expect((await readUser(client.db, user.uid))?.examDate).toBe('2027-05-02');
+  });
+
+  it.each(['17/02/2027', '2027-2-17', ''])('refuses %j, which is not YYYY-MM-DD', async (text) => {
+    const client = testClient();
+    const user = await registered(client);
+
+    await expect(saveExamDate(client.db, user.uid, text)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  it('stores nothing for a guest, who has no user document', async () => {
+    const client = testClient();
+    const guest = await signInGuest(client);
+
+    await expect(saveExamDate(client.db, guest.uid, '2027-02-17')).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect(await readUser(client.db, guest.uid)).toBeUndefined();
+  });
+});
