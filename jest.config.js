@@ -1,6 +1,8 @@
 // Three projects: logic and component tests under jest-expo; Node tests (the API service, the
 // stream client) in plain Node; data and rules tests in Node against the Firebase emulators,
 // which scripts/with-emulators.mjs starts.
+const expoPreset = require('jest-expo/jest-preset');
+
 const nodeProject = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
@@ -13,6 +15,13 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
+      // Firebase ships ES modules, some of them as .mjs.
+      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|firebase|@firebase))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       testMatch: ['<rootDir>/{components,logic,services,constants,test}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.(int|node)\\.test\\.', '/node_modules/'],
     },
