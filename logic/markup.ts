@@ -1,0 +1,27 @@
+// Inline markup of chat messages: [label](target) links and **bold** runs, nothing else.
+
+export type Segment =
+  | { kind: 'plain'; text: string }
+  | { kind: 'link'; label: string; target: string }
+  | { kind: 'bold'; text: string };
+
+// Link and bold begin with different characters, so at any place at most one can start; the
+// engine tries places from the left, which makes the leftmost match win.
+const MARKUP = /\[([^\]]+)\]\(([^)]+)\)|\*\*([^*]+)\*\*/g;
+
+/** Cuts a message into plain, link and bold segments, in order; plain segments may be empty. */
+export function segmentMessage(content: string): Segment[] {
+  const segments: Segment[] = [];
+  let from = 0;
+  for (const match of content.matchAll(MARKUP)) {
+    segments.push({ kind: 'plain', text: content.slice(from, match.index) });
+    segments.push(
+      match[3] !== undefined
+        ? { kind: 'bold', text: match[3] }
+        : { kind: 'link', label: match[1], target: match[2] },
+    );
+    from = match.index + match[0].length;
+  }
+  segments.push({ kind: 'plain', text: content.slice(from) });
+  return segments;
+}

@@ -1,0 +1,36 @@
+import { Firestore, doc, getDoc, setDoc } from 'firebase/firestore';
+
+/** `chat_usage/{uid}_{dayKey}`: the free plan's message count for one UTC day. */
+export type ChatUsageDoc = {
+  count: number;
+  /** The day key, the same as in the document key. */
+  date: string;
+  uid: string;
+};
+
+export const chatUsageId = (uid: string, dayKey: string) => `${uid}_${dayKey}`;
+
+export const chatUsageRef = (db: Firestore, uid: string, dayKey: string) =>
+  doc(db, 'chat_usage', chatUsageId(uid, dayKey));
+
+/** Messages counted on that day; 0 when there is no document yet. */
+export async function readChatUsageCount(
+  db: Firestore,
+  uid: string,
+  dayKey: string,
+): Promise<number> {
+  const snap = await getDoc(chatUsageRef(db, uid, dayKey));
+  const count = snap.exists() ? (snap.data() as Partial<ChatUsageDoc>).count : undefined;
+  return typeof count === 'number' ? count : 0;
+}
+
+/** Stores the day's new count, creating the document on the day's first message. */
+export function writeChatUsageCount(
+  db: Firestore,
+  uid: string,
+  dayKey: string,
+  count: number,
+): Promise<void> {
+  const usage: ChatUsageDoc = { count, date: dayKey, uid };
+  return setDoc(chatUsageRef(db, uid, dayKey), usage, { merge: true });
+}
