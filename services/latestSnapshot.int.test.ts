@@ -1,0 +1,49 @@
+import {
+  assertEmulatorsUp,
+  closeTestClients,
+  signUp,
+  testClient,
+  wipeEmulators,
+} from '../testing/emulators';
+import { addPlacementSnapshot, readLatestSnapshot, type SkillScores } from './progressStats';
+
+function snapshot(userId: string, date: string, band: number, scores: SkillScores) {
+  return { userId, date: new Date(date), band, cefr: 'B1', scores, platform: 'mobile' as const };
+}
+
+beforeAll(assertEmulatorsUp);
+beforeEach(wipeEmulators);
+afterAll(closeTestClients);
+
+describe("the home chart's latest snapshot", () => {
+  it('is the one with the later date, whatever the order of writing', async () => {
+    const client = testClient();
+    const { uid } = await signUp(client);
+    await addPlacementSnapshot(
+      client.db,
+      snapshot(uid, '2025-06-10T10:00:00Z', 7, { L: 7, R: 7, W: 7, S: 7 }),
+    );
+    await addPlacementSnapshot(
+      client.db,
+      snapshot(uid, '2025-05-01T10:00:00Z', 5, { L: 5, R: 5, W: 5, S: 5 }),
+    );
+
+    expect(await readLatestSnapshot(client.db, uid)).toMatchObject({
+      band: 7,
+      scores: { L: 7, R: 7, W: 7, S: 7 },
+    });
+  });
+
+  it("is the student's own and none when the student has none", async () => {
+    const other = testClient();
+    const { uid: otherUid } = await signUp(other);
+    await addPlacementSnapshot(
+      other.db,
+      snapshot(otherUid, '2025-06-10T10:00:00Z', 6, { L: 6, R: 6, W: 6, S: 6 }),
+    );
+    const client = testClient();
+    const { uid } = await signUp(client);
+
+    expect(await readLatestSnapshot(client.db, uid)).toBeUndefined();
+  });
+});
