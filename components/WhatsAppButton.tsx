@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { whatsAppChatLink } from '../logic/links';
+import { openLink } from '../services/links';
+import { SETTINGS } from '../services/settings';
+
+/** The floating button at the lower right that opens a WhatsApp chat with either office. */
+export function WhatsAppButton() {
+  const [open, setOpen] = useState(false);
+
+  // The system decides which app takes the link; the result is not waited for.
+  const openWA = (digits: string) => {
+    openLink(whatsAppChatLink(digits)).catch(() => {});
+    setOpen(false);
+  };
+
+  return (
+    <View style={styles.anchor} pointerEvents="box-none">
+      {open && (
+        <View style={styles.menu} testID="whatsapp.menu">
+          {SETTINGS.contactLines.map((line) => (
+            <Pressable
+              key={line.label}
+              onPress={() => openWA(line.digits)}
+              style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={`Chat on WhatsApp with ${line.label}`}
+              testID={`whatsapp.line.${line.label.toLowerCase()}`}
+            >
+              <Text style={styles.flag}>{line.flag}</Text>
+              <Text style={styles.label}>{line.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <Pressable
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={open ? 'Close WhatsApp contacts' : 'Contact us on WhatsApp'}
+        accessibilityState={{ expanded: open }}
+        testID="whatsapp.toggle"
+      >
+        <MaterialCommunityIcons name={open ? 'close' : 'whatsapp'} size={28} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    position: 'absolute',
+    right: 20,
+    bottom: 90,
+    alignItems: 'flex-end',
+    zIndex: 999,
+    elevation: 10,
+  },
+  menu: { alignItems: 'flex-end', gap: 8, marginBottom: 12 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#ffffff',
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    shadowColor: '#1a1a1a',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  flag: { fontSize: 18 },
+  label: { fontSize: 15, fontWeight: '600', color: '#1a1a1a' },
+  button: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: '#25D366',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#1a1a1a',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  pressed: { opacity: 0.85 },
+});
