@@ -1,5 +1,351 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { signOut } from 'firebase/auth';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ExamDatePicker } from '../../components/ExamDatePicker';
+import { COLORS, SHADOWS } from '../../constants/theme';
+import { whatsAppChatLink } from '../../logic/links';
+import {
+  avatarInitial,
+  currentBandText,
+  examCountdownText,
+  loadProfileSteps,
+  offersCoachLine,
+  offersUpgrade,
+  planBadge,
+  profileName,
+  scoreText,
+  type ProfileData,
+} from '../../logic/profile';
+import { websiteUrl } from '../../services/endpoints';
+import { auth, db } from '../../services/firebase';
+import { openLink } from '../../services/links';
+import { countTestsTaken } from '../../services/placementResults';
+import { readProgressSummary, type ProgressSummary } from '../../services/progressStats';
+import { SETTINGS } from '../../services/settings';
+import { readStreak } from '../../services/streaks';
+import { readSubscription, tierOf, type SubscriptionDoc } from '../../services/subscriptions';
+import { readUser, saveExamDate, type UserDoc } from '../../services/users';
+
+type Loaded = ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>;
+
+const SKILLS = [
+  { key: 'listening', label: 'Listening' },
+  { key: 'reading', label: 'Reading' },
+  { key: 'writing', label: 'Writing' },
+  { key: 'speaking', label: 'Speaking' },
+] as const;
+
+/** Hands a link to the system; one that no app can open is ignored. */
+function open(url: string) {
+  openLink(url).catch(() => {});
+}
 
 export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [data, setData] = useState<Loaded>({ examDate: '', streak: 0, testsTaken: 0 });
+  const [loading, setLoading] = useState(true);
+  const [choosingDate, setChoosingDate] = useState(false);
+
+  async function loadProfile() {
+    const user = auth.currentUser;
+    if (!user) return;
+    try {
+      await loadProfileSteps(
+        {
+          readUser: () => readUser(db, user.uid),
+          readStats: () => readProgressSummary(db, user.uid),
+          readSubscription: () => readSubscription(db, user.uid),
+          readStreak: () => readStreak(db, user.uid),
+          countTestsTaken: () => countTestsTaken(db, user.uid),
+        },
+        (patch) => setData((current) => ({ ...current, ...patch })),
+      );
+    } catch (error) {
+      console.log('Profile error:', error);
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  useEffect(() => {
+    if (auth.currentUser) loadProfile();
+    else router.replace('/auth');
+    // Read once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function handleExamDay(dayKey: string) {
+    setChoosingDate(false);
+    setData((current) => ({ ...current, examDate: dayKey }));
+    const user = auth.currentUser;
+    // Not waited for and not reported: a guest has no user document, so the date only shows.
+    if (user) saveExamDate(db, user.uid, dayKey).catch(() => {});
+  }
+
+  async function handleSignOut() {
+    try {
+      await signOut(auth);
+    } catch {
+      return;
+    }
+    router.replace('/auth');
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.centered} testID="profile.loading">
+        <ActivityIndicator size="large" color="#e31837" />
+      </View>
+    );
+  }
+
+  const user = auth.currentUser;
+  const name = profileName(data.profile?.displayName, user);
+  const tier = tierOf(data.subscription);
+  const badge = planBadge(tier);
+  const countdown = examCountdownText(data.examDate, new Date());
+  const coachLine = SETTINGS.contactLines.find((line) => line.label === 'Lebanon');
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
+    >
+      <View style={styles.header}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText} testID="profile.avatar">
+            {avatarInitial(name)}
+          </Text>
+        </View>
+        <Text style={styles.name} testID="profile.name">
+          {name}
+        </Text>
+        {user?.email ? (
+          <Text style={styles.email} testID="profile.email">
+            {user.email}
+          </Text>
+        ) : null}
+        <View style={[styles.badge, { backgroundColor: badge.color }]} testID="profile.plan">
+          <Text style={styles.badgeText}>{badge.label}</Text>
+        </View>
+      </View>
+
+      <View style={styles.streakCard}>
+        <Text style={styles.streakEmoji}>🔥</Text>
+        <View>
+          <Text style={styles.streakNumber} testID="profile.streak">
+            {data.streak}
+          </Text>
+          <Text style={styles.streakLabel}>Day Streak</Text>
+        </View>
+      </View>
+
+      <View style={styles.statsRow}>
+        <StatBox label="Current Band" value={currentBandText(data.stats)} testID="profile.band" />
+        <StatBox label="Tests Taken" value={String(data.testsTaken)} testID="profile.testsTaken" />
+        <StatBox
+          label="CEFR Level"
+          value={scoreText(data.stats?.cefr) ?? '--'}
+          testID="profile.cefr"
+        />
+      </View>
+
+      {data.stats ? (
+        <View style={styles.card} testID="profile.skills">
+          <Text style={styles.cardTitle}>Skill Breakdown</Text>
+          {SKILLS.map((skill) => (
+            <View key={skill.key} style={styles.skillRow}>
+              <Text style={styles.skillLabel}>{skill.label}</Text>
+              <Text style={styles.skillValue} testID={`profile.skill.${skill.key}`}>
+                {scoreText(data.stats?.[skill.key]) ?? '--'}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Exam Date</Text>
+        {countdown !== null ? (
+          <View style={styles.examRow}>
+            <Text style={styles.countdown} testID="profile.examDate.countdown">
+              {countdown}
+            </Text>
+            <Pressable
+              testID="profile.examDate.change"
+              accessibilityRole="button"
+              accessibilityLabel="Change exam date"
+              onPress={() => setData((current) => ({ ...current, examDate: '' }))}
+              hitSlop={8}
+            >
+              <Text style={styles.changeText}>Change</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <>
+            <Pressable
+              testID="profile.examDate.set"
+              accessibilityRole="button"
+              accessibilityLabel="Set exam date"
+              onPress={() => setChoosingDate(true)}
+              style={({ pressed }) => [styles.setDateButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.setDateText}>+ Set Exam Date</Text>
+            </Pressable>
+            <ExamDatePicker
+              visible={choosingDate}
+              onPick={handleExamDay}
+              onCancel={() => setChoosingDate(false)}
+            />
+          </>
+        )}
+      </View>
+
+      <View style={styles.actions}>
+        {offersUpgrade(tier) ? (
+          <Pressable
+            testID="profile.upgrade"
+            accessibilityRole="button"
+            accessibilityLabel="Upgrade your plan"
+            onPress={() => open(websiteUrl('/upgrade'))}
+            style={({ pressed }) => [styles.action, styles.upgrade, pressed && styles.pressed]}
+          >
+            <Text style={styles.actionTextLight}>🚀 Upgrade Your Plan</Text>
+          </Pressable>
+        ) : null}
+        {offersCoachLine(tier) && coachLine ? (
+          <Pressable
+            testID="profile.whatsapp"
+            accessibilityRole="button"
+            accessibilityLabel="WhatsApp Dr. Veska"
+            onPress={() => open(whatsAppChatLink(coachLine.digits))}
+            style={({ pressed }) => [styles.action, styles.whatsapp, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="whatsapp" size={22} color="#ffffff" />
+            <Text style={styles.actionTextLight}>WhatsApp Dr. Veska</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="profile.signOut"
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          onPress={handleSignOut}
+          style={({ pressed }) => [styles.action, styles.signOut, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="logout" size={22} color="#e31837" />
+          <Text style={styles.signOutText}>Sign Out</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.spacer} />
+    </ScrollView>
+  );
 }
+
+function StatBox({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.statBox}>
+      <Text style={styles.statValue} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.background,
+  },
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  content: { paddingHorizontal: 20, gap: 16 },
+  header: { alignItems: 'center', gap: 6 },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#e31837',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+    ...SHADOWS.card,
+  },
+  avatarText: { color: '#ffffff', fontSize: 36, fontWeight: 'bold' },
+  name: { fontSize: 22, fontWeight: 'bold', color: '#1f2937', textAlign: 'center' },
+  email: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center' },
+  badge: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 5, marginTop: 4 },
+  badgeText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
+  streakCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: '#fff7ed',
+    borderRadius: 16,
+    padding: 16,
+    ...SHADOWS.card,
+  },
+  streakEmoji: { fontSize: 36 },
+  streakNumber: { fontSize: 28, fontWeight: 'bold', color: '#ea580c' },
+  streakLabel: { fontSize: 14, color: '#9a3412', fontWeight: '600' },
+  statsRow: { flexDirection: 'row', gap: 10 },
+  statBox: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: COLORS.card,
+    borderRadius: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    gap: 4,
+    ...SHADOWS.card,
+  },
+  statValue: { fontSize: 22, fontWeight: 'bold', color: '#e31837' },
+  statLabel: { fontSize: 12, color: COLORS.textMuted, textAlign: 'center' },
+  card: { backgroundColor: COLORS.card, borderRadius: 16, padding: 16, ...SHADOWS.card },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: '#1f2937', marginBottom: 10 },
+  skillRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e7eb',
+  },
+  skillLabel: { fontSize: 15, color: COLORS.text },
+  skillValue: { fontSize: 15, fontWeight: '700', color: '#1f2937' },
+  examRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  countdown: { fontSize: 24, fontWeight: 'bold', color: '#e31837', flexShrink: 1 },
+  changeText: { fontSize: 15, color: COLORS.text, textDecorationLine: 'underline' },
+  setDateButton: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: '#e31837',
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  setDateText: { fontSize: 16, fontWeight: '700', color: '#e31837' },
+  actions: { gap: 12 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 14,
+    paddingVertical: 15,
+    paddingHorizontal: 16,
+  },
+  upgrade: { backgroundColor: '#e31837' },
+  whatsapp: { backgroundColor: '#25D366' },
+  signOut: { backgroundColor: '#ffffff', borderWidth: 1.5, borderColor: '#e31837' },
+  actionTextLight: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  signOutText: { color: '#e31837', fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+  spacer: { height: 100 },
+});

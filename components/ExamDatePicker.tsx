@@ -1,0 +1,83 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dateOfDayKey, defaultExamDay, localDayKey } from '../logic/profile';
+
+export type ExamDatePickerProps = {
+  /** Shows the date choice; it opens on eight weeks from today. */
+  visible: boolean;
+  /** The chosen day, YYYY-MM-DD: today or later. */
+  onPick: (dayKey: string) => void;
+  onCancel: () => void;
+};
+
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+// iOS: the calendar sits in a sheet and the choice is kept with "Save".
+export function ExamDatePicker({ visible, onPick, onCancel }: ExamDatePickerProps) {
+  if (!visible) return null;
+  return <ExamDaySheet onPick={onPick} onCancel={onCancel} />;
+}
+
+// Mounted afresh at every opening, so it always starts on the default day.
+function ExamDaySheet({ onPick, onCancel }: Omit<ExamDatePickerProps, 'visible'>) {
+  const [chosen, setChosen] = useState(() => dateOfDayKey(defaultExamDay(new Date()))!);
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <DateTimePicker
+            testID="profile.examDate.picker"
+            value={chosen}
+            mode="date"
+            display="inline"
+            minimumDate={startOfToday()}
+            accentColor="#e31837"
+            onValueChange={(_event, date) => setChosen(date)}
+          />
+          <View style={styles.actions}>
+            <Pressable
+              testID="profile.examDate.cancel"
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={styles.action}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              testID="profile.examDate.save"
+              accessibilityRole="button"
+              accessibilityLabel="Save exam date"
+              onPress={() => onPick(localDayKey(chosen))}
+              style={[styles.action, styles.save]}
+            >
+              <Text style={styles.saveText}>Save</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    paddingBottom: 32,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
+  action: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
+  save: { backgroundColor: '#e31837' },
+  cancelText: { color: '#666', fontSize: 16, fontWeight: '600' },
+  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});
