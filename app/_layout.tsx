@@ -11,8 +11,11 @@ import { User, onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppSplashScreen } from '../components/AppSplashScreen';
+import { WhatsAppButton } from '../components/WhatsAppButton';
 import { gateRedirect } from '../logic/gate';
 import { auth } from '../services/firebase';
+import { installForegroundPresentation, registerForSignedInUser } from '../services/push';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -20,6 +23,7 @@ export const unstable_settings = {
   initialRouteName: 'auth',
 };
 
+installForegroundPresentation();
 SplashScreen.preventAutoHideAsync();
 
 export default function RootLayout() {
@@ -31,6 +35,7 @@ export default function RootLayout() {
   });
   const [user, setUser] = useState<User | null>(null);
   const [initializing, setInitializing] = useState(true);
+  const [showSplash, setShowSplash] = useState(true);
   const segments = useSegments();
   const router = useRouter();
 
@@ -43,6 +48,8 @@ export default function RootLayout() {
       onAuthStateChanged(auth, (reported) => {
         setUser(reported);
         setInitializing(false);
+        // Nobody waits for push registration; it keeps its own failures.
+        void registerForSignedInUser(reported);
       }),
     [],
   );
@@ -53,16 +60,19 @@ export default function RootLayout() {
     if (ready) SplashScreen.hideAsync();
   }, [ready]);
 
-  // The stack exists only once ready; a replacement asked for earlier would be lost, so the
-  // gate waits for it and runs again the moment it appears.
+  // The stack exists only once the launch animation has ended; a replacement asked for earlier
+  // would be lost, so the gate waits for it and runs again the moment it appears.
+  const stackShown = ready && !showSplash;
   const firstSegment = segments[0] as string | undefined;
   useEffect(() => {
-    if (!ready) return;
+    if (!stackShown) return;
     const target = gateRedirect(user !== null, initializing, firstSegment);
     if (target) router.replace(target);
-  }, [ready, user, initializing, firstSegment, router]);
+  }, [stackShown, user, initializing, firstSegment, router]);
 
   if (!ready) return null;
+
+  if (showSplash) return <AppSplashScreen onComplete={() => setShowSplash(false)} />;
 
   return (
     <ThemeProvider value={DefaultTheme}>
@@ -73,6 +83,7 @@ export default function RootLayout() {
           <Stack.Screen name="writing" options={{ headerShown: false }} />
           <Stack.Screen name="speaking" options={{ headerShown: false }} />
         </Stack>
+        <WhatsAppButton />
       </View>
     </ThemeProvider>
   );
