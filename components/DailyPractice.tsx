@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../constants/theme';
+import {
+  asQuestion,
+  getToday,
+  isCorrectOption,
+  optionLetter,
+  questionFromTest,
+  type PracticeQuestion,
+} from '../logic/dailyPractice';
+import { isPracticeDone, recordDailyPractice } from '../services/dailyPractice';
+import { websiteUrl } from '../services/endpoints';
+import { auth, db } from '../services/firebase';
+import { readProgressSummary } from '../services/progressStats';
+import { readStreak } from '../services/streaks';
+import { readDailyPracticeTest } from '../services/tests';
+
+const BRAND_RED = '#e31837';
+const RECORD_DELAY_MS = 2000;
+
+/** The student's CEFR level for the endpoint's question: the summary's, or "B1". */
+export async function getUserLevel(uid: string | undefined): Promise<string> {
+  if (!uid) return 'B1';
+  const summary = await readProgressSummary(db, uid);
+  return typeof summary?.cefr === 'string' && summary.cefr !== '' ? summary.cefr : 'B1';
+}
+
+async function fetchEndpointQuestion(level: string): Promise<PracticeQuestion | undefined> {
+  const response = await fetch(websiteUrl('/api/daily-question'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ level: level || 'B1' }),
+  });
+  return asQuestion(await response.json());
+}
+
+type RowState = 'neutral' | 'right' | 'wrong';
+
+function rowState(question: PracticeQuestion, index: number, chosen: number | undefined) {
+  if (chosen === undefined) return 'neutral';
+  if (isCorrectOption(question, index)) return 'right';
+  return index === chosen ? 'wrong' : 'neutral';
+}
+
+/** The Home card with one question a day and the day streak. */
+export function DailyPractice() {
+  const uid = auth.currentUser?.uid;
+  const [question, setQuestion] = useState<PracticeQuestion>();
+  const [chosen, setChosen] = useState<number>();
+  const [answered, setAnswered] = useState(false);
+  const [doneToday, setDoneToday] = useState(false);
+  const [streak, setStreak] = useState(0);
+  const [loading, setLoading] = useState(true);
+  // Set in the same tap, before any re-render, so a double tap records once.
+  const answeredRef = useRef(false);
+
+  const loadTodayData = useCallback(async (forUid: string, isCurrent: () => boolean) => {
+    try {
+      const today = getToday();
+      const done = await isPracticeDone(db, forUid, today);
+      if (!isCurrent()) return;
+      if (done) setDoneToday(true);
+      const stored = await readStreak(db, forUid);
+      if (!isCurrent()) return;
+      if (stored) {
+        setStreak(typeof stored.currentStreak === 'number' ? stored.currentStreak : 0);
+      }
+      const test = await readDailyPracticeTest(db);
+      const next = test
+        ? questionFromTest(test)
+        : await fetchEndpointQuestion(await getUserLevel(forUid));
+      if (isCurrent()) setQuestion(next);
+    } catch (error) {
+      console.log('Daily practice error:', error);
+    } finally {
+      if (isCurrent()) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!uid) {
+      setLoading(false);
+      return undefined;
+    }
+    let current = true;
+    loadTodayData(uid, () => current);
+    return () => {
+      current = false;
+    };
+  }, [uid, loadTodayData]);
+
+  const handleAnswer = (index: number) => {
+    if (answeredRef.current || !uid || !question) return;
+    answeredRef.current = true;
+    setChosen(index);
+    setAnswered(true);
+    const answeredCorrectly = isCorrectOption(question, index);
+    setTimeout(() => {
+      // The day keys are taken now, when the answer is recorded, not at the tap.
+      recordDailyPractice(db, uid, answeredCorrectly).then(
+        (counters) => {
+          setStreak(counters.currentStreak);
+          setDoneToday(true);
+        },
+        () => {
+          // Left in the feedback view; the next showing offers what was not recorded.
+        },
+      );
+    }, RECORD_DELAY_MS);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={BRAND_RED} testID="daily.loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.card} testID="daily.card">
+      <View style={styles.streakRow}>
+        <Text style={styles.flame}>🔥</Text>
+        <Text style={styles.streakNumber} testID="daily.streak">
+          {streak}
+        </Text>
+        <Text style={styles.streakLabel}>day streak</Text>
+      </View>
+      <Text style={styles.label}>TODAY&apos;S PRACTICE</Text>
+
+      {doneToday ? (
+        <View style={styles.done} testID="daily.done">
+          <Text style={styles.doneMark}>✅</Text>
+          <Text style={styles.doneTitle}>Great work today!</Text>
+          <Text style={styles.doneText}>
+            {`Come back tomorrow to keep your 🔥 ${streak} day streak`}
+          </Text>
+        </View>
+      ) : question ? (
+        <View testID="daily.question">
+          <Text style={styles.questionText}>{question.text}</Text>
+          {question.options.map((option, index) => {
+            const state: RowState = rowState(question, index, chosen);
+            const letter = optionLetter(index);
+            return (
+              <Pressable
+                key={`${index}-${option}`}
+                testID={`daily.option.${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Option ${letter}: ${option}`}
+                accessibilityState={{ disabled: answered, selected: chosen === index }}
+                disabled={answered}
+                onPress={() => handleAnswer(index)}
+                style={({ pressed }) => [
+                  styles.option,
+                  state === 'right' && styles.optionRight,
+                  state === 'wrong' && styles.optionWrong,
+                  pressed && !answered && styles.optionPressed,
+                ]}
+              >
+                <Text style={styles.optionText}>
+                  <Text style={styles.optionLetter}>{`${letter}. `}</Text>
+                  {option}
+                </Text>
+              </Pressable>
+            );
+          })}
+          {answered ? (
+            <View style={styles.explanation} testID="daily.explanation">
+              <Text style={styles.explanationText}>{`💡 ${question.explanation ?? ''}`}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <Text style={styles.empty} testID="daily.empty">
+          No practice question available today. Check back tomorrow!
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 24, alignItems: 'center' },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    padding: 20,
+    marginHorizontal: 20,
+    marginBottom: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.05)',
+    shadowColor: COLORS.primary,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    elevation: 4,
+  },
+  streakRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  flame: { fontSize: 22, marginRight: 6 },
+  streakNumber: { fontSize: 28, fontWeight: '800', color: BRAND_RED, marginRight: 6 },
+  streakLabel: { fontSize: 14, color: COLORS.textMuted },
+  label: {
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    color: BRAND_RED,
+    textTransform: 'uppercase',
+    marginBottom: 12,
+  },
+  done: { alignItems: 'center', paddingVertical: 8 },
+  doneMark: { fontSize: 40, marginBottom: 8 },
+  doneTitle: { fontSize: 18, fontWeight: '700', color: COLORS.primary, marginBottom: 4 },
+  doneText: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center' },
+  questionText: { fontSize: 16, fontWeight: '600', color: COLORS.primary, marginBottom: 14 },
+  option: {
+    borderWidth: 1.5,
+    borderColor: '#e5e7eb',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+  },
+  optionRight: { borderColor: '#16a34a', backgroundColor: '#f0fdf4' },
+  optionWrong: { borderColor: BRAND_RED, backgroundColor: '#fef2f2' },
+  optionPressed: { opacity: 0.7 },
+  optionText: { fontSize: 15, color: COLORS.text },
+  optionLetter: { fontWeight: '700' },
+  explanation: { backgroundColor: '#f8fafc', borderRadius: 12, padding: 12, marginTop: 4 },
+  explanationText: { fontSize: 14, color: COLORS.text, lineHeight: 20 },
+  empty: { fontSize: 14, color: COLORS.textMuted, fontStyle: 'italic' },
+});
