@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../constants/theme';
@@ -36,6 +36,29 @@ async function fetchEndpointQuestion(level: string): Promise<PracticeQuestion | 
   return asQuestion(await response.json());
 }
 
+type Found = { doneToday?: true; streak?: number; question?: PracticeQuestion };
+
+/**
+ * Today's state for the card, reported step by step as found: the day's document, the stored
+ * streak, then the catalogue's question or else the endpoint's. A failing step ends the load.
+ */
+export async function loadTodayData(uid: string, report: (found: Found) => void): Promise<void> {
+  try {
+    if (await isPracticeDone(db, uid, getToday())) report({ doneToday: true });
+    const stored = await readStreak(db, uid);
+    if (stored) {
+      report({ streak: typeof stored.currentStreak === 'number' ? stored.currentStreak : 0 });
+    }
+    const test = await readDailyPracticeTest(db);
+    const question = test
+      ? questionFromTest(test)
+      : await fetchEndpointQuestion(await getUserLevel(uid));
+    report({ question });
+  } catch (error) {
+    console.log('Daily practice error:', error);
+  }
+}
+
 type RowState = 'neutral' | 'right' | 'wrong';
 
 function rowState(question: PracticeQuestion, index: number, chosen: number | undefined) {
@@ -56,40 +79,23 @@ export function DailyPractice() {
   // Set in the same tap, before any re-render, so a double tap records once.
   const answeredRef = useRef(false);
 
-  const loadTodayData = useCallback(async (forUid: string, isCurrent: () => boolean) => {
-    try {
-      const today = getToday();
-      const done = await isPracticeDone(db, forUid, today);
-      if (!isCurrent()) return;
-      if (done) setDoneToday(true);
-      const stored = await readStreak(db, forUid);
-      if (!isCurrent()) return;
-      if (stored) {
-        setStreak(typeof stored.currentStreak === 'number' ? stored.currentStreak : 0);
-      }
-      const test = await readDailyPracticeTest(db);
-      const next = test
-        ? questionFromTest(test)
-        : await fetchEndpointQuestion(await getUserLevel(forUid));
-      if (isCurrent()) setQuestion(next);
-    } catch (error) {
-      console.log('Daily practice error:', error);
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, []);
-
   useEffect(() => {
-    if (!uid) {
-      setLoading(false);
-      return undefined;
-    }
+    if (!uid) return undefined;
+    // Turns false once the user changes, so what a late load finds for the previous user is
+    // dropped.
     let current = true;
-    loadTodayData(uid, () => current);
+    loadTodayData(uid, (found) => {
+      if (!current) return;
+      if (found.doneToday) setDoneToday(true);
+      if (found.streak !== undefined) setStreak(found.streak);
+      if ('question' in found) setQuestion(found.question);
+    }).then(() => {
+      if (current) setLoading(false);
+    });
     return () => {
       current = false;
     };
-  }, [uid, loadTodayData]);
+  }, [uid]);
 
   const handleAnswer = (index: number) => {
     if (answeredRef.current || !uid || !question) return;
@@ -111,7 +117,8 @@ export function DailyPractice() {
     }, RECORD_DELAY_MS);
   };
 
-  if (loading) {
+  // Without a user there is nothing to load.
+  if (loading && uid) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={BRAND_RED} testID="daily.loading" />
