@@ -1,5 +1,403 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Stack, useRouter } from 'expo-router';
+import { onAuthStateChanged } from 'firebase/auth';
+import type { Unsubscribe } from 'firebase/firestore';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, SHADOWS } from '../constants/theme';
+import { displayPhoneNumber, whatsAppChatLink } from '../logic/links';
+import {
+  FEEDBACK_MAX_LENGTH,
+  avatarInitial,
+  bareDomain,
+  feedbackAuthorName,
+  feedbackFields,
+  qrCodeImageUrl,
+  starFills,
+} from '../logic/profile';
+import { showAlert } from '../services/alerts';
+import { websiteUrl } from '../services/endpoints';
+import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '../services/feedbacks';
+import { auth, db } from '../services/firebase';
+import { openLink } from '../services/links';
+import { SETTINGS } from '../services/settings';
+
+const AMBER = '#f59e0b';
+const GREY = '#9ca3af';
+
+/** Hands a link to the system; one that no app can open is ignored. */
+function open(url: string) {
+  openLink(url).catch(() => {});
+}
 
 export default function FeedbackScreen() {
-  return <PlaceholderScreen title="Feedback" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [feedbacks, setFeedbacks] = useState<FeedbackEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [rating, setRating] = useState(5);
+  const [authorName, setAuthorName] = useState('');
+  const submitting = useRef(false);
+
+  // The wall listens live; it starts again for every signed-in user and stops on close.
+  useEffect(() => {
+    let stopWall: Unsubscribe | undefined;
+    const stopAuth = onAuthStateChanged(auth, (user) => {
+      stopWall?.();
+      setAuthorName(feedbackAuthorName(user));
+      stopWall = listenToPublicFeedbacks(
+        db,
+        (list) => {
+          setFeedbacks(list);
+          setLoading(false);
+        },
+        (error) => {
+          console.warn('Error fetching feedbacks:', error);
+          setLoading(false);
+        },
+      );
+    });
+    return () => {
+      stopAuth();
+      stopWall?.();
+    };
+  }, []);
+
+  async function handleSubmit() {
+    if (submitting.current) return;
+    const user = auth.currentUser;
+    const name = authorName || feedbackAuthorName(user);
+    const fields = feedbackFields(user, name, message, rating, SETTINGS.guestEmail);
+    if (!fields) {
+      showAlert('Error', 'Please enter a message');
+      return;
+    }
+    submitting.current = true;
+    setBusy(true);
+    try {
+      await addFeedback(db, fields);
+      setMessage('');
+      setRating(5);
+      showAlert('Success', 'Thank you for your feedback!');
+    } catch (error) {
+      showAlert('Error', 'Failed to submit feedback. Please try again later.');
+      console.warn(error);
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  }
+
+  function goBack() {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  }
+
+  const website = websiteUrl();
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <Stack.Screen options={{ headerShown: false }} />
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <Pressable
+          testID="feedback.back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={10}
+          style={styles.backButton}
+        >
+          <MaterialCommunityIcons name="chevron-left" size={30} color="#1f2937" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Community Feedback
+        </Text>
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text style={styles.sectionTitle}>Contact Us</Text>
+        <View style={styles.row}>
+          <Pressable
+            testID="feedback.website"
+            accessibilityRole="link"
+            accessibilityLabel="Open our website"
+            onPress={() => open(website)}
+            style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="web" size={26} color="#e31837" />
+            <Text style={styles.contactText}>{bareDomain(website)}</Text>
+          </Pressable>
+          <Pressable
+            testID="feedback.email"
+            accessibilityRole="link"
+            accessibilityLabel="E-mail the coaching team"
+            onPress={() => open(`mailto:${SETTINGS.coachEmail}`)}
+            style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="email-outline" size={26} color="#e31837" />
+            <Text style={styles.contactText}>{SETTINGS.coachEmail}</Text>
+          </Pressable>
+        </View>
+
+        <Text style={styles.subtitle}>Reach us on WhatsApp</Text>
+        <View style={styles.row}>
+          {SETTINGS.contactLines.map((line) => {
+            const chatLink = whatsAppChatLink(line.digits);
+            const key = line.label.toLowerCase();
+            return (
+              <View key={line.label} style={styles.whatsAppCard}>
+                <Image
+                  testID={`feedback.qr.${key}`}
+                  accessibilityLabel={`QR code for WhatsApp ${line.label}`}
+                  source={{ uri: qrCodeImageUrl(SETTINGS.qrServiceUrl, chatLink) }}
+                  style={styles.qr}
+                />
+                <Text style={styles.lineLabel}>{line.label}</Text>
+                <Pressable
+                  testID={`feedback.whatsapp.${key}`}
+                  accessibilityRole="link"
+                  accessibilityLabel={`WhatsApp ${line.label}`}
+                  onPress={() => open(chatLink)}
+                  hitSlop={6}
+                >
+                  <Text style={styles.lineNumber}>{displayPhoneNumber(line.digits)}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+
+        <Text style={styles.sectionTitle}>What students are saying</Text>
+        {loading ? (
+          <ActivityIndicator
+            testID="feedback.wall.loading"
+            size="large"
+            color="#e31837"
+            style={styles.wallLoading}
+          />
+        ) : feedbacks.length === 0 ? (
+          <View style={styles.empty} testID="feedback.wall.empty">
+            <MaterialCommunityIcons name="message-text-outline" size={40} color={GREY} />
+            <Text style={styles.emptyText}>
+              No feedback yet. Be the first to share your experience!
+            </Text>
+          </View>
+        ) : (
+          feedbacks.map((feedback, index) => (
+            <FeedbackCard key={feedback.id} feedback={feedback} testID={`feedback.card.${index}`} />
+          ))
+        )}
+      </ScrollView>
+
+      <View style={[styles.inputArea, { paddingBottom: insets.bottom + 12 }]}>
+        <Text style={styles.inputTitle}>Leave your feedback</Text>
+        <View style={styles.ratingRow}>
+          <Text style={styles.ratingLabel}>Rate your experience:</Text>
+          {starFills(rating).map((filled, index) => (
+            <Pressable
+              key={index}
+              testID={`feedback.star.${index + 1}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Rate ${index + 1} of 5`}
+              accessibilityState={{ selected: filled }}
+              onPress={() => setRating(index + 1)}
+              hitSlop={4}
+            >
+              <MaterialCommunityIcons
+                name={filled ? 'star' : 'star-outline'}
+                size={28}
+                color={filled ? AMBER : GREY}
+              />
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.composeRow}>
+          <TextInput
+            testID="feedback.message"
+            accessibilityLabel="Your feedback"
+            style={styles.input}
+            placeholder="Tell us what you think..."
+            placeholderTextColor={GREY}
+            multiline
+            maxLength={FEEDBACK_MAX_LENGTH}
+            value={message}
+            onChangeText={(text) => setMessage(text.slice(0, FEEDBACK_MAX_LENGTH))}
+          />
+          <Pressable
+            testID="feedback.send"
+            accessibilityRole="button"
+            accessibilityLabel="Send feedback"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={handleSubmit}
+            style={[styles.sendButton, busy && styles.sendBusy]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color="#ffffff" />
+            ) : (
+              <MaterialCommunityIcons name="send" size={22} color="#ffffff" />
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
 }
+
+function FeedbackCard({ feedback, testID }: { feedback: FeedbackEntry; testID: string }) {
+  const fills = starFills(feedback.rating);
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.cardHeader}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{avatarInitial(feedback.name)}</Text>
+        </View>
+        <View style={styles.cardMeta}>
+          <Text style={styles.cardName}>
+            {typeof feedback.name === 'string' && feedback.name !== ''
+              ? feedback.name
+              : 'Anonymous Student'}
+          </Text>
+          <View
+            style={styles.cardStars}
+            accessible
+            accessibilityLabel={`${fills.filter(Boolean).length} of 5 stars`}
+          >
+            {fills.map((filled, index) => (
+              <MaterialCommunityIcons
+                key={index}
+                name={filled ? 'star' : 'star-outline'}
+                size={14}
+                color={filled ? AMBER : GREY}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+      <Text style={styles.cardMessage}>{feedback.message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e7eb',
+  },
+  backButton: { padding: 4 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#1f2937', flexShrink: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { padding: 16, gap: 12 },
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: COLORS.textMuted,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    marginTop: 8,
+  },
+  subtitle: { fontSize: 15, fontWeight: '600', color: '#1f2937' },
+  row: { flexDirection: 'row', gap: 12 },
+  contactItem: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 6,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: COLORS.card,
+    ...SHADOWS.card,
+  },
+  contactText: { fontSize: 13, color: '#1f2937', textAlign: 'center' },
+  whatsAppCard: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 6,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: COLORS.card,
+    ...SHADOWS.card,
+  },
+  qr: { width: 80, height: 80 },
+  lineLabel: { fontSize: 15, fontWeight: '700', color: '#1f2937' },
+  lineNumber: { fontSize: 13, color: '#128C7E', textAlign: 'center' },
+  wallLoading: { marginVertical: 24 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  emptyText: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center' },
+  card: {
+    backgroundColor: COLORS.card,
+    borderRadius: 14,
+    padding: 14,
+    gap: 8,
+    ...SHADOWS.card,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#e31837',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  cardMeta: { flex: 1, gap: 2 },
+  cardName: { fontSize: 15, fontWeight: '700', color: '#1f2937' },
+  cardStars: { flexDirection: 'row', gap: 2 },
+  cardMessage: { fontSize: 14, color: COLORS.text, lineHeight: 20 },
+  inputArea: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 8,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e7eb',
+  },
+  inputTitle: { fontSize: 16, fontWeight: 'bold', color: '#1f2937' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  ratingLabel: { fontSize: 14, color: COLORS.text, marginRight: 6 },
+  composeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    maxHeight: 120,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: '#1f2937',
+    backgroundColor: '#f9fafb',
+  },
+  sendButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#e31837',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendBusy: { opacity: 0.7 },
+  pressed: { opacity: 0.8 },
+});
