@@ -11,7 +11,11 @@ import {
   type PlacementAnswers,
   type PlacementResult,
 } from '../../logic/placement';
-import { PLACEMENT_DURATION_SECONDS, formatBand, formatCountdown } from '../../logic/placementTimer';
+import {
+  PLACEMENT_DURATION_SECONDS,
+  formatBand,
+  formatCountdown,
+} from '../../logic/placementTimer';
 import { auth, db } from '../../services/firebase';
 import { createAttemptFinisher, type AttemptFinisher } from '../../services/placementAttempt';
 
