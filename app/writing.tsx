@@ -1,5 +1,268 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLORS, SHADOWS } from '../constants/theme';
+import { countWords } from '../logic/wordCount';
+import {
+  DEFAULT_WRITING_PROMPT,
+  MIN_SUBMIT_WORDS,
+  targetWords,
+  writingPromptOf,
+  writingSubmissionOf,
+  type TaskType,
+} from '../logic/writing';
+import { auth, db } from '../services/firebase';
+import { addWritingSubmission } from '../services/placementResults';
+import { readWritingTest } from '../services/tests';
+
+const BRAND_RED = '#e31837';
+const PALE_RED = '#f09595';
+const TARGET_MET_GREEN = '#16a34a';
+const PLACEHOLDER_GREY = '#A0A4B0';
 
 export default function WritingScreen() {
-  return <PlaceholderScreen title="Writing Practice" />;
+  const router = useRouter();
+  const [prompt, setPrompt] = useState('');
+  const [taskType, setTaskType] = useState<TaskType>('Task 2');
+  const [response, setResponse] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  // Read by the submit handler, so a second tap before the next render is still refused.
+  const submittingRef = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    const loadPrompt = async () => {
+      try {
+        const loaded = writingPromptOf(await readWritingTest(db));
+        if (!active) return;
+        setPrompt(loaded.prompt);
+        setTaskType(loaded.taskType);
+      } catch {
+        if (active) setPrompt(DEFAULT_WRITING_PROMPT);
+      }
+    };
+    loadPrompt();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const wordCount = countWords(response);
+  const target = targetWords(taskType);
+  const belowMinimum = wordCount < MIN_SUBMIT_WORDS;
+
+  // Opened by a link with no history behind it, "back" has nowhere to go: go Home instead.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
+
+  const handleSubmit = async () => {
+    const user = auth.currentUser;
+    if (!user || belowMinimum || submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await addWritingSubmission(db, writingSubmissionOf(user, response, prompt, taskType));
+      setSubmitted(true);
+    } catch (error) {
+      console.log('Submit error:', error);
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  if (submitted) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.success} testID="writing.success">
+          <Text style={styles.successEmoji}>✅</Text>
+          <Text style={styles.successTitle} accessibilityRole="header">
+            Submitted!
+          </Text>
+          <Text style={styles.successText}>
+            Dr. Veska will review your writing within 24 hours. Check your dashboard for feedback.
+          </Text>
+          <Pressable
+            style={styles.homeButton}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back to Home"
+            testID="writing.home"
+          >
+            <Text style={styles.submitText}>Back to Home</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+        <View style={styles.header}>
+          <Pressable
+            onPress={goBack}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            testID="writing.back"
+          >
+            <MaterialCommunityIcons name="arrow-left" size={26} color={COLORS.primary} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Writing Practice
+          </Text>
+          <Text style={styles.taskBadge} testID="writing.task">
+            {taskType}
+          </Text>
+        </View>
+
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Text style={styles.label}>PROMPT</Text>
+            <Text style={styles.promptText} testID="writing.prompt">
+              {prompt}
+            </Text>
+          </View>
+
+          <View style={styles.card}>
+            <View style={styles.editorHeader}>
+              <Text style={styles.label}>YOUR RESPONSE</Text>
+              <Text
+                style={[
+                  styles.counter,
+                  { color: wordCount < target ? BRAND_RED : TARGET_MET_GREEN },
+                ]}
+                testID="writing.counter"
+              >
+                {`${wordCount} / ${target} words`}
+              </Text>
+            </View>
+            <TextInput
+              style={styles.editor}
+              value={response}
+              onChangeText={setResponse}
+              multiline
+              textAlignVertical="top"
+              placeholder={`Write at least ${target} words...`}
+              placeholderTextColor={PLACEHOLDER_GREY}
+              accessibilityLabel="Your response"
+              testID="writing.input"
+            />
+          </View>
+        </ScrollView>
+
+        <View style={styles.submitBar}>
+          <Pressable
+            style={[styles.submitButton, { backgroundColor: belowMinimum ? PALE_RED : BRAND_RED }]}
+            onPress={handleSubmit}
+            disabled={belowMinimum || submitting}
+            accessibilityRole="button"
+            accessibilityLabel="Submit for Review"
+            accessibilityState={{ disabled: belowMinimum || submitting, busy: submitting }}
+            testID="writing.submit"
+          >
+            {submitting ? (
+              <ActivityIndicator color="#fff" testID="writing.submitting" />
+            ) : (
+              <Text style={styles.submitText}>Submit for Review</Text>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  title: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: 'bold', color: COLORS.primary },
+  taskBadge: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: BRAND_RED,
+    backgroundColor: COLORS.accent,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  // Room at the bottom for the submit bar drawn over the content.
+  content: { padding: 20, paddingBottom: 120 },
+  card: {
+    backgroundColor: COLORS.card,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    ...SHADOWS.card,
+  },
+  label: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: COLORS.textMuted },
+  promptText: { fontSize: 16, lineHeight: 24, color: COLORS.text, marginTop: 8 },
+  editorHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  counter: { fontSize: 13, fontWeight: 'bold' },
+  editor: {
+    minHeight: 280,
+    marginTop: 12,
+    fontSize: 16,
+    lineHeight: 24,
+    color: COLORS.text,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.08)',
+    padding: 12,
+  },
+  submitBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: COLORS.background,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(0,0,0,0.06)',
+  },
+  submitButton: { alignItems: 'center', borderRadius: 14, paddingVertical: 15 },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  success: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  successEmoji: { fontSize: 64 },
+  successTitle: { fontSize: 28, fontWeight: 'bold', color: COLORS.primary, marginTop: 12 },
+  successText: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: COLORS.textMuted,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 28,
+  },
+  homeButton: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: BRAND_RED,
+    borderRadius: 14,
+    paddingVertical: 15,
+  },
+});

@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import WritingScreen from '../../app/writing';
+import { DEFAULT_WRITING_PROMPT } from '../../logic/writing';
+import { auth } from '../../services/firebase';
+import { addWritingSubmission } from '../../services/placementResults';
+import { readWritingTest } from '../../services/tests';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icon({ name }: { name: string }) {
+    return <Text>{`icon:${name}`}</Text>;
+  };
+});
+jest.mock('../../services/firebase', () => ({
+  db: { name: 'test-db' },
+  auth: { currentUser: null },
+}));
+jest.mock('../../services/tests', () => ({ readWritingTest: jest.fn() }));
+jest.mock('../../services/placementResults', () => ({ addWritingSubmission: jest.fn() }));
+
+const readMock = jest.mocked(readWritingTest);
+const submitMock = jest.mocked(addWritingSubmission);
+const mockAuth = auth as { currentUser: unknown };
+
+const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(' ');
+const counter = () => screen.getByTestId('writing.counter');
+const submitDisabled = () =>
+  screen.getByTestId('writing.submit').props.accessibilityState?.disabled === true;
+const submitColor = () =>
+  StyleSheet.flatten(screen.getByTestId('writing.submit').props.style).backgroundColor;
+
+async function openScreen() {
+  render(<WritingScreen />);
+  await act(async () => {});
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('writing.input'), text);
+}
+
+function deferred() {
+  let resolve!: (value?: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth.currentUser = { uid: 'student-1', email: 'ana@example.com', isAnonymous: false };
+  readMock.mockResolvedValue({ type: 'writing', isActive: true, prompt: 'Stored prompt' });
+  submitMock.mockResolvedValue(undefined);
+  mockRouter.canGoBack.mockReturnValue(true);
+});
+
+describe('prompt', () => {
+  it.each`
+    stored                                                          | prompt                    | task
+    ${undefined}                                                    | ${DEFAULT_WRITING_PROMPT} | ${'Task 2'}
+    ${{ sections: [{ prompt: 'Describe the chart.', task: '1' }] }} | ${'Describe the chart.'}  | ${'Task 1'}
+    ${{ sections: [{ prompt: 'Essay', task: 1 }] }}                 | ${'Essay'}                | ${'Task 2'}
+    ${{ sections: [{ prompt: '' }], prompt: 'Top-level' }}          | ${'Top-level'}            | ${'Task 2'}
+  `('shows "$prompt" with the badge $task', async ({ stored, prompt, task }) => {
+    readMock.mockResolvedValue(stored);
+    await openScreen();
+    expect(screen.getByTestId('writing.prompt').props.children).toBe(prompt);
+    expect(screen.getByTestId('writing.task').props.children).toBe(task);
+  });
+
+  it('falls back to the built-in prompt, quietly, when the load fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    readMock.mockRejectedValue(new Error('offline'));
+    await openScreen();
+    expect(screen.getByTestId('writing.prompt').props.children).toBe(DEFAULT_WRITING_PROMPT);
+    expect(screen.getByTestId('writing.task').props.children).toBe('Task 2');
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('shows an empty prompt and Task 2 until the load ends', () => {
+    readMock.mockReturnValue(new Promise(() => {}));
+    render(<WritingScreen />);
+    expect(screen.getByTestId('writing.prompt').props.children).toBe('');
+    expect(screen.getByTestId('writing.task').props.children).toBe('Task 2');
+  });
+});
+
+describe('word counter', () => {
+  it.each`
+    task        | count  | shown                | color
+    ${'Task 2'} | ${0}   | ${'0 / 250 words'}   | ${'#e31837'}
+    ${'Task 2'} | ${249} | ${'249 / 250 words'} | ${'#e31837'}
+    ${'Task 2'} | ${250} | ${'250 / 250 words'} | ${'#16a34a'}
+    ${'Task 1'} | ${149} | ${'149 / 150 words'} | ${'#e31837'}
+    ${'Task 1'} | ${150} | ${'150 / 150 words'} | ${'#16a34a'}
+    ${'Task 1'} | ${300} | ${'300 / 150 words'} | ${'#16a34a'}
+  `('$task with $count words reads "$shown" in $color', async ({ task, count, shown, color }) => {
+    readMock.mockResolvedValue({
+      sections: [{ prompt: 'P', task: task === 'Task 1' ? '1' : '2' }],
+    });
+    await openScreen();
+    type(words(count));
+    expect(counter().props.children).toBe(shown);
+    expect(StyleSheet.flatten(counter().props.style).color).toBe(color);
+  });
+
+  it.each`
+    task        | placeholder
+    ${'Task 1'} | ${'Write at least 150 words...'}
+    ${'Task 2'} | ${'Write at least 250 words...'}
+  `('asks for the $task target in the placeholder', async ({ task, placeholder }) => {
+    readMock.mockResolvedValue({
+      sections: [{ prompt: 'P', task: task === 'Task 1' ? '1' : '2' }],
+    });
+    await openScreen();
+    expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+  });
+
+  it('counts words across line breaks and tabs, ignoring white space at the ends', async () => {
+    await openScreen();
+    type('\n\n  one\ttwo\nthree  \n');
+    expect(counter().props.children).toBe('3 / 250 words');
+  });
+});
+
+describe('submitting', () => {
+  it.each`
+    count | disabled | color
+    ${0}  | ${true}  | ${'#f09595'}
+    ${49} | ${true}  | ${'#f09595'}
+    ${50} | ${false} | ${'#e31837'}
+  `('with $count words the button is disabled: $disabled', async ({ count, disabled, color }) => {
+    await openScreen();
+    type(words(count));
+    expect(submitDisabled()).toBe(disabled);
+    expect(submitColor()).toBe(color);
+  });
+
+  it('ignores a tap below 50 words', async () => {
+    await openScreen();
+    type(words(49));
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+    expect(submitMock).not.toHaveBeenCalled();
+  });
+
+  it('sends the response untrimmed with its word count, then shows the success view', async () => {
+    await openScreen();
+    const text = `  ${words(50)}\n\n`;
+    type(text);
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(submitMock.mock.calls[0][1]).toEqual({
+      studentId: 'student-1',
+      studentEmail: 'ana@example.com',
+      content: text,
+      wordCount: 50,
+      prompt: 'Stored prompt',
+      taskType: 'Task 2',
+    });
+    expect(screen.getByText('Submitted!')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Dr. Veska will review your writing within 24 hours. Check your dashboard for feedback.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('writing.home'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('names a guest with a null e-mail', async () => {
+    mockAuth.currentUser = { uid: 'guest-1', email: null, isAnonymous: true };
+    await openScreen();
+    type(words(60));
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+    expect(submitMock.mock.calls[0][1]).toMatchObject({ studentId: 'guest-1', studentEmail: null });
+  });
+
+  it('does nothing without a signed-in user', async () => {
+    mockAuth.currentUser = null;
+    await openScreen();
+    type(words(60));
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+    expect(submitMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Submitted!')).toBeNull();
+  });
+
+  it('sends one document for a double tap and shows a spinner meanwhile', async () => {
+    const pending = deferred();
+    submitMock.mockReturnValue(pending.promise as Promise<unknown>);
+    await openScreen();
+    type(words(50));
+    const button = screen.getByTestId('writing.submit');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByTestId('writing.submitting')).toBeTruthy();
+    expect(screen.queryByText('Submit for Review')).toBeNull();
+    expect(submitDisabled()).toBe(true);
+    await act(async () => pending.resolve());
+    expect(submitMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the response and logs "Submit error:" when the submission fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = new Error('permission-denied');
+    submitMock.mockRejectedValue(error);
+    await openScreen();
+    const text = words(55);
+    type(text);
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+
+    expect(log).toHaveBeenCalledWith('Submit error:', error);
+    expect(screen.queryByText('Submitted!')).toBeNull();
+    expect(screen.getByTestId('writing.input').props.value).toBe(text);
+    expect(submitDisabled()).toBe(false);
+    expect(screen.getByText('Submit for Review')).toBeTruthy();
+    log.mockRestore();
+  });
+});
+
+describe('leaving', () => {
+  it.each`
+    canGoBack | back | replace
+    ${true}   | ${1} | ${0}
+    ${false}  | ${0} | ${1}
+  `('the back arrow goes back (history: $canGoBack)', async ({ canGoBack, back, replace }) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    await openScreen();
+    fireEvent.press(screen.getByTestId('writing.back'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(back);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(replace);
+  });
+});
