@@ -1,5 +1,385 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter, type Href } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { onAuthStateChanged } from 'firebase/auth';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DailyPractice } from '../../components/DailyPractice';
+import { KorimoLogo } from '../../components/KorimoLogo';
+import { OfferBanner } from '../../components/OfferBanner';
+import { RadarChart } from '../../components/RadarChart';
+import { COLORS } from '../../constants/theme';
+import { websiteUrl } from '../../services/endpoints';
+import { auth, db } from '../../services/firebase';
+import { openLink } from '../../services/links';
+import { readLatestSnapshot, type SkillScores } from '../../services/progressStats';
+
+const BRAND_RED = '#e31837';
+const INITIAL_SCORES: SkillScores = { L: 6.5, R: 7, W: 6, S: 6.5 };
+const WEEK_LABELS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
+
+const QUICK_ACTIONS: { id: string; icon: string; label: string; route: Href }[] = [
+  { id: 'videos', icon: '📹', label: 'Watch Lesson', route: '/(tabs)/videos' },
+  { id: 'writing', icon: '✍️', label: 'Write', route: '/writing' },
+  { id: 'chat', icon: '🤖', label: 'AI Coach', route: '/(tabs)/chat' },
+  { id: 'tests', icon: '📝', label: 'Take Test', route: '/(tabs)/tests' },
+];
+
+/** The stored band when there is one, else the mean of the four skills on the half-band grid. */
+function overallBand(scores: SkillScores, storedBand: number | undefined): number {
+  if (storedBand !== undefined) return storedBand;
+  const mean = (scores.L + scores.R + scores.W + scores.S) / 4;
+  return Math.round(mean * 2) / 2;
+}
+
+function isSkillScores(value: unknown): value is SkillScores {
+  if (typeof value !== 'object' || value === null) return false;
+  const scores = value as Record<string, unknown>;
+  return (['L', 'R', 'W', 'S'] as const).every((key) => typeof scores[key] === 'number');
+}
+
+/** Position of today in a Monday-first week, on the phone's own calendar. */
+function todayInWeek(now: Date): number {
+  const day = now.getDay();
+  return day === 0 ? 6 : day - 1;
+}
 
 export default function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+  const router = useRouter();
+  const [scores, setScores] = useState<SkillScores>(INITIAL_SCORES);
+  const [storedBand, setStoredBand] = useState<number>();
+
+  async function fetchLatestProgress(uid: string) {
+    try {
+      const latest = await readLatestSnapshot(db, uid);
+      if (!latest) return;
+      // A map without all four skills cannot be charted; the earlier scores stay.
+      if (isSkillScores(latest.scores)) setScores({ ...latest.scores });
+      if (typeof latest.band === 'number') setStoredBand(latest.band);
+    } catch (error) {
+      console.warn('Error fetching progress stats:', error);
+    }
+  }
+
+  useEffect(
+    () =>
+      onAuthStateChanged(auth, (user) => {
+        if (user && !user.isAnonymous) fetchLatestProgress(user.uid);
+      }),
+    // Subscribed once, for as long as the screen lives.
+    [],
+  );
+
+  const band = overallBand(scores, storedBand);
+  const today = todayInWeek(new Date());
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <View style={[styles.blob, styles.blobTop]} pointerEvents="none" />
+      <View style={[styles.blob, styles.blobBottom]} pointerEvents="none" />
+      <ScrollView contentContainerStyle={styles.content} testID="home.scroll">
+        <View style={styles.header}>
+          <View style={styles.headerTop}>
+            <View style={styles.logoTile}>
+              <KorimoLogo width={80} height={74} testID="home.logo" />
+            </View>
+            <View style={styles.badge}>
+              <MaterialCommunityIcons name="school" size={14} color={COLORS.textMuted} />
+              <Text style={styles.badgeText}>ESL EXPERT DESIGNED</Text>
+            </View>
+          </View>
+          <Text style={styles.greeting}>Master the IELTS with</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Your Personal{'\n'}
+            <Text style={styles.titleAccent}>Band Compass</Text>
+          </Text>
+          <View style={styles.coachRow}>
+            <Text style={styles.coachName}>Dr. Veska Dornel</Text>
+            <View style={styles.coachDivider} />
+            <Text style={styles.coachRole}>Certified IELTS Trainer</Text>
+          </View>
+        </View>
+
+        <OfferBanner />
+        <DailyPractice />
+
+        <View style={styles.weekRow}>
+          {WEEK_LABELS.map((label, index) => (
+            <View
+              key={`${label}-${index}`}
+              testID={`home.week.${index}`}
+              accessibilityLabel={index === today ? `${label}, today` : label}
+              style={[styles.dayCircle, index === today && styles.dayToday]}
+            >
+              <Text style={styles.dayLabel}>{label}</Text>
+            </View>
+          ))}
+        </View>
+
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.actions}
+        >
+          {QUICK_ACTIONS.map((action) => (
+            <Pressable
+              key={action.id}
+              testID={`home.action.${action.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={() => router.push(action.route)}
+              style={({ pressed }) => [styles.actionTile, pressed && styles.pressed]}
+            >
+              <Text style={styles.actionIcon}>{action.icon}</Text>
+              <Text style={styles.actionLabel}>{action.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+
+        <Pressable
+          testID="home.lexirun"
+          accessibilityRole="link"
+          accessibilityLabel="Play Lexirun, the IELTS vocab challenge"
+          onPress={() => openLink(websiteUrl('/#lexirun'))}
+          style={({ pressed }) => [styles.lexirun, pressed && styles.pressed]}
+        >
+          <View style={styles.lexirunTile}>
+            <Text style={styles.lexirunEmoji}>🎮</Text>
+          </View>
+          <View style={styles.lexirunBody}>
+            <Text style={styles.lexirunTitle}>Lexirun</Text>
+            <Text style={styles.lexirunText}>IELTS vocab challenge · 3 min</Text>
+          </View>
+          <View style={styles.playRow}>
+            <View style={styles.playDot} />
+            <Text style={styles.playText}>PLAY</Text>
+          </View>
+        </Pressable>
+
+        <View style={styles.performance}>
+          <View style={styles.performanceHeading}>
+            <MaterialCommunityIcons name="target" size={20} color={COLORS.primary} />
+            <Text style={styles.performanceTitle}>Performance Analysis</Text>
+          </View>
+          <RadarChart scores={[scores.L, scores.R, scores.W, scores.S]} />
+          <View style={styles.divider} />
+          <Text style={styles.band} testID="home.band">
+            {String(band)}
+          </Text>
+          <Text style={styles.bandLabel}>OVERALL BAND</Text>
+        </View>
+
+        <Text style={styles.sectionTitle}>Learning Pathways</Text>
+        <Pressable
+          testID="home.pathway.tests"
+          accessibilityRole="button"
+          accessibilityLabel="Diagnostic Assessment: Identify your current band score"
+          onPress={() => router.push('/(tabs)/tests')}
+          style={({ pressed }) => [styles.pathway, pressed && styles.pressed]}
+        >
+          <View style={[styles.pathwayTile, styles.pathwayTileSky]}>
+            <MaterialCommunityIcons name="trophy-outline" size={22} color="#2563eb" />
+          </View>
+          <View style={styles.pathwayBody}>
+            <Text style={styles.pathwayTitle}>Diagnostic Assessment</Text>
+            <Text style={styles.pathwayText}>Identify your current band score</Text>
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.textMuted} />
+        </Pressable>
+        <Pressable
+          testID="home.pathway.videos"
+          accessibilityRole="button"
+          accessibilityLabel="Video Curriculum: Learn strategies from Dr. Veska"
+          onPress={() => router.push('/(tabs)/videos')}
+          style={({ pressed }) => [styles.pathway, pressed && styles.pressed]}
+        >
+          <View style={[styles.pathwayTile, styles.pathwayTileMagenta]}>
+            <MaterialCommunityIcons name="book-open-variant" size={22} color="#c026d3" />
+          </View>
+          <View style={styles.pathwayBody}>
+            <Text style={styles.pathwayTitle}>Video Curriculum</Text>
+            <Text style={styles.pathwayText}>Learn strategies from Dr. Veska</Text>
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.textMuted} />
+        </Pressable>
+
+        <View style={styles.tabBarRoom} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background, overflow: 'hidden' },
+  blob: { position: 'absolute', width: 320, height: 320, borderRadius: 160, opacity: 0.08 },
+  blobTop: { top: -120, right: -100, backgroundColor: COLORS.teal },
+  blobBottom: { top: 420, left: -140, backgroundColor: COLORS.pink, opacity: 0.15 },
+  content: { paddingTop: 56 },
+  header: { paddingHorizontal: 20, marginBottom: 20 },
+  headerTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 18,
+  },
+  logoTile: {
+    backgroundColor: '#ffffff',
+    borderRadius: 18,
+    padding: 8,
+    shadowColor: COLORS.primary,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    elevation: 4,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(138,141,160,0.12)',
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    flexShrink: 1,
+    marginLeft: 12,
+  },
+  badgeText: {
+    fontFamily: 'DMSans_700Bold',
+    fontSize: 10,
+    letterSpacing: 1,
+    color: COLORS.textMuted,
+    marginLeft: 6,
+  },
+  greeting: { fontFamily: 'DMSans_500Medium', fontSize: 15, color: COLORS.textMuted },
+  title: { fontFamily: 'DMSans_700Bold', fontSize: 34, color: COLORS.primary, marginTop: 4 },
+  titleAccent: { color: COLORS.teal },
+  coachRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
+  coachName: { fontFamily: 'DMSans_700Bold', fontSize: 14, color: COLORS.primary },
+  coachDivider: {
+    width: 1,
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(90,107,126,0.3)',
+    marginHorizontal: 10,
+  },
+  coachRole: { fontFamily: 'DMSans_500Medium', fontSize: 14, color: COLORS.textMuted },
+  weekRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginBottom: 20,
+  },
+  dayCircle: {
+    minWidth: 38,
+    minHeight: 38,
+    padding: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'rgba(90,107,126,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayToday: { borderWidth: 2.5, borderColor: BRAND_RED },
+  dayLabel: { fontSize: 13, fontWeight: '600', color: COLORS.primary },
+  actions: { paddingHorizontal: 20, paddingBottom: 4, marginBottom: 20 },
+  actionTile: {
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+    marginRight: 12,
+    alignItems: 'center',
+    minWidth: 96,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.05)',
+  },
+  actionIcon: { fontSize: 26, marginBottom: 6 },
+  actionLabel: { fontSize: 13, fontWeight: '600', color: COLORS.primary },
+  pressed: { opacity: 0.7 },
+  lexirun: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#1f2937',
+    borderRadius: 18,
+    padding: 16,
+    marginHorizontal: 20,
+    marginBottom: 20,
+  },
+  lexirunTile: {
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    borderRadius: 12,
+    padding: 10,
+    marginRight: 12,
+  },
+  lexirunEmoji: { fontSize: 24 },
+  lexirunBody: { flex: 1 },
+  lexirunTitle: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  lexirunText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 2 },
+  playRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  playDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BRAND_RED, marginRight: 6 },
+  playText: { color: BRAND_RED, fontWeight: '800', fontSize: 13, letterSpacing: 1 },
+  performance: {
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    padding: 20,
+    marginHorizontal: 20,
+    marginBottom: 24,
+    alignItems: 'center',
+    shadowColor: COLORS.primary,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    elevation: 4,
+  },
+  performanceHeading: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  performanceTitle: {
+    fontFamily: 'DMSans_700Bold',
+    fontSize: 17,
+    color: COLORS.primary,
+    marginLeft: 8,
+  },
+  divider: {
+    alignSelf: 'stretch',
+    height: 1,
+    backgroundColor: 'rgba(0,0,0,0.06)',
+    marginVertical: 14,
+  },
+  band: { fontFamily: 'DMSans_700Bold', fontSize: 44, color: COLORS.primary },
+  bandLabel: {
+    fontFamily: 'DMSans_700Bold',
+    fontSize: 11,
+    letterSpacing: 2,
+    color: COLORS.textMuted,
+    marginTop: 2,
+  },
+  sectionTitle: {
+    fontFamily: 'DMSans_700Bold',
+    fontSize: 20,
+    color: COLORS.primary,
+    marginHorizontal: 20,
+    marginBottom: 12,
+  },
+  pathway: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 14,
+    marginHorizontal: 20,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.05)',
+  },
+  pathwayTile: { borderRadius: 12, padding: 10, marginRight: 12 },
+  pathwayTileSky: { backgroundColor: 'rgba(168,208,240,0.3)' },
+  pathwayTileMagenta: { backgroundColor: 'rgba(217,70,239,0.12)' },
+  pathwayBody: { flex: 1 },
+  pathwayTitle: { fontFamily: 'DMSans_700Bold', fontSize: 15, color: COLORS.primary },
+  pathwayText: {
+    fontFamily: 'DMSans_500Medium',
+    fontSize: 13,
+    color: COLORS.textMuted,
+    marginTop: 2,
+  },
+  tabBarRoom: { height: 100 },
+});

@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import HomeScreen from '../../app/(tabs)/index';
+import { openLink } from '../../services/links';
+import { readLatestSnapshot } from '../../services/progressStats';
+
+type ReportedUser = { uid: string; isAnonymous: boolean } | null;
+let mockReport: ((user: ReportedUser) => void) | undefined;
+const mockUnsubscribe = jest.fn();
+const mockPush = jest.fn();
+
+jest.mock('../../services/firebase', () => ({ db: { handle: 'db' }, auth: { handle: 'auth' } }));
+jest.mock('firebase/auth', () => ({
+  onAuthStateChanged: (_auth: unknown, listener: (user: ReportedUser) => void) => {
+    mockReport = listener;
+    return mockUnsubscribe;
+  },
+}));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
+  };
+});
+// The banner and the card load their own data; their tests cover them.
+jest.mock('../../components/OfferBanner', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { OfferBanner: () => <Text>offer banner</Text> };
+});
+jest.mock('../../components/DailyPractice', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { DailyPractice: () => <Text>daily practice</Text> };
+});
+jest.mock('../../services/progressStats', () => ({ readLatestSnapshot: jest.fn() }));
+jest.mock('../../services/links', () => ({ openLink: jest.fn() }));
+jest.mock('../../services/endpoints', () => ({
+  websiteUrl: (path: string) => `https://korimo.example${path}`,
+}));
+
+const readLatest = jest.mocked(readLatestSnapshot);
+const STUDENT = { uid: 'lina', isAnonymous: false };
+
+async function report(user: ReportedUser) {
+  await act(async () => mockReport?.(user));
+}
+
+async function renderHome(user: ReportedUser = STUDENT) {
+  const view = render(<HomeScreen />);
+  await report(user);
+  return view;
+}
+
+const chartLabel = (l: number, r: number, w: number, s: number) =>
+  `Skill scores: L ${l}, R ${r}, W ${w}, S ${s}`;
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+  mockReport = undefined;
+});
+
+describe('HomeScreen: the performance card', () => {
+  it('starts with the initial scores and their band 6.5', async () => {
+    readLatest.mockResolvedValue(undefined);
+    await renderHome();
+    expect(screen.getByLabelText(chartLabel(6.5, 7, 6, 6.5))).toBeTruthy();
+    expect(screen.getByTestId('home.band')).toHaveTextContent('6.5');
+    expect(screen.getByText('OVERALL BAND')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a stored band 7 over a 6.25 mean',
+      { band: 7, scores: { L: 6, R: 6.5, W: 6, S: 6.5 } },
+      '7',
+      chartLabel(6, 6.5, 6, 6.5),
+    ],
+    [
+      'the mean 6.5 without a band',
+      { scores: { L: 6, R: 6.5, W: 7, S: 6.5 } },
+      '6.5',
+      chartLabel(6, 6.5, 7, 6.5),
+    ],
+    [
+      'the mean 6.125 rounded down to 6',
+      { scores: { L: 6, R: 6, W: 6, S: 6.5 } },
+      '6',
+      chartLabel(6, 6, 6, 6.5),
+    ],
+    [
+      'the mean 6.25 rounded half up to 6.5',
+      { scores: { L: 6, R: 6.5, W: 6, S: 6.5 } },
+      '6.5',
+      chartLabel(6, 6.5, 6, 6.5),
+    ],
+    [
+      'a band held as text ignored',
+      { band: '7', scores: { L: 6, R: 6, W: 6, S: 6.5 } },
+      '6',
+      chartLabel(6, 6, 6, 6.5),
+    ],
+    ['a band without scores', { band: 8 }, '8', chartLabel(6.5, 7, 6, 6.5)],
+    [
+      'a scores map missing a skill ignored',
+      { scores: { L: 9, R: 9, W: 9 } },
+      '6.5',
+      chartLabel(6.5, 7, 6, 6.5),
+    ],
+  ])('shows %s', async (_case, snapshot, band, chart) => {
+    readLatest.mockResolvedValue({ userId: 'lina', ...snapshot });
+    await renderHome();
+    expect(readLatest).toHaveBeenCalledWith({ handle: 'db' }, 'lina');
+    expect(screen.getByTestId('home.band')).toHaveTextContent(band, { exact: true });
+    expect(screen.getByLabelText(chart)).toBeTruthy();
+  });
+
+  it.each([
+    ['a guest', { uid: 'guest', isAnonymous: true }],
+    ['no user', null],
+  ])('does not query for %s', async (_case, user) => {
+    await renderHome(user);
+    expect(readLatest).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home.band')).toHaveTextContent('6.5');
+  });
+
+  it('queries again on every report and keeps what it had when a later one finds nothing', async () => {
+    readLatest.mockResolvedValueOnce({ band: 7.5, scores: { L: 8, R: 7.5, W: 7, S: 7.5 } });
+    await renderHome();
+    readLatest.mockResolvedValueOnce(undefined);
+    await report({ uid: 'omar', isAnonymous: false });
+    expect(readLatest).toHaveBeenLastCalledWith({ handle: 'db' }, 'omar');
+    expect(screen.getByTestId('home.band')).toHaveTextContent('7.5');
+    expect(screen.getByLabelText(chartLabel(8, 7.5, 7, 7.5))).toBeTruthy();
+  });
+
+  it('warns about a failed query and keeps the initial values', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new Error('index missing');
+    readLatest.mockRejectedValue(failure);
+    await renderHome();
+    expect(warn).toHaveBeenCalledWith('Error fetching progress stats:', failure);
+    expect(screen.getByTestId('home.band')).toHaveTextContent('6.5');
+    warn.mockRestore();
+  });
+
+  it('stops listening when the screen closes', async () => {
+    const view = await renderHome(null);
+    view.unmount();
+    expect(mockUnsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeScreen: the page', () => {
+  it('shows the header, the banner and the card in order', async () => {
+    await renderHome(null);
+    const texts = [
+      'ESL EXPERT DESIGNED',
+      'Master the IELTS with',
+      'Band Compass',
+      'Dr. Veska Dornel',
+      'Certified IELTS Trainer',
+      'offer banner',
+      'daily practice',
+      'Lexirun',
+      'Performance Analysis',
+      'Learning Pathways',
+    ];
+    const json = JSON.stringify(screen.toJSON());
+    const positions = texts.map((text) => json.indexOf(text));
+    expect(positions.every((position) => position >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(StyleSheet.flatten(screen.getByText('Band Compass').props.style).color).toBe('#e31837');
+    expect(screen.getByLabelText('Korimo IELTS logo')).toHaveStyle({ width: 80, height: 74 });
+  });
+
+  it.each([
+    ['a Monday', new Date(2025, 5, 16, 9), 0],
+    ['a Wednesday', new Date(2025, 5, 18, 9), 2],
+    ['a Saturday', new Date(2025, 5, 21, 9), 5],
+    ['a Sunday', new Date(2025, 5, 22, 23), 6],
+  ])('marks the circle of today on %s', async (_case, now, marked) => {
+    jest.useFakeTimers({ now });
+    await renderHome(null);
+    for (let index = 0; index < 7; index++) {
+      const circle = screen.getByTestId(`home.week.${index}`);
+      const style = StyleSheet.flatten(circle.props.style);
+      expect(style.borderColor === '#e31837').toBe(index === marked);
+    }
+    expect(screen.getByLabelText(/today$/)).toBe(screen.getByTestId(`home.week.${marked}`));
+  });
+
+  it.each([
+    ['home.action.videos', '/(tabs)/videos'],
+    ['home.action.writing', '/writing'],
+    ['home.action.chat', '/(tabs)/chat'],
+    ['home.action.tests', '/(tabs)/tests'],
+    ['home.pathway.tests', '/(tabs)/tests'],
+    ['home.pathway.videos', '/(tabs)/videos'],
+  ])('%s pushes %s', async (testID, route) => {
+    await renderHome(null);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(mockPush).toHaveBeenCalledWith(route);
+  });
+
+  it('labels the quick actions in order', async () => {
+    await renderHome(null);
+    expect(
+      ['videos', 'writing', 'chat', 'tests'].map((id) => screen.getByTestId(`home.action.${id}`)),
+    ).toEqual(
+      ['Watch Lesson', 'Write', 'AI Coach', 'Take Test'].map((label) =>
+        screen.getByLabelText(label),
+      ),
+    );
+  });
+
+  it("opens the website's Lexirun page", async () => {
+    await renderHome(null);
+    fireEvent.press(screen.getByTestId('home.lexirun'));
+    expect(openLink).toHaveBeenCalledWith('https://korimo.example/#lexirun');
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});
