@@ -1,4 +1,11 @@
-import { canWatch, filterByLevel, tierLabel, type VideoRecord } from './videoAccess';
+import {
+  canWatch,
+  filterByLevel,
+  tierLabel,
+  youtubeEmbedUrl,
+  youtubeThumbnailUrl,
+  type VideoRecord,
+} from './videoAccess';
 
 const free3 = { tier: 'free', order: 3 };
 const free4 = { tier: 'free', order: 4 };
@@ -103,4 +110,23 @@ describe('filterByLevel', () => {
   ] as const)('%s keeps %p', (filter, ids) => {
     expect(filterByLevel(videos, filter).map((video) => video.id)).toEqual(ids);
   });
+});
+
+describe('YouTube addresses', () => {
+  it('puts an id into the embed page with the player parameters and into the thumbnail path', () => {
+    expect(youtubeEmbedUrl('kx4eBrSsU-4')).toBe(
+      'https://www.youtube.com/embed/kx4eBrSsU-4?rel=0&modestbranding=1&playsinline=1&controls=1&disablekb=1&fs=0&iv_load_policy=3',
+    );
+    expect(youtubeThumbnailUrl('Ck9x_SkdJMKg')).toBe(
+      'https://img.youtube.com/vi/Ck9x_SkdJMKg/hqdefault.jpg',
+    );
+  });
+
+  it.each([['..'], ['../watch'], ['abc?autoplay=1'], ['a#b'], ['a b'], [''], [undefined], [42]])(
+    'gives no address for %p',
+    (id) => {
+      expect(youtubeEmbedUrl(id)).toBeUndefined();
+      expect(youtubeThumbnailUrl(id)).toBeUndefined();
+    },
+  );
 });

@@ -57,3 +57,30 @@ export function filterByLevel<T extends Pick<VideoRecord, 'level'>>(
 ): T[] {
   return filter === 'All' ? [...videos] : videos.filter((video) => video.level === filter);
 }
+
+// YouTube's embedded-player parameters: no related videos from other channels, inline play,
+// controls shown, keyboard control and the full-screen button off, no annotations.
+const EMBED_QUERY =
+  '?rel=0&modestbranding=1&playsinline=1&controls=1&disablekb=1&fs=0&iv_load_policy=3';
+
+// YouTube video ids are short runs of letters, digits, "-" and "_"; anything else written into
+// the catalogue is not put into an address.
+const YOUTUBE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isYoutubeId(value: unknown): value is string {
+  return typeof value === 'string' && YOUTUBE_ID.test(value);
+}
+
+/** The embed page of a lesson, or undefined for a value that is not a YouTube id. */
+export function youtubeEmbedUrl(youtubeId: unknown): string | undefined {
+  return isYoutubeId(youtubeId)
+    ? `https://www.youtube.com/embed/${youtubeId}${EMBED_QUERY}`
+    : undefined;
+}
+
+/** The lesson's thumbnail image, or undefined for a value that is not a YouTube id. */
+export function youtubeThumbnailUrl(youtubeId: unknown): string | undefined {
+  return isYoutubeId(youtubeId)
+    ? `https://img.youtube.com/vi/${youtubeId}/hqdefault.jpg`
+    : undefined;
+}
