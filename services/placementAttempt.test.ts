@@ -14,7 +14,13 @@ describe('placementDocuments', () => {
     ${{ uid: 'u2', email: '' }}                | ${'u2'}           | ${SETTINGS.guestEmail}
     ${null}                                    | ${'guest_mobile'} | ${SETTINGS.guestEmail}
   `('names $userId with $email', ({ user, userId, email }) => {
-    const { snapshot, record } = placementDocuments(user, answers, result, now);
+    const { snapshot, record } = placementDocuments(
+      user,
+      answers,
+      result,
+      now,
+      SETTINGS.guestEmail,
+    );
     expect(snapshot).toEqual({
       userId,
       date: now,
@@ -35,6 +41,8 @@ describe('placementDocuments', () => {
 
   it('keeps an empty answer map empty', () => {
     const empty = calculatePlacementResults({});
-    expect(placementDocuments(null, {}, empty, now).record.answers).toEqual({});
+    expect(placementDocuments(null, {}, empty, now, SETTINGS.guestEmail).record.answers).toEqual(
+      {},
+    );
   });
 });

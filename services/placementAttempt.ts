@@ -7,7 +7,6 @@ import {
 } from '../logic/placement';
 import { addPlacementRecord, type PlacementRecord } from './placementResults';
 import { addPlacementSnapshot, type PlacementSnapshot } from './progressStats';
-import { SETTINGS } from './settings';
 
 /** The session user as far as a placement attempt needs it; null when nobody is signed in. */
 export type AttemptUser = { uid: string; email: string | null } | null;
@@ -20,6 +19,7 @@ export function placementDocuments(
   answers: PlacementAnswers,
   result: PlacementResult,
   now: Date,
+  guestEmail: string,
 ): { snapshot: PlacementSnapshot; record: PlacementRecord } {
   const userId = user?.uid ?? GUEST_USER_ID;
   const { band, cefr, scores } = result;
@@ -27,7 +27,7 @@ export function placementDocuments(
     snapshot: { userId, date: now, band, cefr, scores: { ...scores }, platform: 'mobile' },
     record: {
       userId,
-      email: user?.email || SETTINGS.guestEmail,
+      email: user?.email || guestEmail,
       answers: Object.fromEntries(Object.entries(answers)),
       results: { ...result, scores: { ...scores } },
       timestamp: now,
@@ -60,6 +60,8 @@ export type AttemptFinisher = {
 export function createAttemptFinisher(options: {
   db: Firestore;
   currentUser: () => AttemptUser;
+  /** Written as the e-mail of a user who has none (a guest). */
+  guestEmail: string;
   onResult: (result: PlacementResult) => void;
   onSaving: (saving: boolean) => void;
   now?: () => Date;
@@ -76,7 +78,13 @@ export function createAttemptFinisher(options: {
       const result = calculatePlacementResults(answers);
       options.onResult(result);
       try {
-        const documents = placementDocuments(options.currentUser(), answers, result, now());
+        const documents = placementDocuments(
+          options.currentUser(),
+          answers,
+          result,
+          now(),
+          options.guestEmail,
+        );
         await storePlacementAttempt(options.db, documents);
       } catch (error) {
         console.warn('Failed to save placement results:', error);

@@ -18,6 +18,7 @@ import {
 } from '../../logic/placementTimer';
 import { auth, db } from '../../services/firebase';
 import { createAttemptFinisher, type AttemptFinisher } from '../../services/placementAttempt';
+import { SETTINGS } from '../../services/settings';
 
 const DISABLED_GREY = '#CCC';
 
@@ -53,6 +54,7 @@ export default function TestScreen() {
   finisherRef.current ??= createAttemptFinisher({
     db,
     currentUser: () => auth.currentUser,
+    guestEmail: SETTINGS.guestEmail,
     onResult: (scored) => {
       setResult(scored);
       setFinished(true);
