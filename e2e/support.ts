@@ -1,6 +1,6 @@
 // Shared steps and data access for the browser journeys. The stack (emulators, seed, API and the
 // web export) is brought up by scripts/e2e.mjs, which sets the variables read here.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/content';
 import { fromRestFields, toRestFields, type RestValue } from '../testing/firestoreRest';
@@ -25,15 +25,23 @@ export function uniqueEmail(prefix = 'student'): string {
   return `${prefix}.${Date.now()}.${process.pid}.${++counter}@korimo.test`;
 }
 
+/**
+ * The visible element with a test id. The stack keeps screens it has left in the page, hidden
+ * (the sign-in screen can be there twice), so journeys look only at what the student sees.
+ */
+export function visibleTestId(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 /** Waits for the sign-in screen (after the launch animation, when there is one). */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('auth.submit')).toBeVisible({ timeout: 30_000 });
+  await expect(visibleTestId(page, 'auth.submit')).toBeVisible({ timeout: 30_000 });
 }
 
 /** Waits for the five tabs. */
 export async function expectTabs(page: Page): Promise<void> {
-  await expect(page.getByTestId('tabs.index')).toBeVisible({ timeout: 30_000 });
+  await expect(visibleTestId(page, 'tabs.index')).toBeVisible({ timeout: 30_000 });
 }
 
 /** Registers a new student through the sign-in screen and waits for the tabs. */
@@ -42,12 +50,12 @@ export async function registerStudent(
   { name = 'Test Student', email = uniqueEmail(), password = 'secret-123' } = {},
 ): Promise<{ name: string; email: string; password: string; uid: string }> {
   await openSignIn(page);
-  await page.getByTestId('auth.tab.register').click();
-  await page.getByTestId('auth.fullName').fill(name);
-  await page.getByTestId('auth.email').fill(email);
-  await page.getByTestId('auth.password').fill(password);
-  await page.getByTestId('auth.confirm').fill(password);
-  await page.getByTestId('auth.submit').click();
+  await visibleTestId(page, 'auth.tab.register').click();
+  await visibleTestId(page, 'auth.fullName').fill(name);
+  await visibleTestId(page, 'auth.email').fill(email);
+  await visibleTestId(page, 'auth.password').fill(password);
+  await visibleTestId(page, 'auth.confirm').fill(password);
+  await visibleTestId(page, 'auth.submit').click();
   await expectTabs(page);
   const uid = await uidForEmail(email);
   // Registration writes its two documents after the account exists; wait for them.
@@ -58,15 +66,15 @@ export async function registerStudent(
 /** Signs in with an existing account and waits for the tabs. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await openSignIn(page);
-  await page.getByTestId('auth.email').fill(email);
-  await page.getByTestId('auth.password').fill(password);
-  await page.getByTestId('auth.submit').click();
+  await visibleTestId(page, 'auth.email').fill(email);
+  await visibleTestId(page, 'auth.password').fill(password);
+  await visibleTestId(page, 'auth.submit').click();
   await expectTabs(page);
 }
 
 export async function continueAsGuest(page: Page): Promise<void> {
   await openSignIn(page);
-  await page.getByTestId('auth.guest').click();
+  await visibleTestId(page, 'auth.guest').click();
   await expectTabs(page);
 }
 
