@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectTabs } from './support';
+
+// At "/" the stack holds the initial "auth" route beneath the one the gate puts in place, so
+// the sign-in controls exist twice; only the shown one is wanted.
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function continueAsGuest(page: Page) {
+  await page.goto('/');
+  await expect(shown(page, 'auth.guest')).toBeVisible({ timeout: 30_000 });
+  await shown(page, 'auth.guest').click();
+  await expectTabs(page);
+}
+
+const button = (page: Page) => page.getByTestId('whatsapp.toggle');
+const menu = (page: Page) => page.getByTestId('whatsapp.menu');
+
+/** Whether the main button is what a tap at its centre reaches, i.e. nothing lies above it. */
+async function expectButtonOnTop(page: Page) {
+  await expect(button(page)).toBeVisible({ timeout: 30_000 });
+  const box = await button(page).boundingBox();
+  expect(box).not.toBeNull();
+  const reached = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid="whatsapp.toggle"]') != null,
+    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+  );
+  expect(reached).toBe(true);
+}
+
+/** The button stays clear of the tab bar: its lower edge is above the bar's top. */
+async function expectButtonAboveTabBar(page: Page) {
+  const buttonBox = await button(page).boundingBox();
+  const tabBox = await page.getByTestId('tabs.index').boundingBox();
+  expect(buttonBox!.y + buttonBox!.height).toBeLessThan(tabBox!.y);
+}
+
+test.describe('launch', () => {
+  test('plays the animation, then shows the sign-in screen with the button above it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+
+    const tagline = page.getByText('Master the IELTS.');
+    await expect(tagline).toHaveCSS('opacity', '1', { timeout: 30_000 });
+    await expect(button(page)).toHaveCount(0);
+
+    await expect(shown(page, 'auth.submit')).toBeVisible({ timeout: 30_000 });
+    await expect(tagline).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth$/);
+    await expectButtonOnTop(page);
+  });
+});
+
+test.describe('WhatsApp button', () => {
+  test('floats above every tab, clear of the tab bar', async ({ page }) => {
+    await continueAsGuest(page);
+
+    for (const tab of ['index', 'tests', 'videos', 'chat', 'profile']) {
+      await page.getByTestId(`tabs.${tab}`).click();
+      await expectButtonOnTop(page);
+      await expectButtonAboveTabBar(page);
+    }
+  });
+
+  for (const path of ['/writing', '/speaking', '/feedback']) {
+    test(`floats above ${path}`, async ({ page }) => {
+      await continueAsGuest(page);
+
+      await page.goto(path);
+
+      await expect(page).toHaveURL(new RegExp(`${path}$`), { timeout: 30_000 });
+      await expectButtonOnTop(page);
+    });
+  }
+
+  test('keeps its menu open while the student switches tab', async ({ page }) => {
+    await continueAsGuest(page);
+    await button(page).click();
+    await expect(menu(page)).toBeVisible();
+
+    await page.getByTestId('tabs.videos').click();
+    await page.getByTestId('tabs.profile').click();
+
+    await expect(menu(page)).toBeVisible();
+    await expect(page.getByTestId('whatsapp.line.lebanon')).toBeVisible();
+    await expect(page.getByTestId('whatsapp.line.kuwait')).toBeVisible();
+  });
+
+  test('hands the Kuwait chat address to the browser', async ({ page, context }) => {
+    // Whichever tab the browser opens it in, the chat address is answered here and recorded
+    // instead of leaving the machine.
+    const requested: string[] = [];
+    await context.route('https://wa.me/**', async (route) => {
+      requested.push(route.request().url());
+      await route.fulfill({ contentType: 'text/html', body: '<p>WhatsApp</p>' });
+    });
+    await continueAsGuest(page);
+
+    await button(page).click();
+    await page.getByTestId('whatsapp.line.kuwait').click();
+
+    await expect.poll(() => requested).toHaveLength(1);
+    expect(requested[0]).toMatch(/^https:\/\/wa\.me\/965\d+$/);
+  });
+});
