@@ -12,7 +12,8 @@ export default defineConfig({
   workers: process.env.CI ? 3 : 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  outputDir: 'test-results',
+  // One folder per test stack: Playwright empties it at the start of a run.
+  outputDir: `test-results/${new URL(baseURL).port || 'default'}`,
   use: {
     baseURL,
     viewport: { width: 420, height: 860 },
