@@ -6,7 +6,8 @@ const expoPreset = require('jest-expo/jest-preset');
 const nodeProject = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  transformIgnorePatterns: ['/node_modules/'],
+  // babel-preset-expo reads EXPO_PUBLIC_* through expo/virtual/env, an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   testPathIgnorePatterns: ['/node_modules/'],
 };
 
