@@ -9,6 +9,7 @@ import {
   readDoc,
   registerStudent,
   uniqueEmail,
+  visibleTestId,
 } from './support';
 
 type SessionUser = { uid: string; isAnonymous: boolean; email: string | null };
@@ -56,7 +57,7 @@ async function expectFiveTabs(page: Page) {
     ['chat', 'AI Coach'],
     ['profile', 'Profile'],
   ]) {
-    await expect(page.getByTestId(`tabs.${tab}`)).toContainText(title);
+    await expect(visibleTestId(page, `tabs.${tab}`)).toContainText(title);
   }
 }
 
@@ -64,8 +65,8 @@ test.describe('sign-in screen', () => {
   test('shows "Enter Platform" when nobody is signed in', async ({ page }) => {
     await openSignIn(page);
     await expect(page).toHaveURL(/\/auth$/);
-    await expect(page.getByTestId('auth.submit')).toHaveText(/Enter Platform/);
-    await expect(page.getByTestId('auth.logo')).toHaveAccessibleName('Korimo IELTS logo');
+    await expect(visibleTestId(page, 'auth.submit')).toHaveText(/Enter Platform/);
+    await expect(visibleTestId(page, 'auth.logo')).toHaveAccessibleName('Korimo IELTS logo');
     expect(await sessionUser(page)).toBeNull();
   });
 
@@ -91,24 +92,24 @@ test.describe('sign-in screen', () => {
 
   test('signs a demo student in', async ({ page }) => {
     await openSignIn(page);
-    await page.getByTestId('auth.email').fill(DEMO.free.email);
-    await page.getByTestId('auth.password').fill(DEMO.free.password);
-    await page.getByTestId('auth.submit').click();
+    await visibleTestId(page, 'auth.email').fill(DEMO.free.email);
+    await visibleTestId(page, 'auth.password').fill(DEMO.free.password);
+    await visibleTestId(page, 'auth.submit').click();
     await expectFiveTabs(page);
     expect(await sessionUser(page)).toMatchObject({ email: DEMO.free.email, isAnonymous: false });
   });
 
   test('shows the service refusing a wrong password as "Auth Error"', async ({ page }) => {
     await openSignIn(page);
-    await page.getByTestId('auth.email').fill(DEMO.free.email);
-    await page.getByTestId('auth.password').fill('not-the-password');
+    await visibleTestId(page, 'auth.email').fill(DEMO.free.email);
+    await visibleTestId(page, 'auth.password').fill('not-the-password');
     const dialog = nextDialog(page);
-    await page.getByTestId('auth.submit').click();
+    await visibleTestId(page, 'auth.submit').click();
     const text = await dialog;
     expect(text.split('\n\n')[0]).toBe('Auth Error');
     expect(text).toMatch(/auth\/(invalid-credential|wrong-password)/);
-    await expect(page.getByTestId('auth.submit')).toHaveText(/Enter Platform/);
-    await expect(page.getByTestId('auth.email')).toHaveValue(DEMO.free.email);
+    await expect(visibleTestId(page, 'auth.submit')).toHaveText(/Enter Platform/);
+    await expect(visibleTestId(page, 'auth.email')).toHaveValue(DEMO.free.email);
     expect(await sessionUser(page)).toBeNull();
   });
 
@@ -133,12 +134,12 @@ test.describe('sign-in screen', () => {
   for (const { name, form, message } of refusals) {
     test(`registration with ${name} shows "${message}"`, async ({ page }) => {
       await openSignIn(page);
-      await page.getByTestId('auth.tab.register').click();
+      await visibleTestId(page, 'auth.tab.register').click();
       for (const [field, text] of Object.entries(form)) {
-        await page.getByTestId(`auth.${field}`).fill(text);
+        await visibleTestId(page, `auth.${field}`).fill(text);
       }
       const dialog = nextDialog(page);
-      await page.getByTestId('auth.submit').click();
+      await visibleTestId(page, 'auth.submit').click();
       expect(await dialog).toBe(`Error\n\n${message}`);
       await expect(page).toHaveURL(/\/auth$/);
     });
@@ -146,18 +147,18 @@ test.describe('sign-in screen', () => {
 
   test('keeps every text when switching between Login and Register', async ({ page }) => {
     await openSignIn(page);
-    await page.getByTestId('auth.tab.register').click();
-    await page.getByTestId('auth.fullName').fill('Kept Name');
-    await page.getByTestId('auth.email').fill('kept@korimo.test');
-    await page.getByTestId('auth.password').fill('kept-1');
-    await page.getByTestId('auth.confirm').fill('kept-2');
-    await page.getByTestId('auth.tab.login').click();
-    await expect(page.getByTestId('auth.fullName')).toHaveCount(0);
-    await page.getByTestId('auth.tab.register').click();
-    await expect(page.getByTestId('auth.fullName')).toHaveValue('Kept Name');
-    await expect(page.getByTestId('auth.email')).toHaveValue('kept@korimo.test');
-    await expect(page.getByTestId('auth.password')).toHaveValue('kept-1');
-    await expect(page.getByTestId('auth.confirm')).toHaveValue('kept-2');
+    await visibleTestId(page, 'auth.tab.register').click();
+    await visibleTestId(page, 'auth.fullName').fill('Kept Name');
+    await visibleTestId(page, 'auth.email').fill('kept@korimo.test');
+    await visibleTestId(page, 'auth.password').fill('kept-1');
+    await visibleTestId(page, 'auth.confirm').fill('kept-2');
+    await visibleTestId(page, 'auth.tab.login').click();
+    await expect(visibleTestId(page, 'auth.fullName')).toHaveCount(0);
+    await visibleTestId(page, 'auth.tab.register').click();
+    await expect(visibleTestId(page, 'auth.fullName')).toHaveValue('Kept Name');
+    await expect(visibleTestId(page, 'auth.email')).toHaveValue('kept@korimo.test');
+    await expect(visibleTestId(page, 'auth.password')).toHaveValue('kept-1');
+    await expect(visibleTestId(page, 'auth.confirm')).toHaveValue('kept-2');
   });
 
   test('lets a guest in with an anonymous account and no user document', async ({ page }) => {

@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { continueAsGuest, expectTabs } from './support';
+import { continueAsGuest, expectTabs, visibleTestId } from './support';
 
 test.describe('routes behind the sign-in gate', () => {
   for (const path of ['/feedback', '/speaking', '/modal', '/no-such-page']) {
     test(`${path} without a user lands on the sign-in screen`, async ({ page }) => {
       await page.goto(path);
-      await expect(page.getByTestId('auth.submit')).toBeVisible({ timeout: 30_000 });
+      await expect(visibleTestId(page, 'auth.submit')).toBeVisible({ timeout: 30_000 });
       await expect(page).toHaveURL(/\/auth$/);
     });
   }
@@ -14,9 +14,11 @@ test.describe('routes behind the sign-in gate', () => {
   test('an unknown path shows the not-found screen, which leads Home', async ({ page }) => {
     await continueAsGuest(page);
     await page.goto('/no-such-page');
-    await expect(page.getByText("This screen doesn't exist.")).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByText('Oops!')).toBeVisible();
-    await page.getByTestId('notFound.home').click();
+    await expect(
+      page.getByText("This screen doesn't exist.").filter({ visible: true }),
+    ).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Oops!').filter({ visible: true })).toBeVisible();
+    await visibleTestId(page, 'notFound.home').click();
     await expectTabs(page);
     await expect(page).toHaveURL(/\/$/);
   });
@@ -24,9 +26,13 @@ test.describe('routes behind the sign-in gate', () => {
   test('the speaking placeholder opens by its path', async ({ page }) => {
     await continueAsGuest(page);
     await page.goto('/speaking');
-    await expect(page.getByText('Coming Soon')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Coming Soon').filter({ visible: true })).toBeVisible({
+      timeout: 30_000,
+    });
     await expect(
-      page.getByText('Speaking practice with AI feedback is coming very soon!'),
+      page
+        .getByText('Speaking practice with AI feedback is coming very soon!')
+        .filter({ visible: true }),
     ).toBeVisible();
   });
 
