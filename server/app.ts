@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { chatRoutes } from './chat/routes';
 import type { ServerConfig } from './config';
 import { dailyQuestionRoutes } from './dailyQuestion/route';
 import { websitePages } from './pages';
@@ -18,6 +19,7 @@ export function createApp(config: ServerConfig): Hono {
   );
   app.route('/', websitePages());
   app.route('/', dailyQuestionRoutes({ maxBodyBytes: config.dailyQuestionMaxBodyBytes }));
+  app.route('/', chatRoutes(config.chat));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     console.error('Unhandled error:', error instanceof Error ? error.message : error);

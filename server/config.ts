@@ -1,10 +1,14 @@
 // The API service's settings, read once from its environment.
+import { loadChatConfig, type ChatConfig } from './chat/config';
+
 export type ServerConfig = {
   port: number;
   /** Origins of the web app allowed to call the API from a browser. */
   allowedOrigins: string[];
   /** Largest request body of the daily-question endpoint, in bytes. */
   dailyQuestionMaxBodyBytes: number;
+  /** The chat endpoint's settings (CHAT_* variables). */
+  chat: ChatConfig;
 };
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -26,5 +30,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       'http://127.0.0.1:8091',
     ]),
     dailyQuestionMaxBodyBytes: 4 * 1024,
+    chat: loadChatConfig(env),
   };
 }

@@ -1,0 +1,47 @@
+import { loadChatConfig } from './config';
+
+describe('loadChatConfig', () => {
+  const model = {
+    CHAT_MODEL_BASE_URL: 'https://llm.test/v1',
+    CHAT_MODEL_API_KEY: 'k',
+    CHAT_MODEL: 'm',
+  };
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['all three model settings', model, true],
+    ['no model settings (the offline coach)', {}, false],
+    ['a missing key', { ...model, CHAT_MODEL_API_KEY: '' }, false],
+    ['a missing model name', { ...model, CHAT_MODEL: ' ' }, false],
+  ])('relays a model only with %s', (_name, env, relayed) => {
+    expect(loadChatConfig(env).model !== undefined).toBe(relayed);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['locally by default', {}, false],
+    ['in production by default', { NODE_ENV: 'production' }, true],
+    ['when switched on', { CHAT_REQUIRE_AUTH: 'on' }, true],
+    [
+      'when switched off in production',
+      { NODE_ENV: 'production', CHAT_REQUIRE_AUTH: 'false' },
+      false,
+    ],
+  ])('requires sign-in %s: %s', (_name, env, required) => {
+    expect(loadChatConfig(env).requireAuth).toBe(required);
+  });
+
+  it.each<[string, Record<string, string>, Partial<ReturnType<typeof loadChatConfig>>]>([
+    [
+      'numbers as given',
+      { CHAT_RATE_LIMIT: '5000', CHAT_STREAM_DELAY_MS: '0' },
+      { rateLimit: 5000, streamDelayMs: 0 },
+    ],
+    [
+      'defaults for nonsense',
+      { CHAT_RATE_LIMIT: 'lots', CHAT_STREAM_DELAY_MS: '-3' },
+      { rateLimit: 30, streamDelayMs: 20 },
+    ],
+    ['a rate limit of at least one', { CHAT_RATE_LIMIT: '0' }, { rateLimit: 30 }],
+  ])('reads %s', (_name, env, expected) => {
+    expect(loadChatConfig(env)).toMatchObject(expected);
+  });
+});

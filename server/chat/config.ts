@@ -1,0 +1,51 @@
+// The chat endpoint's settings, read from the service's environment.
+
+export type ModelSettings = {
+  /** An OpenAI-compatible API, for example https://api.openai.com/v1. */
+  baseUrl: string;
+  /** Kept in the server's environment only; never logged. */
+  apiKey: string;
+  model: string;
+};
+
+export type ChatConfig = {
+  /** The language model to relay; without one the offline coach answers. */
+  model?: ModelSettings;
+  /** Refuse requests without a verified Firebase ID token. */
+  requireAuth: boolean;
+  /** Requests allowed per client in each window. */
+  rateLimit: number;
+  rateWindowMs: number;
+  /** The offline coach's pause before each word. */
+  streamDelayMs: number;
+  /** Every reply ends within this time, even when the model stalls. */
+  maxStreamMs: number;
+  /** Characters of the conversation passed on to the model, counted from the latest message. */
+  contextChars: number;
+};
+
+function number(value: string | undefined, fallback: number, min = 0): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) && parsed >= min ? parsed : fallback;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  return ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
+}
+
+export function loadChatConfig(env: Record<string, string | undefined>): ChatConfig {
+  const baseUrl = env.CHAT_MODEL_BASE_URL?.trim();
+  const apiKey = env.CHAT_MODEL_API_KEY?.trim();
+  const model = env.CHAT_MODEL?.trim();
+  return {
+    model: baseUrl && apiKey && model ? { baseUrl, apiKey, model } : undefined,
+    requireAuth: flag(env.CHAT_REQUIRE_AUTH, env.NODE_ENV === 'production'),
+    rateLimit: number(env.CHAT_RATE_LIMIT, 30, 1),
+    rateWindowMs: number(env.CHAT_RATE_WINDOW_MS, 60_000, 1),
+    streamDelayMs: number(env.CHAT_STREAM_DELAY_MS, 20),
+    maxStreamMs: number(env.CHAT_STREAM_MAX_MS, 90_000, 1),
+    contextChars: number(env.CHAT_CONTEXT_CHARS, 48_000, 1),
+  };
+}
