@@ -322,6 +322,23 @@ describe('daily_practice and streaks', () => {
     await assertSucceeds(getDoc(ref));
   });
 
+  it('keeps fields another client added to the streak', async () => {
+    await seed(`streaks/${ALICE}`, {
+      currentStreak: 3,
+      longestStreak: 5,
+      lastPracticeDate: '2026-12-22',
+      badge: 'gold',
+    });
+    await assertSucceeds(setDoc(doc(as(ALICE), 'streaks', ALICE), streak(4, 5), { merge: true }));
+    await assertFails(
+      setDoc(
+        doc(as(ALICE), 'streaks', ALICE),
+        { ...streak(4, 5), badge: 'platinum' },
+        { merge: true },
+      ),
+    );
+  });
+
   it.each([
     ['a streak that jumps', streak(30, 30)],
     ['a longest streak out of thin air', streak(1, 40)],
