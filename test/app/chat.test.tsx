@@ -1,0 +1,268 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import ChatScreen from '../../app/(tabs)/chat';
+import { checkRateLimit } from '../../logic/chatLimit';
+import { streamChatReply, type ChatMessage, type FragmentHandler } from '../../services/chatStream';
+
+jest.mock('../../services/firebase', () => ({
+  db: { handle: 'db' },
+  auth: { currentUser: null },
+}));
+jest.mock('../../services/chatStream', () => ({ streamChatReply: jest.fn() }));
+jest.mock('../../logic/chatLimit', () => ({ checkRateLimit: jest.fn() }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
+  };
+});
+
+const GREETING =
+  'Hi! Welcome to IELTS Korimo. How can I help you with your IELTS preparation today?';
+const LIMIT =
+  'You have reached your 10 messages per day limit on the free plan. Upgrade to continue chatting with the AI coach.';
+const NO_REPLY =
+  "Sorry, I couldn't generate a response just now. Please try again or reach out via WhatsApp.";
+const CONNECTION = "Sorry, I'm having trouble connecting right now. Please try again in a moment.";
+
+const stream = jest.mocked(streamChatReply);
+const limit = jest.mocked(checkRateLimit);
+
+/** One exchange as the stream client would run it, stepped by the test. */
+type Exchange = {
+  conversation: ChatMessage[];
+  fragment: (replySoFar: string) => Promise<void>;
+  end: (delivered: boolean) => Promise<void>;
+  fail: (error: Error) => Promise<void>;
+};
+let exchanges: Exchange[];
+
+// The list's delayed scroll would otherwise fire between steps, outside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+beforeEach(() => {
+  exchanges = [];
+  limit.mockReset().mockResolvedValue(true);
+  stream.mockReset().mockImplementation((conversation, onFragment: FragmentHandler) => {
+    return new Promise((resolve, reject) => {
+      let delivered = false;
+      exchanges.push({
+        conversation: conversation as ChatMessage[],
+        fragment: (reply) =>
+          act(async () => {
+            onFragment(reply, !delivered);
+            delivered = true;
+          }),
+        end: (result) => act(async () => resolve({ delivered: result })),
+        fail: (error) => act(async () => reject(error)),
+      });
+    });
+  });
+});
+
+type Node = { children: (string | Node)[] };
+const textOf = (node: Node): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+
+/** The text of every bubble, in list order. */
+function bubbles(): string[] {
+  return screen.queryAllByTestId(/^chat\.message\.\d+\.text$/).map((node) => textOf(node as Node));
+}
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('chat.input'), text);
+}
+
+async function send(text: string) {
+  await type(text);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('chat.send'));
+  });
+}
+
+const typing = () => screen.queryByTestId('chat.typing');
+const inputEditable = () => screen.getByTestId('chat.input').props.editable !== false;
+const sendDisabled = () => screen.getByTestId('chat.send').props.accessibilityState?.disabled;
+
+describe('ChatScreen', () => {
+  it('opens with the greeting and the header texts', () => {
+    render(<ChatScreen />);
+    expect(bubbles()).toEqual([GREETING]);
+    expect(screen.getByText('IELTS Korimo AI Assistant')).toBeTruthy();
+    expect(screen.getByText('Online & Ready to Help')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Ask me anything...')).toBeTruthy();
+  });
+
+  describe('sending', () => {
+    it.each(['', '   ', '\n\t '])('never sends white space only (%j)', async (text) => {
+      render(<ChatScreen />);
+      await type(text);
+      expect(sendDisabled()).toBe(true);
+      expect(StyleSheet.flatten(screen.getByTestId('chat.send').props.style)).toMatchObject({
+        opacity: 0.5,
+      });
+      await act(async () => {
+        fireEvent(screen.getByTestId('chat.input'), 'submitEditing');
+      });
+      expect(limit).not.toHaveBeenCalled();
+      expect(stream).not.toHaveBeenCalled();
+    });
+
+    it('sends the greeting and the trimmed message, shows it and clears the input', async () => {
+      render(<ChatScreen />);
+      await send('  How long is the writing test?  ');
+      expect(exchanges[0].conversation).toEqual([
+        { role: 'assistant', content: GREETING },
+        { role: 'user', content: 'How long is the writing test?' },
+      ]);
+      expect(bubbles()).toEqual([GREETING, 'How long is the writing test?']);
+      expect(screen.getByTestId('chat.input').props.value).toBe('');
+    });
+
+    it('sends the keyboard submit like the button', async () => {
+      render(<ChatScreen />);
+      await type('Hello');
+      await act(async () => {
+        fireEvent(screen.getByTestId('chat.input'), 'submitEditing');
+      });
+      expect(exchanges).toHaveLength(1);
+    });
+
+    it('includes every earlier message and notice in the next request', async () => {
+      render(<ChatScreen />);
+      await send('First');
+      await exchanges[0].end(false);
+      await send('Second');
+      expect(exchanges[1].conversation).toEqual([
+        { role: 'assistant', content: GREETING },
+        { role: 'user', content: 'First' },
+        { role: 'assistant', content: NO_REPLY },
+        { role: 'user', content: 'Second' },
+      ]);
+    });
+  });
+
+  describe('waiting for the reply', () => {
+    it('shows the indicator and locks the input until the first fragment, not the end', async () => {
+      render(<ChatScreen />);
+      await send('Hi');
+      expect(typing()).not.toBeNull();
+      expect(inputEditable()).toBe(false);
+      expect(sendDisabled()).toBe(true);
+
+      await exchanges[0].fragment('Band');
+      expect(typing()).toBeNull();
+      expect(inputEditable()).toBe(true);
+      expect(bubbles()).toEqual([GREETING, 'Hi', 'Band']);
+
+      await exchanges[0].fragment('Band 7 needs range.');
+      expect(bubbles()).toEqual([GREETING, 'Hi', 'Band 7 needs range.']);
+      await exchanges[0].end(true);
+      expect(bubbles()).toEqual([GREETING, 'Hi', 'Band 7 needs range.']);
+    });
+
+    it.each<[string, (exchange: Exchange) => Promise<void>, string[]]>([
+      ['an empty reply adds the no-reply notice', (x) => x.end(false), [NO_REPLY]],
+      [
+        'a failure adds the connection notice',
+        (x) => x.fail(new Error('Request failed')),
+        [CONNECTION],
+      ],
+      [
+        'a failure after fragments keeps the partial reply, then the notice',
+        async (x) => {
+          await x.fragment('Part');
+          await x.fragment('Part of it');
+          await x.fail(new Error('terminated'));
+        },
+        ['Part of it', CONNECTION],
+      ],
+    ])('%s and unlocks the input', async (_name, outcome, added) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      render(<ChatScreen />);
+      await send('Hi');
+      await outcome(exchanges[0]);
+      expect(bubbles()).toEqual([GREETING, 'Hi', ...added]);
+      expect(typing()).toBeNull();
+      expect(inputEditable()).toBe(true);
+      const failed = added.includes(CONNECTION);
+      expect(warn.mock.calls).toEqual(failed ? [['Chat error:', expect.any(Error)]] : []);
+      warn.mockRestore();
+    });
+  });
+
+  describe('overlapping exchanges', () => {
+    it('lets each reply update only its own bubble and waits for the newer one', async () => {
+      render(<ChatScreen />);
+      await send('One');
+      await exchanges[0].fragment('A1');
+      await send('Two');
+      expect(typing()).not.toBeNull();
+
+      await exchanges[0].fragment('A1 A2');
+      await exchanges[0].end(true);
+      // The first reply's end leaves the second one still waiting.
+      expect(typing()).not.toBeNull();
+      await exchanges[1].fragment('B1');
+      await exchanges[0].fragment('A1 A2');
+      await exchanges[1].fragment('B1 B2');
+      expect(bubbles()).toEqual([GREETING, 'One', 'A1 A2', 'Two', 'B1 B2']);
+      expect(typing()).toBeNull();
+    });
+  });
+
+  describe('the free-plan limit', () => {
+    it('keeps the typed text and adds the limit notice at every refused attempt', async () => {
+      limit.mockImplementation(async ({ appendNotice }) => {
+        appendNotice(LIMIT);
+        return false;
+      });
+      render(<ChatScreen />);
+      await send('Eleventh');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('chat.send'));
+      });
+      expect(bubbles()).toEqual([GREETING, LIMIT, LIMIT]);
+      expect(screen.getByTestId('chat.input').props.value).toBe('Eleventh');
+      expect(stream).not.toHaveBeenCalled();
+    });
+
+    it('ignores a second tap while the limit check of the first is running', async () => {
+      let allow!: (allowed: boolean) => void;
+      limit.mockImplementation(() => new Promise((resolve) => (allow = resolve)));
+      render(<ChatScreen />);
+      await type('Once');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('chat.send'));
+        fireEvent.press(screen.getByTestId('chat.send'));
+      });
+      await act(async () => allow(true));
+      expect(limit).toHaveBeenCalledTimes(1);
+      expect(bubbles()).toEqual([GREETING, 'Once']);
+    });
+  });
+
+  describe('scrolling', () => {
+    it('scrolls to the end 100 ms after a change', async () => {
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+      try {
+        render(<ChatScreen />);
+        act(() => jest.advanceTimersByTime(100));
+        scroll.mockClear();
+        await send('Hi');
+        act(() => jest.advanceTimersByTime(99));
+        expect(scroll).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(1));
+        expect(scroll).toHaveBeenCalledWith({ animated: true });
+      } finally {
+        scroll.mockRestore();
+      }
+    });
+  });
+});
