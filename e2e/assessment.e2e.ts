@@ -72,6 +72,33 @@ test('the results stay on the Tests tab after going to the dashboard', async ({ 
   await expect(page.getByTestId('tests.retake')).toBeInViewport();
 });
 
+test('a running test keeps its question, answers and countdown across tabs', async ({ page }) => {
+  await registerStudent(page);
+  await openTestsTab(page);
+  await page.getByTestId('tests.card.placement').click();
+  await page.getByTestId('tests.option.2').click();
+  await page.getByTestId('tests.next').click();
+  await expect(page.getByTestId('tests.position')).toHaveText(/question 2 of 30/i);
+  const before = await page.getByTestId('tests.timer').innerText();
+
+  await page.getByTestId('tabs.index').click();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await page.waitForTimeout(2_500);
+  await page.getByTestId('tabs.tests').click();
+
+  await expect(page.getByTestId('tests.position')).toHaveText(/question 2 of 30/i);
+  const after = await page.getByTestId('tests.timer').innerText();
+  const seconds = (shown: string) => {
+    const [minutes, rest] = shown.split(':').map(Number);
+    return minutes * 60 + rest;
+  };
+  expect(seconds(before) - seconds(after)).toBeGreaterThanOrEqual(2);
+  await page.getByTestId('tests.back').click();
+  await expect(page.getByTestId('tests.option.2')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('tests.option.0')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('tests.optionCheck')).toHaveCount(1);
+});
+
 test('a student submits a writing response for review', async ({ page }) => {
   const student = await registerStudent(page);
   await openTestsTab(page);

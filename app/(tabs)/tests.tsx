@@ -236,7 +236,7 @@ export default function TestScreen() {
               onPress={() => choose(question.id, index)}
               accessibilityRole="radio"
               accessibilityLabel={`${letter}. ${option}`}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               testID={`tests.option.${index}`}
             >
               <Text style={[styles.optionText, selected && styles.optionTextSelected]}>

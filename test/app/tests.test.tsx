@@ -207,14 +207,14 @@ describe('running test', () => {
     fireEvent.press(screen.getByTestId('tests.back'));
 
     expect(screen.getByText('Question 1 of 30')).toBeTruthy();
-    expect(screen.getByTestId('tests.option.3').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('tests.option.3').props.accessibilityState.checked).toBe(true);
     expect(flatStyle('tests.option.3').backgroundColor).toBe('#e31837');
     expect(screen.getAllByTestId('tests.optionCheck')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('tests.option.0'));
     fireEvent.press(screen.getByTestId('tests.option.0'));
-    expect(screen.getByTestId('tests.option.0').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('tests.option.3').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('tests.option.0').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('tests.option.3').props.accessibilityState.checked).toBe(false);
     expect(screen.getAllByTestId('tests.optionCheck')).toHaveLength(1);
   });
 
