@@ -40,8 +40,7 @@ describe('KORIMO_LOGO_SVG', () => {
     expect(props).not.toHaveProperty('height');
   });
 
-  it('carries the accessible label as its label and title', () => {
-    expect(rootProps().ariaLabel).toBe('Korimo IELTS logo');
+  it('carries the accessible label as its title', () => {
     expect(drawnElements().map((element) => element.text)).toContain('Korimo IELTS logo');
   });
 

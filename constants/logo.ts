@@ -1,5 +1,6 @@
 // The brand mark as an SVG document. It has a view box and no size of its own, so whoever draws it
-// chooses the box; the artwork keeps its proportions and stays centred in it.
+// chooses the box; the artwork keeps its proportions and stays centred in it. Its <title> is its
+// accessible label (an aria-label attribute would reach react-native-web as an unknown prop).
 
 const RED = '#e31837';
 const INK = '#1a1a1a';
@@ -16,7 +17,7 @@ const LETTER = [
   '<path d="M164 230V224C180 224 187.1 218 185.2 214L240.1 212C243.5 219 248 224 258 224V230Z"/>',
 ].join('');
 
-export const KORIMO_LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 280 310" role="img" aria-label="Korimo IELTS logo">
+export const KORIMO_LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 280 310">
 <title>Korimo IELTS logo</title>
 <defs>
 <clipPath id="korimo-left"><rect x="0" y="0" width="140" height="240"/></clipPath>
