@@ -1,7 +1,7 @@
 // The coach that answers without a language model: full-text retrieval over the curated notes,
 // streamed a word at a time.
 import MiniSearch, { type SearchResult } from 'minisearch';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { setImmediate, setTimeout as sleep } from 'node:timers/promises';
 
 import { KNOWLEDGE, UNKNOWN_ANSWER, type KnowledgeEntry } from './knowledge';
 import type { ChatMessage } from './schema';
@@ -90,13 +90,10 @@ export async function* offlineCoachReply(
   { delayMs, signal }: OfflineOptions,
 ): AsyncGenerator<string> {
   for (const fragment of wordFragments(chooseAnswer(messages))) {
-    if (delayMs > 0) {
-      try {
-        await sleep(delayMs, undefined, { signal });
-      } catch {
-        return;
-      }
-    }
+    // Checked after each pause rather than raced against it: thousands of streams each pausing
+    // many times a second make a listener per pause costly. Without a delay, the pause still lets
+    // other connections take their turn.
+    await (delayMs > 0 ? sleep(delayMs) : setImmediate());
     if (signal.aborted) return;
     yield fragment;
   }

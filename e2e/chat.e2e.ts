@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { segmentMessage } from '../logic/markup';
+import { streamChatReply, type ChatMessage } from '../services/chatStream';
+import { API_URL, readDoc, registerStudent, writeDoc } from './support';
+
+const GREETING =
+  'Hi! Welcome to IELTS Korimo. How can I help you with your IELTS preparation today?';
+const QUESTION = 'How long is the IELTS writing test?';
+const LIMIT =
+  'You have reached your 10 messages per day limit on the free plan. Upgrade to continue chatting with the AI coach.';
+
+const todayUtc = () => new Date().toISOString().slice(0, 10);
+
+/** The coach's answer as the screen draws it: the text of its runs, markup removed. */
+async function expectedReply(conversation: ChatMessage[]): Promise<string> {
+  let reply = '';
+  await streamChatReply(conversation, (soFar) => (reply = soFar), {
+    endpoint: `${API_URL}/api/chat`,
+  });
+  return segmentMessage(reply)
+    .map((segment) => (segment.kind === 'link' ? segment.label : segment.text))
+    .join('');
+}
+
+async function openChat(page: Page) {
+  await page.getByTestId('tabs.chat').click();
+  await expect(page.getByText('IELTS Korimo AI Assistant')).toBeVisible();
+  await expect(page.getByTestId('chat.message.0')).toHaveText(GREETING);
+}
+
+test('a student asks a question and watches the reply stream in', async ({ page }) => {
+  const student = await registerStudent(page);
+  await openChat(page);
+
+  // Hold the request a moment so the typing indicator can be seen before the reply starts.
+  await page.route('**/api/chat', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  // Every text the reply bubble shows, frame by frame.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { replyTexts: string[] }).replyTexts = seen;
+    const sample = () => {
+      const text = document.querySelector('[data-testid="chat.message.2.text"]')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+      requestAnimationFrame(sample);
+    };
+    sample();
+  });
+
+  await page.getByTestId('chat.input').fill(`  ${QUESTION}  `);
+  await page.getByTestId('chat.send').click();
+
+  await expect(page.getByTestId('chat.message.1')).toHaveText(QUESTION);
+  await expect(page.getByTestId('chat.typing')).toBeVisible();
+  await expect(page.getByTestId('chat.input')).not.toBeEditable();
+
+  const whole = await expectedReply([
+    { role: 'assistant', content: GREETING },
+    { role: 'user', content: QUESTION },
+  ]);
+  expect(whole).toMatch(/60 minutes/);
+  await expect(page.getByTestId('chat.message.2')).toHaveText(whole, { timeout: 30_000 });
+  await expect(page.getByTestId('chat.typing')).toHaveCount(0);
+  await expect(page.getByTestId('chat.input')).toBeEditable();
+
+  const shown = await page.evaluate(
+    () => (window as unknown as { replyTexts: string[] }).replyTexts,
+  );
+  expect(shown.length).toBeGreaterThanOrEqual(3);
+  expect(shown.at(-1)).toBe(whole);
+  expect(shown[0].length).toBeLessThan(whole.length / 2);
+
+  expect(await readDoc(`chat_usage/${student.uid}_${todayUtc()}`)).toEqual({
+    count: 1,
+    date: todayUtc(),
+    uid: student.uid,
+  });
+});
+
+test('the eleventh message of the day on the free plan shows the limit notice', async ({
+  page,
+}) => {
+  const student = await registerStudent(page);
+  const day = todayUtc();
+  await writeDoc(`chat_usage/${student.uid}_${day}`, { count: 10, date: day, uid: student.uid });
+  await openChat(page);
+
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/chat')) requests.push(request.url());
+  });
+
+  await page.getByTestId('chat.input').fill('One more question');
+  await page.getByTestId('chat.send').click();
+
+  await expect(page.getByTestId('chat.message.1')).toHaveText(LIMIT);
+  await expect(page.getByTestId('chat.input')).toHaveValue('One more question');
+  await expect(page.getByTestId('chat.typing')).toHaveCount(0);
+  expect(requests).toEqual([]);
+  expect((await readDoc(`chat_usage/${student.uid}_${day}`))?.count).toBe(10);
+});
