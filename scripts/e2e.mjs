@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { findChromium } from './lib/chromium.mjs';
 import { TEST_STACK, appEnv, emulatorEnv } from './lib/ports.mjs';
 import { serveStatic } from './lib/static.mjs';
+import { startControl } from './lib/control.mjs';
 import { ROOT, runToEnd, startBackend } from './lib/stack.mjs';
 
 const chromium = findChromium();
@@ -35,6 +36,7 @@ const backend = await startBackend(TEST_STACK, {
   apiEnv: { CHAT_STREAM_DELAY_MS: '15' },
 });
 const web = await serveStatic(distDir, TEST_STACK.webPort);
+const control = await startControl(backend.emulators);
 
 const code = await new Promise((resolveCode) => {
   const child = spawn(
@@ -49,6 +51,7 @@ const code = await new Promise((resolveCode) => {
         CHROMIUM_PATH: chromium,
         E2E_BASE_URL: `http://127.0.0.1:${TEST_STACK.webPort}`,
         E2E_API_URL: `http://127.0.0.1:${TEST_STACK.apiPort}`,
+        ...(control ? { E2E_CONTROL_URL: control.url } : {}),
       },
     },
   );
@@ -59,5 +62,7 @@ const code = await new Promise((resolveCode) => {
 });
 
 web.close();
+control?.server.close();
+backend.emulators.signalFirestore?.('SIGCONT');
 await backend.stop();
 process.exit(code);

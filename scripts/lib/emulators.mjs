@@ -135,9 +135,12 @@ export async function startEmulators({
     }
     throw error;
   }
+  const firestore = children.find((child) => child.label.endsWith('firestore'));
   return {
     firestoreHost: `127.0.0.1:${firestorePort}`,
     authHost: `127.0.0.1:${authPort}`,
+    /** Freezes or continues the Firestore emulator (data kept); only with the jar. */
+    signalFirestore: firestore ? (signal) => process.kill(firestore.pid, signal) : undefined,
     stop: stopAll,
   };
 }

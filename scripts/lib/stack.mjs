@@ -53,5 +53,5 @@ export async function startBackend(stack, { quiet = false, apiEnv = {} } = {}) {
     await stopAll();
     throw error;
   }
-  return { stop: stopAll, env: appEnv(stack) };
+  return { stop: stopAll, env: appEnv(stack), emulators };
 }
