@@ -14,6 +14,11 @@ export default defineConfig({
   reporter: [['list']],
   // One folder per test stack: Playwright empties it at the start of a run.
   outputDir: `test-results/${new URL(baseURL).port || 'default'}`,
+  projects: [
+    { name: 'journeys', testIgnore: '**/faults.e2e.ts' },
+    // These freeze the shared Firestore emulator, so they run alone, after every other journey.
+    { name: 'faults', testMatch: '**/faults.e2e.ts', dependencies: ['journeys'] },
+  ],
   use: {
     baseURL,
     viewport: { width: 420, height: 860 },
