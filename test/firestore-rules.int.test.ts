@@ -438,3 +438,208 @@ describe('content collections', () => {
     await assertFails(setDoc(doc(as(ALICE), name, ALICE), { a: 1 }));
   });
 });
+
+describe('abuse cases', () => {
+  const mine = () => as(ALICE);
+  const dayId = `${ALICE}_${TODAY}`;
+
+  // Documents as the app stores them, present before each attempt.
+  beforeEach(async () => {
+    await seed(`users/${ALICE}`, registration(ALICE));
+    await seed(`progress_stats/snap`, snapshot(ALICE));
+    await seed(`placement_results/record`, placementRecord(ALICE));
+    await seed(`daily_practice/${dayId}`, { ...practice(ALICE), answeredAt: new Date() });
+    await seed(`streaks/${ALICE}`, { ...streak(2, 3), updatedAt: new Date() });
+    await seed(`chat_usage/${dayId}`, { count: 3, date: TODAY, uid: ALICE });
+    await seed(`feedbacks/mine`, { ...feedback(ALICE), createdAt: new Date() });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    // users
+    [
+      'users: a name over 200 characters',
+      () => setDoc(doc(mine(), 'users', ALICE), { fullName: 'n'.repeat(201) }, { merge: true }),
+    ],
+    [
+      'users: an e-mail that is not text',
+      () => setDoc(doc(mine(), 'users', ALICE), { email: 42 }, { merge: true }),
+    ],
+    ['users: a changed uid', () => updateDoc(doc(mine(), 'users', ALICE), { uid: BOB })],
+    [
+      'users: a push token over 300 characters',
+      () =>
+        setDoc(
+          doc(mine(), 'users', ALICE),
+          { expoPushToken: 't'.repeat(301), tokenUpdatedAt: serverTimestamp() },
+          { merge: true },
+        ),
+    ],
+    ['users: deleting the account document', () => deleteDoc(doc(mine(), 'users', ALICE))],
+    // progress_stats
+    [
+      'progress_stats: a band as text',
+      () => addDoc(collection(mine(), 'progress_stats'), { ...snapshot(ALICE), band: '9' }),
+    ],
+    [
+      'progress_stats: scores without speaking',
+      () =>
+        addDoc(collection(mine(), 'progress_stats'), {
+          ...snapshot(ALICE),
+          scores: { L: 5, R: 5, W: 5 },
+        }),
+    ],
+    [
+      'progress_stats: an unknown CEFR level',
+      () => addDoc(collection(mine(), 'progress_stats'), { ...snapshot(ALICE), cefr: 'C2' }),
+    ],
+    [
+      'progress_stats: rewriting a snapshot',
+      () => updateDoc(doc(mine(), 'progress_stats', 'snap'), { band: 9 }),
+    ],
+    ['progress_stats: deleting a snapshot', () => deleteDoc(doc(mine(), 'progress_stats', 'snap'))],
+    // placement_results
+    [
+      'placement_results: an essay over 100,000 characters',
+      () =>
+        addDoc(collection(mine(), 'placement_results'), {
+          ...submission(ALICE),
+          content: 'w '.repeat(50_001),
+        }),
+    ],
+    [
+      'placement_results: a word count as text',
+      () =>
+        addDoc(collection(mine(), 'placement_results'), { ...submission(ALICE), wordCount: '50' }),
+    ],
+    [
+      'placement_results: a fractional word count',
+      () =>
+        addDoc(collection(mine(), 'placement_results'), { ...submission(ALICE), wordCount: 50.5 }),
+    ],
+    [
+      'placement_results: a third task type',
+      () =>
+        addDoc(collection(mine(), 'placement_results'), {
+          ...submission(ALICE),
+          taskType: 'Task 3',
+        }),
+    ],
+    [
+      'placement_results: more answers than questions',
+      () =>
+        addDoc(collection(mine(), 'placement_results'), {
+          ...placementRecord(ALICE),
+          answers: Object.fromEntries(Array.from({ length: 31 }, (_, i) => [String(i + 1), 0])),
+        }),
+    ],
+    [
+      'placement_results: a forged document id of a record',
+      () => setDoc(doc(mine(), 'placement_results', 'record'), placementRecord(ALICE)),
+    ],
+    [
+      'placement_results: deleting a record',
+      () => deleteDoc(doc(mine(), 'placement_results', 'record')),
+    ],
+    // daily_practice
+    [
+      'daily_practice: an answer flag as text',
+      () =>
+        setDoc(doc(mine(), 'daily_practice', dayId), {
+          ...practice(ALICE),
+          answeredCorrectly: 'yes',
+        }),
+    ],
+    [
+      'daily_practice: an extra field',
+      () => setDoc(doc(mine(), 'daily_practice', dayId), { ...practice(ALICE), score: 100 }),
+    ],
+    [
+      'daily_practice: a client-made answer time',
+      () =>
+        setDoc(doc(mine(), 'daily_practice', dayId), {
+          ...practice(ALICE),
+          answeredAt: new Date(2020, 0, 1),
+        }),
+    ],
+    ['daily_practice: deleting a day', () => deleteDoc(doc(mine(), 'daily_practice', dayId))],
+    // streaks
+    [
+      'streaks: a streak as text',
+      () =>
+        setDoc(
+          doc(mine(), 'streaks', ALICE),
+          { ...streak(3, 3), currentStreak: '3' },
+          { merge: true },
+        ),
+    ],
+    [
+      'streaks: a fractional streak',
+      () => setDoc(doc(mine(), 'streaks', ALICE), streak(2.5, 3), { merge: true }),
+    ],
+    [
+      'streaks: a last practice date that is not a day',
+      () =>
+        setDoc(
+          doc(mine(), 'streaks', ALICE),
+          { ...streak(3, 3), lastPracticeDate: 'yesterday' },
+          { merge: true },
+        ),
+    ],
+    ['streaks: deleting the streak', () => deleteDoc(doc(mine(), 'streaks', ALICE))],
+    // chat_usage
+    [
+      'chat_usage: a count as text',
+      () =>
+        setDoc(
+          doc(mine(), 'chat_usage', dayId),
+          { count: '4', date: TODAY, uid: ALICE },
+          { merge: true },
+        ),
+    ],
+    [
+      'chat_usage: moving the count to another day',
+      () =>
+        setDoc(
+          doc(mine(), 'chat_usage', dayId),
+          { count: 4, date: '2026-12-24', uid: ALICE },
+          { merge: true },
+        ),
+    ],
+    [
+      'chat_usage: an extra field',
+      () =>
+        setDoc(
+          doc(mine(), 'chat_usage', dayId),
+          { count: 4, date: TODAY, uid: ALICE, unlimited: true },
+          { merge: true },
+        ),
+    ],
+    // feedbacks
+    [
+      'feedbacks: a name over 200 characters',
+      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), name: 'n'.repeat(201) }),
+    ],
+    [
+      'feedbacks: an empty name',
+      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), name: '' }),
+    ],
+    [
+      'feedbacks: a fractional rating',
+      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), rating: 4.5 }),
+    ],
+    [
+      'feedbacks: a rating as text',
+      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), rating: '5' }),
+    ],
+    [
+      'feedbacks: an e-mail that is not text',
+      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), email: ['a@b.c'] }),
+    ],
+    [
+      'feedbacks: taking over a feedback id',
+      () => setDoc(doc(mine(), 'feedbacks', 'mine'), feedback(ALICE)),
+    ],
+  ])('refuses %s', async (_label, attempt) => {
+    await assertFails(attempt());
+  });
+});
