@@ -1,4 +1,6 @@
-import { Firestore, doc, getDoc, setDoc } from 'firebase/firestore';
+import { Firestore, doc } from 'firebase/firestore';
+
+import { getDoc, setDoc } from './firestoreOps';
 
 /** `chat_usage/{uid}_{dayKey}`: the free plan's message count for one UTC day. */
 export type ChatUsageDoc = {

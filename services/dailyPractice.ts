@@ -1,6 +1,7 @@
-import { Firestore, doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
+import { Firestore, doc, serverTimestamp } from 'firebase/firestore';
 
 import { getToday, getYesterday, nextStreak, type StreakCounters } from '../logic/dailyPractice';
+import { getDoc, setDoc } from './firestoreOps';
 import { mergeStreak, readStreak } from './streaks';
 
 /** `daily_practice/{uid}_{dayKey}`: one document per user and practice day (Beirut calendar). */

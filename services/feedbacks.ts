@@ -1,8 +1,6 @@
 import {
   Firestore,
-  addDoc,
   collection,
-  onSnapshot,
   orderBy,
   query,
   serverTimestamp,
@@ -10,6 +8,8 @@ import {
   type FirestoreError,
   type Unsubscribe,
 } from 'firebase/firestore';
+
+import { addDoc, onSnapshot } from './firestoreOps';
 
 /** `feedbacks` (generated ids): the public feedback wall. */
 export type FeedbackDoc = {

@@ -1,14 +1,7 @@
-import {
-  Firestore,
-  addDoc,
-  collection,
-  getCountFromServer,
-  query,
-  serverTimestamp,
-  where,
-} from 'firebase/firestore';
+import { Firestore, collection, query, serverTimestamp, where } from 'firebase/firestore';
 
 import { DATA_MODELS } from '../constants/theme';
+import { addDoc, getCountFromServer } from './firestoreOps';
 import type { SkillScores } from './progressStats';
 
 /** A placement record, added right after its snapshot. */

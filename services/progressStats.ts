@@ -1,17 +1,7 @@
-import {
-  Firestore,
-  addDoc,
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  where,
-} from 'firebase/firestore';
+import { Firestore, collection, doc, limit, orderBy, query, where } from 'firebase/firestore';
 
 import { DATA_MODELS } from '../constants/theme';
+import { addDoc, getDoc, getDocs } from './firestoreOps';
 
 export type SkillScores = { L: number; R: number; W: number; S: number };
 

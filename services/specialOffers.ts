@@ -1,4 +1,6 @@
-import { Firestore, Timestamp, collection, getDocs, query, where } from 'firebase/firestore';
+import { Firestore, Timestamp, collection, query, where } from 'firebase/firestore';
+
+import { getDocs } from './firestoreOps';
 
 /** A document of `special_offers`, written by other clients; only `id` is certain. */
 export type SpecialOffer = {

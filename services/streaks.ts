@@ -1,4 +1,6 @@
-import { Firestore, doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
+import { Firestore, doc, serverTimestamp } from 'firebase/firestore';
+
+import { getDoc, setDoc } from './firestoreOps';
 
 /** `streaks/{uid}`: the daily practice streak. */
 export type StreakDoc = {

@@ -1,4 +1,6 @@
-import { Firestore, doc, getDoc, setDoc } from 'firebase/firestore';
+import { Firestore, doc } from 'firebase/firestore';
+
+import { getDoc, setDoc } from './firestoreOps';
 
 export type PlanTier = 'free' | 'self-study' | 'coached';
 

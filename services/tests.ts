@@ -1,6 +1,7 @@
-import { Firestore, collection, getDocs, query, where } from 'firebase/firestore';
+import { Firestore, collection, query, where } from 'firebase/firestore';
 
 import { DATA_MODELS } from '../constants/theme';
+import { getDocs } from './firestoreOps';
 
 /** A content document of `tests`, written by other clients; every field may be missing. */
 export type TestSection = {

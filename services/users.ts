@@ -1,6 +1,7 @@
-import { Firestore, doc, getDoc, serverTimestamp, setDoc, updateDoc } from 'firebase/firestore';
+import { Firestore, doc, serverTimestamp } from 'firebase/firestore';
 
 import { DATA_MODELS } from '../constants/theme';
+import { getDoc, setDoc, updateDoc } from './firestoreOps';
 
 /** `users/{uid}`: one document per registered account; guests get none. */
 export type UserDoc = {

@@ -1,0 +1,189 @@
+import {
+  adminWrite,
+  assertEmulatorsUp,
+  closeTestClients,
+  signUp,
+  testClient,
+  wipeEmulators,
+  type TestClient,
+} from '../testing/emulators';
+import { listenToPublicFeedbacks, type FeedbackEntry } from './feedbacks';
+import { COUNT_OPS_FLAG, type OpCounter } from './firestoreOps';
+import { addWritingSubmission, countTestsTaken } from './placementResults';
+import { mergeStreak, readStreak } from './streaks';
+import { readUser, saveExamDate, writeRegisteredUser } from './users';
+import { readActiveVideos } from './videos';
+
+const scope = globalThis as Record<string, unknown>;
+const ESSAY = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
+
+/** A student with a user document, one writing submission and two active lessons (and a hidden one). */
+async function student(): Promise<{ client: TestClient; uid: string }> {
+  const client = testClient();
+  const user = await signUp(client);
+  await writeRegisteredUser(client.db, { uid: user.uid, email: user.email!, fullName: 'Lina' });
+  await addWritingSubmission(client.db, {
+    studentId: user.uid,
+    studentEmail: user.email,
+    content: ESSAY,
+    wordCount: 50,
+    prompt: 'Discuss.',
+    taskType: 'Task 2',
+  });
+  await adminWrite('videos/one', { isActive: true, order: 1, title: 'One' });
+  await adminWrite('videos/two', { isActive: true, order: 2, title: 'Two' });
+  await adminWrite('videos/off', { isActive: false, order: 3, title: 'Off' });
+  return { client, uid: user.uid };
+}
+
+const publicFeedback = (message: string) => ({
+  userId: 'other',
+  name: 'Rania',
+  email: 'r@x.test',
+  message,
+  rating: 5,
+  createdAt: new Date(),
+  isPublic: true,
+});
+
+/** Listens to the wall until it lists `size` feedbacks, then stops. */
+function wallOf(client: TestClient, size: number): Promise<FeedbackEntry[]> {
+  return new Promise((resolve, reject) => {
+    const stop = listenToPublicFeedbacks(
+      client.db,
+      (list) => {
+        if (list.length !== size) return;
+        stop();
+        resolve(list);
+      },
+      reject,
+    );
+  });
+}
+
+type Case = [string, (client: TestClient, uid: string) => Promise<unknown>, unknown, OpCounter];
+
+const CASES: Case[] = [
+  [
+    'a point read of a stored document',
+    (client, uid) => readUser(client.db, uid),
+    expect.objectContaining({ fullName: 'Lina' }),
+    { read: { users: { calls: 1, docs: 1 } } },
+  ],
+  [
+    'a point read of a missing document',
+    (client, uid) => readStreak(client.db, uid),
+    undefined,
+    { read: { streaks: { calls: 1, docs: 0 } } },
+  ],
+  [
+    'a query, with the documents it returned',
+    (client) => readActiveVideos(client.db),
+    [expect.objectContaining({ id: 'one' }), expect.objectContaining({ id: 'two' })],
+    { read: { videos: { calls: 1, docs: 2 } } },
+  ],
+  [
+    'a count on the server',
+    (client, uid) => countTestsTaken(client.db, uid),
+    1,
+    { count: { placement_results: { calls: 1, docs: 0 } } },
+  ],
+  [
+    'a set with merge',
+    (client, uid) =>
+      mergeStreak(client.db, uid, {
+        currentStreak: 1,
+        longestStreak: 1,
+        lastPracticeDate: '2026-01-10',
+      }),
+    undefined,
+    { write: { streaks: { calls: 1, docs: 1 } } },
+  ],
+  [
+    'a partial update',
+    (client, uid) => saveExamDate(client.db, uid, '2026-12-01'),
+    undefined,
+    { write: { users: { calls: 1, docs: 1 } } },
+  ],
+  [
+    'an add with a generated id',
+    (client, uid) =>
+      addWritingSubmission(client.db, {
+        studentId: uid,
+        studentEmail: null,
+        content: ESSAY,
+        wordCount: 50,
+        prompt: 'Discuss.',
+        taskType: 'Task 1',
+      }),
+    expect.objectContaining({ type: 'document' }),
+    { write: { placement_results: { calls: 1, docs: 1 } } },
+  ],
+];
+
+beforeAll(assertEmulatorsUp);
+beforeEach(wipeEmulators);
+afterEach(() => {
+  delete scope[COUNT_OPS_FLAG];
+});
+afterAll(closeTestClients);
+
+describe('with the flag off', () => {
+  it.each([
+    ['absent', undefined],
+    ['not an object', true],
+    ['null', null],
+  ])(
+    'the flag %s: every operation works as the SDK does and nothing is tallied',
+    async (_, flag) => {
+      const { client, uid } = await student();
+      if (flag !== undefined) scope[COUNT_OPS_FLAG] = flag;
+
+      for (const [, run, result] of CASES) expect(await run(client, uid)).toEqual(result);
+
+      expect(scope[COUNT_OPS_FLAG]).toBe(flag);
+    },
+  );
+});
+
+describe('with the flag on', () => {
+  it.each(CASES)('%s is tallied by kind and collection', async (_, run, result, expected) => {
+    const { client, uid } = await student();
+    const counter: OpCounter = {};
+    scope[COUNT_OPS_FLAG] = counter;
+
+    expect(await run(client, uid)).toEqual(result);
+
+    expect(counter).toEqual(expected);
+  });
+
+  it('charges a call to the tally active when it was made, even if it resolves after a swap', async () => {
+    const { client, uid } = await student();
+    const first: OpCounter = {};
+    const second: OpCounter = {};
+    scope[COUNT_OPS_FLAG] = first;
+
+    const pending = readUser(client.db, uid);
+    scope[COUNT_OPS_FLAG] = second;
+    await pending;
+
+    expect(first).toEqual({ read: { users: { calls: 1, docs: 1 } } });
+    expect(second).toEqual({});
+  });
+
+  it('counts a listener once and the documents of each snapshot it delivers', async () => {
+    const { client } = await student();
+    await adminWrite('feedbacks/a', publicFeedback('first'));
+    await adminWrite('feedbacks/b', publicFeedback('second'));
+    const counter: OpCounter = {};
+    scope[COUNT_OPS_FLAG] = counter;
+
+    const growing = wallOf(client, 3);
+    expect(await wallOf(client, 2)).toHaveLength(2);
+    await adminWrite('feedbacks/c', publicFeedback('third'));
+    expect(await growing).toHaveLength(3);
+
+    // Two listeners: 2 documents each at first, then the added one for the one still open.
+    expect(counter).toEqual({ listen: { feedbacks: { calls: 2, docs: 5 } } });
+  });
+});
