@@ -3,6 +3,10 @@
 // which scripts/with-emulators.mjs starts.
 const expoPreset = require('jest-expo/jest-preset');
 
+// A first run transforms Firebase and React Native for every file; on a busy CI machine the
+// first test of a file can take seconds before it renders anything.
+const testTimeout = 30000;
+
 const nodeProject = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
@@ -12,6 +16,7 @@ const nodeProject = {
 };
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'unit',
