@@ -39,5 +39,7 @@ export function emulatorEnv(stack) {
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${stack.authPort}`,
     GCLOUD_PROJECT: stack.projectId,
     FIREBASE_TEST_PROJECT: stack.projectId,
+    // The Admin SDK otherwise asks a cloud metadata server for credentials it does not need here.
+    METADATA_SERVER_DETECTION: 'none',
   };
 }
