@@ -7,8 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DailyPractice } from '../../components/DailyPractice';
 import { KorimoLogo } from '../../components/KorimoLogo';
+import { LazyRadarChart } from '../../components/LazyRadarChart';
 import { OfferBanner } from '../../components/OfferBanner';
-import { RadarChart } from '../../components/RadarChart';
 import { COLORS } from '../../constants/theme';
 import { websiteUrl } from '../../services/endpoints';
 import { auth, db } from '../../services/firebase';
@@ -163,7 +163,7 @@ export default function HomeScreen() {
             <MaterialCommunityIcons name="target" size={20} color={COLORS.primary} />
             <Text style={styles.performanceTitle}>Performance Analysis</Text>
           </View>
-          <RadarChart scores={[scores.L, scores.R, scores.W, scores.S]} />
+          <LazyRadarChart scores={[scores.L, scores.R, scores.W, scores.S]} />
           <View style={styles.divider} />
           <Text style={styles.band} testID="home.band">
             {String(band)}

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RadarChart } from '../../components/RadarChart';
+import { LazyRadarChart } from '../../components/LazyRadarChart';
 import { COLORS, SHADOWS } from '../../constants/theme';
 import {
   PLACEMENT_QUESTIONS,
@@ -104,7 +104,7 @@ export default function TestScreen() {
           </Text>
           <Text style={styles.resultsSubtitle}>Here&apos;s your starting point</Text>
           <View style={styles.resultCard}>
-            <RadarChart
+            <LazyRadarChart
               scores={[result.scores.L, result.scores.R, result.scores.W, result.scores.S]}
             />
             <Text style={styles.band} testID="tests.band">

@@ -1,0 +1,7 @@
+import { Text } from 'react-native';
+
+import '../backend';
+
+export default function BaselineScreen() {
+  return <Text testID="baseline.ready">Baseline</Text>;
+}

@@ -1,0 +1,2 @@
+// The chart's module on demand: on the web it is a chunk of its own, with the SVG library.
+export const loadRadarChart = () => import('./RadarChart');
