@@ -15,6 +15,7 @@ import { modelReplySource } from './modelRelay';
 import { offlineCoachReply } from './offlineCoach';
 import type { ReplySource } from './replySource';
 import { MAX_BODY_BYTES, chatRequestSchema } from './schema';
+import { utf8Body } from '../utf8Body';
 
 type ChatEnv = { Variables: { uid?: string } };
 
@@ -90,6 +91,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
       keyGenerator: clientKey,
       message: { error: 'Too many requests, please try again later' },
     }),
+    utf8Body(),
     zValidator('json', chatRequestSchema, (result, c) => {
       if (!result.success) {
         const problems = result.error.issues

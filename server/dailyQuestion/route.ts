@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 
 import { getToday } from '../../logic/dailyPractice';
+import { utf8Body } from '../utf8Body';
 import { LEVELS, QUESTION_BANK, type DailyQuestion, type Level } from './questions';
 
 const requestSchema = z.object({ level: z.enum(LEVELS) });
@@ -38,6 +39,7 @@ export function dailyQuestionRoutes({
       maxSize: maxBodyBytes,
       onError: (c) => c.json({ error: 'Request body too large' }, 413),
     }),
+    utf8Body(),
     async (c) => {
       let body: unknown;
       try {
