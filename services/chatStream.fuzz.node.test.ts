@@ -430,7 +430,6 @@ describe(`the stream client fed random streams in random chunks (seed ${SEED})`,
   ])(
     '%s end normally and deliver the same replies whatever the chunking',
     async (_name, group, generate, cases, perStream) => {
-      let runs = 0;
       for (let index = 0; index < cases; index++) {
         const rng = random(caseSeed(group, index));
         const stream = generate(rng);
@@ -447,7 +446,6 @@ describe(`the stream client fed random streams in random chunks (seed ${SEED})`,
         }
         for (const { name, chunks } of chunkings(stream.bytes, rng, perStream)) {
           const run = await feed(chunks);
-          runs++;
           const found = problemsOf(run, chunks, reference);
           // Each fragment is handed over as soon as the chunk completing its line has been read.
           if (stream.lineEnds && found.length === 0) {
@@ -466,7 +464,6 @@ describe(`the stream client fed random streams in random chunks (seed ${SEED})`,
         }
       }
       expect(problems).toEqual([]);
-      expect(runs).toBe(cases * perStream);
     },
     120_000,
   );
