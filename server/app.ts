@@ -8,14 +8,18 @@ import { websitePages } from './pages';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
-  app.use(
-    '/api/*',
-    cors({
-      origin: config.allowedOrigins,
-      allowMethods: ['POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization'],
-      maxAge: 600,
-    }),
+  const crossOrigin = cors({
+    origin: config.allowedOrigins,
+    allowMethods: ['POST', 'OPTIONS'],
+    allowHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  // A request without an Origin (the phone app, or any client outside a browser) has no CORS to
+  // answer. Skipping it there halves the cost of a small request: the middleware's Vary header,
+  // added after the handler, rebuilds the finished response. No answer under /api/ is cacheable
+  // (POST answers; the daily question is marked no-store), so none needs Vary: Origin.
+  app.use('/api/*', (c, next) =>
+    c.req.header('Origin') === undefined ? next() : crossOrigin(c, next),
   );
   app.route('/', websitePages());
   app.route('/', dailyQuestionRoutes({ maxBodyBytes: config.dailyQuestionMaxBodyBytes }));

@@ -3,11 +3,12 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { zValidator } from '@hono/zod-validator';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { streamSSE } from 'hono/streaming';
 import { rateLimiter } from 'hono-rate-limiter';
 
+import { bodySizeLimit } from '../bodySizeLimit';
+import { utf8Body } from '../utf8Body';
 import { firebaseTokenVerifier, type TokenVerifier } from './auth';
 import type { ChatConfig } from './config';
 import { fitToContext } from './context';
@@ -15,7 +16,6 @@ import { modelReplySource } from './modelRelay';
 import { offlineCoachReply } from './offlineCoach';
 import type { ReplySource } from './replySource';
 import { MAX_BODY_BYTES, chatRequestSchema } from './schema';
-import { utf8Body } from '../utf8Body';
 
 type ChatEnv = { Variables: { uid?: string } };
 
@@ -80,7 +80,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
 
   chat.post(
     '/api/chat',
-    bodyLimit({
+    bodySizeLimit({
       maxSize: MAX_BODY_BYTES,
       onError: (c) => c.json({ error: 'Request body too large (at most 1 MB)' }, 413),
     }),

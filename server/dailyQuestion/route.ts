@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 
 import { getToday } from '../../logic/dailyPractice';
-import { utf8Body } from '../utf8Body';
+import { bodySizeLimit } from '../bodySizeLimit';
+import { NOT_UTF8, decodeUtf8 } from '../utf8Body';
 import { LEVELS, QUESTION_BANK, type DailyQuestion, type Level } from './questions';
 
 const requestSchema = z.object({ level: z.enum(LEVELS) });
@@ -32,18 +32,37 @@ export function dailyQuestionRoutes({
   maxBodyBytes,
   now = () => new Date(),
 }: DailyQuestionOptions): Hono {
+  // The answers of the current day, worked out once each. Finding the Beirut day of an instant
+  // is the costliest step of a request, so it is done once a minute: Beirut's offsets are whole
+  // hours, so its days begin on a whole minute and every instant of a minute has the same day.
+  let minute = NaN;
+  let day = '';
+  let answers: Partial<Record<Level, string>> = {};
+  function answerOf(level: Level): string {
+    const instant = now();
+    const thisMinute = Math.floor(instant.getTime() / 60_000);
+    if (thisMinute !== minute) {
+      minute = thisMinute;
+      const thisDay = getToday(instant);
+      if (thisDay !== day) answers = {};
+      day = thisDay;
+    }
+    return (answers[level] ??= JSON.stringify(questionFor(level, day)));
+  }
+
   const routes = new Hono();
   routes.post(
     '/api/daily-question',
-    bodyLimit({
+    bodySizeLimit({
       maxSize: maxBodyBytes,
       onError: (c) => c.json({ error: 'Request body too large' }, 413),
     }),
-    utf8Body(),
     async (c) => {
+      const text = decodeUtf8(await c.req.arrayBuffer());
+      if (text === undefined) return c.json(NOT_UTF8, 400);
       let body: unknown;
       try {
-        body = JSON.parse(await c.req.text());
+        body = JSON.parse(text);
       } catch {
         return c.json({ error: 'Request body must be JSON' }, 400);
       }
@@ -51,8 +70,10 @@ export function dailyQuestionRoutes({
       if (!parsed.success) {
         return c.json({ error: `level must be one of ${LEVELS.join(', ')}` }, 400);
       }
-      c.header('Cache-Control', 'no-store');
-      return c.json(questionFor(parsed.data.level, getToday(now())));
+      return c.body(answerOf(parsed.data.level), 200, {
+        'Content-Type': 'application/json',
+        'Cache-Control': 'no-store',
+      });
     },
   );
   return routes;
