@@ -1,7 +1,7 @@
 // The API service on an ephemeral loopback port, served by @hono/node-server as in production,
 // for tests that talk to it over real connections.
 import { serve, type ServerType } from '@hono/node-server';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpRequest, type Agent, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createApp } from '../app';
@@ -42,19 +42,24 @@ export type RawRequest = {
   body: Buffer | Buffer[];
   /** Gives up after this long, so a stuck service fails the test instead of hanging it. */
   timeoutMs?: number;
+  /** Connections to reuse; a fresh connection by default. */
+  agent?: Agent;
 };
 
 /**
- * One POST over a fresh connection, with the body's bytes exactly as given (invalid UTF-8, false
- * lengths, chunked uploads). Resolves with the reply even when the service answers before it has
- * read the whole body and the rest of the upload fails.
+ * One POST with the body's bytes exactly as given (invalid UTF-8, false lengths, chunked uploads),
+ * by Node's own HTTP client, lighter than fetch. Resolves with the reply even when the service
+ * answers before it has read the whole body and the rest of the upload fails.
  */
-export function rawPost(url: string, { headers = {}, body, timeoutMs = 10_000 }: RawRequest) {
+export function rawPost(
+  url: string,
+  { headers = {}, body, timeoutMs = 10_000, agent }: RawRequest,
+) {
   return new Promise<RawReply>((resolve, reject) => {
     const chunked = Array.isArray(body);
     const req = httpRequest(url, {
       method: 'POST',
-      agent: false,
+      agent: agent ?? false,
       headers: chunked ? headers : { 'Content-Length': String(body.length), ...headers },
       signal: AbortSignal.timeout(timeoutMs),
     });
