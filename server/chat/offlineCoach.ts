@@ -32,6 +32,22 @@ function processTerm(term: string): string | null {
   return STOP_WORDS.has(word) ? null : stem(word);
 }
 
+const MAX_FUZZY_LENGTH = 24;
+
+/**
+ * Characters of a message searched for: its beginning and its end, where a question sits in a
+ * long message (an essay pasted with a question before or after it). Every word searched costs
+ * time, and a whole message of 20,000 characters would hold the service for a quarter of a
+ * second.
+ */
+export const MAX_QUERY_CHARS = 1000;
+
+function queryOf(text: string): string {
+  if (text.length <= MAX_QUERY_CHARS) return text;
+  const half = MAX_QUERY_CHARS / 2;
+  return `${text.slice(0, half)} ${text.slice(-half)}`;
+}
+
 const index = new MiniSearch<KnowledgeEntry>({
   fields: ['title', 'keywords', 'answer'],
   storeFields: ['answer'],
@@ -39,7 +55,9 @@ const index = new MiniSearch<KnowledgeEntry>({
   searchOptions: {
     boost: { title: 2, keywords: 3, answer: 0.5 },
     prefix: (term) => term.length >= 4,
-    fuzzy: (term) => (term.length >= 6 ? 0.2 : false),
+    // No word of the notes is longer than MAX_FUZZY_LENGTH; the edit distance of a longer term
+    // grows with it and costs a search of its own.
+    fuzzy: (term) => (term.length >= 6 && term.length <= MAX_FUZZY_LENGTH ? 0.2 : false),
     combineWith: 'OR',
   },
 });
@@ -68,9 +86,9 @@ export function chooseAnswer(messages: readonly ChatMessage[]): string {
   if (latest === undefined) return UNKNOWN_ANSWER;
   const lastReply = messages.findLast((message) => message.role === 'assistant')?.content;
 
-  let results = confident(index.search(latest));
+  let results = confident(index.search(queryOf(latest)));
   if (results.length === 0 && asked.length > 1) {
-    results = confident(index.search(`${asked.at(-2)} ${latest}`));
+    results = confident(index.search(`${queryOf(asked.at(-2) ?? '')} ${queryOf(latest)}`));
   }
   if (results.length === 0) return UNKNOWN_ANSWER;
   const fresh = results.find((result) => result.answer !== lastReply) ?? results[0];
