@@ -3,8 +3,9 @@
 // 2,000 streams with no error.
 // Streams start over a ramp, as students' requests do, rather than in one instant (which only
 // measures the kernel's accept queue).
-// The pace per stream is set so the whole stays within what one service process writes (its
-// ceiling in events per second is printed too); past it, replies slow down rather than fail.
+// The pace per stream is meant to stay within what one service process writes: the events asked
+// and written per second and the service's CPU per event are printed, so a machine where it does
+// not shows it; past that ceiling, replies slow down rather than fail.
 // Run: node bench/chat-server.mjs [--streams 2000] [--ramp 4000] [--delay 250] [--seconds 10]
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -65,6 +66,22 @@ async function startService(delayMs) {
     child.on('exit', (code) => fail(new Error(`service exited (${code})`)));
   });
   return { child, url: `http://127.0.0.1:${port}/api/chat` };
+}
+
+/** CPU seconds a process has used, user and system, from /proc. */
+function cpuSecondsOf(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime, fields 14 and 15 of the line, in clock ticks of 1/100 s.
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+/** Connections the kernel dropped because a listening socket's accept queue was full. */
+function listenOverflows() {
+  const lines = readFileSync('/proc/net/netstat', 'utf8').split('\n');
+  const at = lines.findIndex((line) => line.startsWith('TcpExt:'));
+  const names = lines[at].split(' ');
+  const values = lines[at + 1].split(' ');
+  return Number(values[names.indexOf('ListenOverflows')] ?? NaN);
 }
 
 function memoryOf(pid) {
@@ -130,6 +147,8 @@ async function holdStreams() {
     const sampler = setInterval(() => {
       peakRss = Math.max(peakRss, memoryOf(service.child.pid).rss);
     }, 50);
+    const cpuBefore = cpuSecondsOf(service.child.pid);
+    const overflowsBefore = listenOverflows();
     const started = performance.now();
     const results = await Promise.all(
       Array.from({ length: STREAMS }, (_, i) =>
@@ -139,6 +158,8 @@ async function holdStreams() {
       ),
     );
     const elapsed = performance.now() - started;
+    const cpu = cpuSecondsOf(service.child.pid) - cpuBefore;
+    const overflows = listenOverflows() - overflowsBefore;
     clearInterval(sampler);
     const after = memoryOf(service.child.pid);
     const failures = results.filter((result) => !result.ok);
@@ -179,7 +200,17 @@ async function holdStreams() {
       `  events written /s    ${(events / (elapsed / 1000)).toFixed(0)} (${words} words a stream: ${words * DELAY_MS} ms each at full speed)`,
     );
     console.log(
-      `  service memory MB    idle ${before.rss.toFixed(0)}, peak RSS ${Math.max(peakRss, after.peak).toFixed(0)}`,
+      `  events asked /s      ${((STREAMS * 1000) / DELAY_MS).toFixed(0)} with every stream open at full speed`,
+    );
+    console.log(
+      `  service CPU          ${cpu.toFixed(1)} s over the run, ${((cpu * 1e6) / events).toFixed(0)} µs an event (about ${(events / cpu).toFixed(0)} events/s on one core)`,
+    );
+    const peak = Math.max(peakRss, after.peak);
+    console.log(
+      `  service memory MB    idle ${before.rss.toFixed(0)}, peak RSS ${peak.toFixed(0)} (${(((peak - before.rss) * 1024) / Math.max(1, counters.peakOpen)).toFixed(0)} KB a stream held)`,
+    );
+    console.log(
+      `  accept queue drops   ${overflows} (whole machine; each delays a connection by a SYN retry of 1 s or more)`,
     );
   } finally {
     service.child.kill('SIGTERM');
