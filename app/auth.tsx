@@ -152,48 +152,26 @@ export default function AuthScreen() {
           />
         </Field>
 
-        <Field icon="lock-outline">
-          <TextInput
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Password"
-            placeholderTextColor={COLORS.textMuted}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Password"
-            testID="auth.password"
-          />
-          <EyeButton
-            shown={showPassword}
-            onToggle={() => setShowPassword((shown) => !shown)}
-            what="password"
-            testID="auth.password.toggle"
-          />
-        </Field>
+        <PasswordField
+          value={password}
+          onChange={setPassword}
+          placeholder="Password"
+          shown={showPassword}
+          onToggle={() => setShowPassword((shown) => !shown)}
+          what="password"
+          testID="auth.password"
+        />
 
         {registering && (
-          <Field icon="lock-outline">
-            <TextInput
-              style={styles.input}
-              value={confirmPassword}
-              onChangeText={setConfirmPassword}
-              placeholder="Confirm Password"
-              placeholderTextColor={COLORS.textMuted}
-              secureTextEntry={!showConfirm}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel="Confirm Password"
-              testID="auth.confirm"
-            />
-            <EyeButton
-              shown={showConfirm}
-              onToggle={() => setShowConfirm((shown) => !shown)}
-              what="confirm password"
-              testID="auth.confirm.toggle"
-            />
-          </Field>
+          <PasswordField
+            value={confirmPassword}
+            onChange={setConfirmPassword}
+            placeholder="Confirm Password"
+            shown={showConfirm}
+            onToggle={() => setShowConfirm((shown) => !shown)}
+            what="confirm password"
+            testID="auth.confirm"
+          />
         )}
 
         <Pressable
@@ -236,6 +214,43 @@ function Field({ icon, children }: { icon: IconName; children: ReactNode }) {
       <MaterialCommunityIcons name={icon} size={20} color={COLORS.textMuted} />
       {children}
     </View>
+  );
+}
+
+/** A masked field with its own eye button; its toggle's test id is the field's plus ".toggle". */
+function PasswordField({
+  value,
+  onChange,
+  placeholder,
+  shown,
+  onToggle,
+  what,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  shown: boolean;
+  onToggle: () => void;
+  what: string;
+  testID: string;
+}) {
+  return (
+    <Field icon="lock-outline">
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={COLORS.textMuted}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={placeholder}
+        testID={testID}
+      />
+      <EyeButton shown={shown} onToggle={onToggle} what={what} testID={`${testID}.toggle`} />
+    </Field>
   );
 }
 
