@@ -2,7 +2,8 @@
 // bare Hono JSON handler measured in the same run, with autocannon. Prints figures; the goal is
 // at least 0.8 of the bare handler.
 // Both run the same way: one process each, under tsx, served by @hono/node-server. The bare
-// handler answers the same question without reading the request. The service is measured as a
+// handler answers the same question without reading the request; a second route of it reads
+// and parses the request's JSON first, to show what taking a body in costs by itself. The service is measured as a
 // phone calls it (no Origin) and as the web app does (its Origin, so CORS applies). Targets take
 // turns, round after round, after a warm-up, and each figure is the median of its rounds.
 // The chat endpoint's figures (streams held, peak memory) come from bench/chat-server.mjs.
@@ -87,6 +88,7 @@ async function benchmark() {
 
     const targets = [
       { name: 'bare Hono JSON handler', url: `http://127.0.0.1:${barePort}${PATH}` },
+      { name: 'bare, reading the body', url: `http://127.0.0.1:${barePort}${PATH}/read` },
       { name: 'daily question, no Origin', url: serviceUrl },
       { name: 'daily question, web Origin', url: serviceUrl, headers: { Origin: WEB_ORIGIN } },
     ];
@@ -131,6 +133,11 @@ if (option('bare-server') !== undefined) {
   const answer = JSON.parse(process.env.BARE_BODY);
   const app = new Hono();
   app.post(PATH, (c) => c.json(answer));
+  // The same handler reading the request's JSON first: what taking a body in costs by itself.
+  app.post(`${PATH}/read`, async (c) => {
+    await c.req.json();
+    return c.json(answer);
+  });
   serve({ fetch: app.fetch, port: Number(option('bare-server')), hostname: '127.0.0.1' }, () =>
     console.log('listening'),
   );
