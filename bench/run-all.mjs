@@ -1,7 +1,6 @@
 #!/usr/bin/env node
 // `npm run bench`: every benchmark in turn; each prints its own figures.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -17,7 +16,6 @@ const BENCHES = [
 
 let failed = 0;
 for (const [title, command, args] of BENCHES) {
-  if (!existsSync(resolve(ROOT, args[0]))) continue;
   console.log(`\n### ${title}  (${[command === tsx ? 'npx tsx' : command, ...args].join(' ')})\n`);
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) failed += 1;
