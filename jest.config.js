@@ -35,7 +35,13 @@ module.exports = {
       ...nodeProject,
       displayName: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
-      testPathIgnorePatterns: ['\\.int\\.test\\.', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.', '/load\\.test\\.ts$', '/node_modules/'],
+    },
+    {
+      // Thousands of connections at once: run alone (scripts/test-all.mjs), not beside other suites.
+      ...nodeProject,
+      displayName: 'load',
+      testMatch: ['<rootDir>/server/load.test.ts'],
     },
     {
       ...nodeProject,

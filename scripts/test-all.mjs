@@ -7,6 +7,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit and component tests', 'npx', ['jest', '--selectProjects', 'unit', 'node']],
+  ['load tests', 'npx', ['jest', '--selectProjects', 'load']],
   [
     'emulator tests',
     'node',

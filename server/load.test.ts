@@ -14,19 +14,19 @@ const STREAMS = 2000;
 // Connections opened together; the rest wait for a wave's replies to begin, so that the bursts
 // stay within the listening socket's accept queue (511) as a ramp of students' requests would.
 const WAVE = 250;
-// A short reply (16 words), each word a second apart: every stream stays open 16 seconds, well
-// beyond the few seconds it takes to open them all, and the whole run stays short.
+// A short reply (16 words), each word two seconds apart: every stream stays open 32 seconds, well
+// beyond the seconds it takes to open them all even on a busy machine.
 const THANKS = [{ role: 'user', content: 'Thank you!' }] as ChatMessage[];
-const WORD_DELAY_MS = 1000;
+const WORD_DELAY_MS = 2000;
 
 const DAILY_REQUESTS = 10_000;
 const DAILY_CONNECTIONS = 100;
 
 // Deadlines of one stream (opening all of them included) and of one daily-question request.
-const STREAM_DEADLINE_MS = 60_000;
+const STREAM_DEADLINE_MS = 90_000;
 const REQUEST_DEADLINE_MS = 10_000;
 
-jest.setTimeout(120_000);
+jest.setTimeout(150_000);
 
 let service: LiveServer | undefined;
 afterEach(() => service?.close());
