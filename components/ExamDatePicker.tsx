@@ -1,8 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { dateOfDayKey, defaultExamDay, localDayKey } from '../logic/profile';
+import { ExamDateActions } from './ExamDateActions';
 
 export type ExamDatePickerProps = {
   /** Shows the date choice; it opens on eight weeks from today. */
@@ -40,26 +41,11 @@ function ExamDaySheet({ onPick, onCancel }: Omit<ExamDatePickerProps, 'visible'>
             accentColor="#e31837"
             onValueChange={(_event, date) => setChosen(date)}
           />
-          <View style={styles.actions}>
-            <Pressable
-              testID="profile.examDate.cancel"
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={styles.action}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              testID="profile.examDate.save"
-              accessibilityRole="button"
-              accessibilityLabel="Save exam date"
-              onPress={() => onPick(localDayKey(chosen))}
-              style={[styles.action, styles.save]}
-            >
-              <Text style={styles.saveText}>Save</Text>
-            </Pressable>
-          </View>
+          <ExamDateActions
+            style={styles.actions}
+            onCancel={onCancel}
+            onSave={() => onPick(localDayKey(chosen))}
+          />
         </View>
       </View>
     </Modal>
@@ -75,9 +61,5 @@ const styles = StyleSheet.create({
     padding: 16,
     paddingBottom: 32,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
-  action: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
-  save: { backgroundColor: '#e31837' },
-  cancelText: { color: '#666', fontSize: 16, fontWeight: '600' },
-  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  actions: { marginTop: 8 },
 });

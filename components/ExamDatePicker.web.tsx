@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { defaultExamDay, isChoosableExamDay, localDayKey } from '../logic/profile';
 import type { ExamDatePickerProps } from './ExamDatePicker';
+import { ExamDateActions } from './ExamDateActions';
 
 // Web: the browser's date input, shown under the button, with past days refused.
 export function ExamDatePicker({ visible, onPick, onCancel }: ExamDatePickerProps) {
@@ -26,28 +27,7 @@ function ExamDayPanel({ onPick, onCancel }: Omit<ExamDatePickerProps, 'visible'>
         onChange={(event) => setChosen(event.currentTarget.value)}
         style={inputStyle}
       />
-      <View style={styles.actions}>
-        <Pressable
-          testID="profile.examDate.cancel"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={onCancel}
-          style={styles.action}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          testID="profile.examDate.save"
-          accessibilityRole="button"
-          accessibilityLabel="Save exam date"
-          accessibilityState={{ disabled: !choosable }}
-          disabled={!choosable}
-          onPress={() => onPick(chosen)}
-          style={[styles.action, styles.save, !choosable && styles.disabled]}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
-      </View>
+      <ExamDateActions canSave={choosable} onCancel={onCancel} onSave={() => onPick(chosen)} />
     </View>
   );
 }
@@ -63,10 +43,4 @@ const inputStyle = {
 
 const styles = StyleSheet.create({
   panel: { marginTop: 12, gap: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  action: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
-  save: { backgroundColor: '#e31837' },
-  disabled: { opacity: 0.5 },
-  cancelText: { color: '#666', fontSize: 16, fontWeight: '600' },
-  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });
