@@ -9,18 +9,15 @@ import {
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, SHADOWS } from '../constants/theme';
 import { displayPhoneNumber, whatsAppChatLink } from '../logic/links';
 import {
   FEEDBACK_MAX_LENGTH,
-  avatarInitial,
   bareDomain,
   feedbackAuthorName,
   feedbackFields,
@@ -31,16 +28,13 @@ import { showAlert } from '../services/alerts';
 import { websiteUrl } from '../services/endpoints';
 import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '../services/feedbacks';
 import { auth, db } from '../services/firebase';
-import { openLink } from '../services/links';
 import { SETTINGS } from '../services/settings';
+import { open, backOrHome } from '../components/navigation';
+import { styles } from '../components/feedback/styles';
+import { FeedbackCard } from '../components/feedback/FeedbackCard';
 
 const AMBER = '#f59e0b';
 const GREY = '#9ca3af';
-
-/** Hands a link to the system; one that no app can open is ignored. */
-function open(url: string) {
-  openLink(url).catch(() => {});
-}
 
 export default function FeedbackScreen() {
   const router = useRouter();
@@ -102,10 +96,7 @@ export default function FeedbackScreen() {
     }
   }
 
-  function goBack() {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }
+  const goBack = () => backOrHome(router);
 
   const website = websiteUrl();
 
@@ -257,147 +248,3 @@ export default function FeedbackScreen() {
     </KeyboardAvoidingView>
   );
 }
-
-function FeedbackCard({ feedback, testID }: { feedback: FeedbackEntry; testID: string }) {
-  const fills = starFills(feedback.rating);
-  return (
-    <View style={styles.card} testID={testID}>
-      <View style={styles.cardHeader}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarInitial(feedback.name)}</Text>
-        </View>
-        <View style={styles.cardMeta}>
-          <Text style={styles.cardName}>
-            {typeof feedback.name === 'string' && feedback.name !== ''
-              ? feedback.name
-              : 'Anonymous Student'}
-          </Text>
-          <View
-            style={styles.cardStars}
-            accessible
-            accessibilityLabel={`${fills.filter(Boolean).length} of 5 stars`}
-          >
-            {fills.map((filled, index) => (
-              <MaterialCommunityIcons
-                key={index}
-                name={filled ? 'star' : 'star-outline'}
-                size={14}
-                color={filled ? AMBER : GREY}
-              />
-            ))}
-          </View>
-        </View>
-      </View>
-      <Text style={styles.cardMessage}>{feedback.message}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e7eb',
-  },
-  backButton: { padding: 4 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#1f2937', flexShrink: 1 },
-  scroll: { flex: 1 },
-  scrollContent: { padding: 16, gap: 12 },
-  sectionTitle: {
-    fontSize: 13,
-    fontWeight: '700',
-    color: COLORS.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 1,
-    marginTop: 8,
-  },
-  subtitle: { fontSize: 15, fontWeight: '600', color: '#1f2937' },
-  row: { flexDirection: 'row', gap: 12 },
-  contactItem: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 6,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: COLORS.card,
-    ...SHADOWS.card,
-  },
-  contactText: { fontSize: 13, color: '#1f2937', textAlign: 'center' },
-  whatsAppCard: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 6,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: COLORS.card,
-    ...SHADOWS.card,
-  },
-  qr: { width: 80, height: 80 },
-  lineLabel: { fontSize: 15, fontWeight: '700', color: '#1f2937' },
-  lineNumber: { fontSize: 13, color: '#128C7E', textAlign: 'center' },
-  wallLoading: { marginVertical: 24 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-  emptyText: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center' },
-  card: {
-    backgroundColor: COLORS.card,
-    borderRadius: 14,
-    padding: 14,
-    gap: 8,
-    ...SHADOWS.card,
-  },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#e31837',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
-  cardMeta: { flex: 1, gap: 2 },
-  cardName: { fontSize: 15, fontWeight: '700', color: '#1f2937' },
-  cardStars: { flexDirection: 'row', gap: 2 },
-  cardMessage: { fontSize: 14, color: COLORS.text, lineHeight: 20 },
-  inputArea: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    gap: 8,
-    backgroundColor: '#ffffff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e7eb',
-  },
-  inputTitle: { fontSize: 16, fontWeight: 'bold', color: '#1f2937' },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  ratingLabel: { fontSize: 14, color: COLORS.text, marginRight: 6 },
-  composeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  input: {
-    flex: 1,
-    minHeight: 48,
-    maxHeight: 120,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: '#1f2937',
-    backgroundColor: '#f9fafb',
-  },
-  sendButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#e31837',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendBusy: { opacity: 0.7 },
-  pressed: { opacity: 0.8 },
-});

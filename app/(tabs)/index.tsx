@@ -3,7 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { DailyPractice } from '../../components/DailyPractice';
 import { KorimoLogo } from '../../components/KorimoLogo';
@@ -14,8 +14,8 @@ import { websiteUrl } from '../../services/endpoints';
 import { auth, db } from '../../services/firebase';
 import { openLink } from '../../services/links';
 import { readLatestSnapshot, type SkillScores } from '../../services/progressStats';
+import { styles } from '../../components/home/styles';
 
-const BRAND_RED = '#e31837';
 const INITIAL_SCORES: SkillScores = { L: 6.5, R: 7, W: 6, S: 6.5 };
 const WEEK_LABELS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 
@@ -210,176 +210,3 @@ export default function HomeScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background, overflow: 'hidden' },
-  blob: { position: 'absolute', width: 320, height: 320, borderRadius: 160, opacity: 0.08 },
-  blobTop: { top: -120, right: -100, backgroundColor: COLORS.teal },
-  blobBottom: { top: 420, left: -140, backgroundColor: COLORS.pink, opacity: 0.15 },
-  content: { paddingTop: 56 },
-  header: { paddingHorizontal: 20, marginBottom: 20 },
-  headerTop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 18,
-  },
-  logoTile: {
-    backgroundColor: '#ffffff',
-    borderRadius: 18,
-    padding: 8,
-    shadowColor: COLORS.primary,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    elevation: 4,
-  },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(138,141,160,0.12)',
-    borderRadius: 999,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    flexShrink: 1,
-    marginLeft: 12,
-  },
-  badgeText: {
-    fontFamily: 'DMSans_700Bold',
-    fontSize: 10,
-    letterSpacing: 1,
-    color: COLORS.textMuted,
-    marginLeft: 6,
-  },
-  greeting: { fontFamily: 'DMSans_500Medium', fontSize: 15, color: COLORS.textMuted },
-  title: { fontFamily: 'DMSans_700Bold', fontSize: 34, color: COLORS.primary, marginTop: 4 },
-  titleAccent: { color: COLORS.teal },
-  coachRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
-  coachName: { fontFamily: 'DMSans_700Bold', fontSize: 14, color: COLORS.primary },
-  coachDivider: {
-    width: 1,
-    alignSelf: 'stretch',
-    backgroundColor: 'rgba(90,107,126,0.3)',
-    marginHorizontal: 10,
-  },
-  coachRole: { fontFamily: 'DMSans_500Medium', fontSize: 14, color: COLORS.textMuted },
-  weekRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginBottom: 20,
-  },
-  dayCircle: {
-    minWidth: 38,
-    minHeight: 38,
-    padding: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: 'rgba(90,107,126,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dayToday: { borderWidth: 2.5, borderColor: BRAND_RED },
-  dayLabel: { fontSize: 13, fontWeight: '600', color: COLORS.primary },
-  actions: { paddingHorizontal: 20, paddingBottom: 4, marginBottom: 20 },
-  actionTile: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    paddingVertical: 14,
-    paddingHorizontal: 18,
-    marginRight: 12,
-    alignItems: 'center',
-    minWidth: 96,
-    borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.05)',
-  },
-  actionIcon: { fontSize: 26, marginBottom: 6 },
-  actionLabel: { fontSize: 13, fontWeight: '600', color: COLORS.primary },
-  pressed: { opacity: 0.7 },
-  lexirun: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#1f2937',
-    borderRadius: 18,
-    padding: 16,
-    marginHorizontal: 20,
-    marginBottom: 20,
-  },
-  lexirunTile: {
-    backgroundColor: 'rgba(255,255,255,0.1)',
-    borderRadius: 12,
-    padding: 10,
-    marginRight: 12,
-  },
-  lexirunEmoji: { fontSize: 24 },
-  lexirunBody: { flex: 1 },
-  lexirunTitle: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  lexirunText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 2 },
-  playRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  playDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BRAND_RED, marginRight: 6 },
-  playText: { color: BRAND_RED, fontWeight: '800', fontSize: 13, letterSpacing: 1 },
-  performance: {
-    backgroundColor: '#ffffff',
-    borderRadius: 20,
-    padding: 20,
-    marginHorizontal: 20,
-    marginBottom: 24,
-    alignItems: 'center',
-    shadowColor: COLORS.primary,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    elevation: 4,
-  },
-  performanceHeading: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  performanceTitle: {
-    fontFamily: 'DMSans_700Bold',
-    fontSize: 17,
-    color: COLORS.primary,
-    marginLeft: 8,
-  },
-  divider: {
-    alignSelf: 'stretch',
-    height: 1,
-    backgroundColor: 'rgba(0,0,0,0.06)',
-    marginVertical: 14,
-  },
-  band: { fontFamily: 'DMSans_700Bold', fontSize: 44, color: COLORS.primary },
-  bandLabel: {
-    fontFamily: 'DMSans_700Bold',
-    fontSize: 11,
-    letterSpacing: 2,
-    color: COLORS.textMuted,
-    marginTop: 2,
-  },
-  sectionTitle: {
-    fontFamily: 'DMSans_700Bold',
-    fontSize: 20,
-    color: COLORS.primary,
-    marginHorizontal: 20,
-    marginBottom: 12,
-  },
-  pathway: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    padding: 14,
-    marginHorizontal: 20,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.05)',
-  },
-  pathwayTile: { borderRadius: 12, padding: 10, marginRight: 12 },
-  pathwayTileSky: { backgroundColor: 'rgba(168,208,240,0.3)' },
-  pathwayTileMagenta: { backgroundColor: 'rgba(217,70,239,0.12)' },
-  pathwayBody: { flex: 1 },
-  pathwayTitle: { fontFamily: 'DMSans_700Bold', fontSize: 15, color: COLORS.primary },
-  pathwayText: {
-    fontFamily: 'DMSans_500Medium',
-    fontSize: 13,
-    color: COLORS.textMuted,
-    marginTop: 2,
-  },
-  tabBarRoom: { height: 100 },
-});

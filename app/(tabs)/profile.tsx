@@ -2,11 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { signOut } from 'firebase/auth';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExamDatePicker } from '../../components/ExamDatePicker';
-import { COLORS, SHADOWS } from '../../constants/theme';
 import { whatsAppChatLink } from '../../logic/links';
 import {
   avatarInitial,
@@ -22,13 +21,15 @@ import {
 } from '../../logic/profile';
 import { websiteUrl } from '../../services/endpoints';
 import { auth, db } from '../../services/firebase';
-import { openLink } from '../../services/links';
 import { countTestsTaken } from '../../services/placementResults';
 import { readProgressSummary, type ProgressSummary } from '../../services/progressStats';
 import { SETTINGS } from '../../services/settings';
 import { readStreak } from '../../services/streaks';
 import { readSubscription, tierOf, type SubscriptionDoc } from '../../services/subscriptions';
 import { readUser, saveExamDate, type UserDoc } from '../../services/users';
+import { open } from '../../components/navigation';
+import { styles } from '../../components/profile/styles';
+import { StatBox } from '../../components/profile/StatBox';
 
 type Loaded = ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>;
 
@@ -38,11 +39,6 @@ const SKILLS = [
   { key: 'writing', label: 'Writing' },
   { key: 'speaking', label: 'Speaking' },
 ] as const;
-
-/** Hands a link to the system; one that no app can open is ignored. */
-function open(url: string) {
-  openLink(url).catch(() => {});
-}
 
 export default function ProfileScreen() {
   const router = useRouter();
@@ -246,106 +242,3 @@ export default function ProfileScreen() {
     </ScrollView>
   );
 }
-
-function StatBox({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.statBox}>
-      <Text style={styles.statValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.statLabel}>{label}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.background,
-  },
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  content: { paddingHorizontal: 20, gap: 16 },
-  header: { alignItems: 'center', gap: 6 },
-  avatar: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    backgroundColor: '#e31837',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 6,
-    ...SHADOWS.card,
-  },
-  avatarText: { color: '#ffffff', fontSize: 36, fontWeight: 'bold' },
-  name: { fontSize: 22, fontWeight: 'bold', color: '#1f2937', textAlign: 'center' },
-  email: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center' },
-  badge: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 5, marginTop: 4 },
-  badgeText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
-  streakCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    backgroundColor: '#fff7ed',
-    borderRadius: 16,
-    padding: 16,
-    ...SHADOWS.card,
-  },
-  streakEmoji: { fontSize: 36 },
-  streakNumber: { fontSize: 28, fontWeight: 'bold', color: '#ea580c' },
-  streakLabel: { fontSize: 14, color: '#9a3412', fontWeight: '600' },
-  statsRow: { flexDirection: 'row', gap: 10 },
-  statBox: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: COLORS.card,
-    borderRadius: 14,
-    paddingVertical: 14,
-    paddingHorizontal: 6,
-    gap: 4,
-    ...SHADOWS.card,
-  },
-  statValue: { fontSize: 22, fontWeight: 'bold', color: '#e31837' },
-  statLabel: { fontSize: 12, color: COLORS.textMuted, textAlign: 'center' },
-  card: { backgroundColor: COLORS.card, borderRadius: 16, padding: 16, ...SHADOWS.card },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: '#1f2937', marginBottom: 10 },
-  skillRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e7eb',
-  },
-  skillLabel: { fontSize: 15, color: COLORS.text },
-  skillValue: { fontSize: 15, fontWeight: '700', color: '#1f2937' },
-  examRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  countdown: { fontSize: 24, fontWeight: 'bold', color: '#e31837', flexShrink: 1 },
-  changeText: { fontSize: 15, color: COLORS.text, textDecorationLine: 'underline' },
-  setDateButton: {
-    borderWidth: 2,
-    borderStyle: 'dashed',
-    borderColor: '#e31837',
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  setDateText: { fontSize: 16, fontWeight: '700', color: '#e31837' },
-  actions: { gap: 12 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 14,
-    paddingVertical: 15,
-    paddingHorizontal: 16,
-  },
-  upgrade: { backgroundColor: '#e31837' },
-  whatsapp: { backgroundColor: '#25D366' },
-  signOut: { backgroundColor: '#ffffff', borderWidth: 1.5, borderColor: '#e31837' },
-  actionTextLight: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  signOutText: { color: '#e31837', fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
-  spacer: { height: 100 },
-});

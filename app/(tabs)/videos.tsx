@@ -3,11 +3,9 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Modal,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -19,104 +17,14 @@ import {
   LEVEL_FILTERS,
   canWatch,
   filterByLevel,
-  tierLabel,
-  youtubeThumbnailUrl,
   type LevelFilter,
   type VideoRecord,
 } from '../../logic/videoAccess';
 import { auth, db } from '../../services/firebase';
 import { readSubscription, tierOf } from '../../services/subscriptions';
 import { readActiveVideos } from '../../services/videos';
-
-const BRAND_RED = '#e31837';
-
-function VideoCard({
-  video,
-  open,
-  onPlay,
-}: {
-  video: VideoRecord;
-  open: boolean;
-  onPlay: () => void;
-}) {
-  const thumbnail = youtubeThumbnailUrl(video.youtubeId);
-  const title = typeof video.title === 'string' ? video.title : '';
-  const content = (
-    <>
-      <View style={styles.thumbnail}>
-        {thumbnail ? (
-          <Image source={{ uri: thumbnail }} style={styles.thumbnailImage} resizeMode="cover" />
-        ) : null}
-        {open ? (
-          <View style={styles.overlay}>
-            <MaterialCommunityIcons
-              name="play-circle"
-              size={52}
-              color="#ffffff"
-              style={styles.playIcon}
-            />
-          </View>
-        ) : (
-          <View style={[styles.overlay, styles.locked]} testID={`videos.locked.${video.id}`}>
-            <Text style={styles.lockIcon}>🔒</Text>
-            <Text style={styles.lockText}>Upgrade to watch</Text>
-          </View>
-        )}
-      </View>
-      <View style={styles.cardBody}>
-        <View style={styles.badges}>
-          {video.level ? (
-            <Text style={[styles.badge, styles.levelBadge]}>{video.level}</Text>
-          ) : null}
-          <Text
-            style={[
-              styles.badge,
-              styles.tierBadge,
-              video.tier === 'coached' && styles.coachedBadge,
-            ]}
-            testID={`videos.tier.${video.id}`}
-          >
-            {tierLabel(video.tier)}
-          </Text>
-          {video.mobileOnly === true ? (
-            <Text style={[styles.badge, styles.exclusiveBadge]}>APP EXCLUSIVE</Text>
-          ) : null}
-        </View>
-        <Text style={styles.cardTitle}>{title}</Text>
-        {video.description ? (
-          <Text style={styles.cardText} numberOfLines={2}>
-            {video.description}
-          </Text>
-        ) : null}
-      </View>
-    </>
-  );
-
-  if (!open) {
-    // A locked lesson is not a control: no press, no feedback.
-    return (
-      <View
-        style={styles.card}
-        testID={`videos.card.${video.id}`}
-        accessible
-        accessibilityLabel={`${title}, locked. Upgrade to watch`}
-      >
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-      testID={`videos.card.${video.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Play ${title}`}
-      onPress={onPlay}
-    >
-      {content}
-    </Pressable>
-  );
-}
+import { VideoCard } from '../../components/videos/VideoCard';
+import { styles } from '../../components/videos/styles';
 
 /**
  * The student's plan (read only for a signed-in, non-guest user; unreadable counts as "free"),
@@ -254,79 +162,3 @@ export default function VideosScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.background,
-  },
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  header: { paddingHorizontal: 20, marginBottom: 12 },
-  title: { fontSize: 28, fontWeight: '800', color: COLORS.primary },
-  subtitle: { fontSize: 14, color: COLORS.textMuted, marginTop: 4 },
-  filters: { paddingHorizontal: 20, paddingVertical: 8 },
-  chip: {
-    borderWidth: 1.5,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
-    borderRadius: 999,
-    paddingVertical: 6,
-    paddingHorizontal: 16,
-    marginRight: 8,
-  },
-  chipActive: { borderColor: BRAND_RED, backgroundColor: '#fcebeb' },
-  chipText: { fontSize: 14, fontWeight: '600', color: '#64748b' },
-  chipTextActive: { color: BRAND_RED },
-  list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 110 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { fontSize: 15, fontStyle: 'italic', color: COLORS.textMuted },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 18,
-    overflow: 'hidden',
-    marginBottom: 16,
-    borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.05)',
-  },
-  cardPressed: { opacity: 0.8 },
-  thumbnail: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#e5e7eb' },
-  thumbnailImage: { width: '100%', height: '100%' },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  playIcon: { opacity: 0.9 },
-  locked: { backgroundColor: 'rgba(0,0,0,0.65)' },
-  lockIcon: { fontSize: 28, marginBottom: 6 },
-  lockText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
-  cardBody: { padding: 14 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
-  badge: {
-    fontSize: 11,
-    fontWeight: '700',
-    borderRadius: 6,
-    overflow: 'hidden',
-    paddingVertical: 3,
-    paddingHorizontal: 8,
-    marginRight: 6,
-    marginBottom: 4,
-  },
-  levelBadge: { color: '#2563eb', backgroundColor: '#dbeafe' },
-  tierBadge: { color: '#16a34a', backgroundColor: '#dcfce7' },
-  coachedBadge: { backgroundColor: '#f3e8ff' },
-  exclusiveBadge: { color: '#ffffff', backgroundColor: BRAND_RED },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: COLORS.primary },
-  cardText: { fontSize: 13, color: COLORS.textMuted, marginTop: 4, lineHeight: 18 },
-  player: { flex: 1, backgroundColor: '#000000' },
-  closeButton: { alignSelf: 'flex-start', padding: 12 },
-  playerTitle: {
-    color: '#ffffff',
-    fontSize: 17,
-    fontWeight: '600',
-    paddingHorizontal: 16,
-    marginTop: 16,
-  },
-});

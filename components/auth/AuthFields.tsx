@@ -1,0 +1,84 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { COLORS } from '../../constants/theme';
+import { styles } from './styles';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A row of the sign-in card: an icon and the input it labels. */
+export function Field({ icon, children }: { icon: IconName; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <MaterialCommunityIcons name={icon} size={20} color={COLORS.textMuted} />
+      {children}
+    </View>
+  );
+}
+
+/** A masked field with its own eye button; its toggle's test id is the field's plus ".toggle". */
+export function PasswordField({
+  value,
+  onChange,
+  placeholder,
+  shown,
+  onToggle,
+  what,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  shown: boolean;
+  onToggle: () => void;
+  what: string;
+  testID: string;
+}) {
+  return (
+    <Field icon="lock-outline">
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={COLORS.textMuted}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={placeholder}
+        testID={testID}
+      />
+      <EyeButton shown={shown} onToggle={onToggle} what={what} testID={`${testID}.toggle`} />
+    </Field>
+  );
+}
+
+export function EyeButton({
+  shown,
+  onToggle,
+  what,
+  testID,
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  what: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      hitSlop={8}
+      style={styles.eye}
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={shown ? 'eye-off-outline' : 'eye-outline'}
+        size={20}
+        color={COLORS.textMuted}
+      />
+    </Pressable>
+  );
+}

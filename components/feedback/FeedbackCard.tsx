@@ -1,0 +1,45 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Text, View } from 'react-native';
+
+import { avatarInitial, starFills } from '../../logic/profile';
+import type { FeedbackEntry } from '../../services/feedbacks';
+import { styles } from './styles';
+
+const AMBER = '#f59e0b';
+const GREY = '#9ca3af';
+
+/** One entry of the public wall: initial, name, stars and message. */
+export function FeedbackCard({ feedback, testID }: { feedback: FeedbackEntry; testID: string }) {
+  const fills = starFills(feedback.rating);
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.cardHeader}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{avatarInitial(feedback.name)}</Text>
+        </View>
+        <View style={styles.cardMeta}>
+          <Text style={styles.cardName}>
+            {typeof feedback.name === 'string' && feedback.name !== ''
+              ? feedback.name
+              : 'Anonymous Student'}
+          </Text>
+          <View
+            style={styles.cardStars}
+            accessible
+            accessibilityLabel={`${fills.filter(Boolean).length} of 5 stars`}
+          >
+            {fills.map((filled, index) => (
+              <MaterialCommunityIcons
+                key={index}
+                name={filled ? 'star' : 'star-outline'}
+                size={14}
+                color={filled ? AMBER : GREY}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+      <Text style={styles.cardMessage}>{feedback.message}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,14 @@
+import type { useRouter } from 'expo-router';
+
+import { openLink } from '../services/links';
+
+/** Hands a link to the system; one that no app can open is ignored. */
+export function open(url: string) {
+  openLink(url).catch(() => {});
+}
+
+/** Back where there is history; opened by a link with none behind it, Home instead. */
+export function backOrHome(router: ReturnType<typeof useRouter>) {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)');
+}

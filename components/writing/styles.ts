@@ -1,0 +1,86 @@
+import { StyleSheet } from 'react-native';
+
+import { COLORS, SHADOWS } from '../../constants/theme';
+
+export const BRAND_RED = '#e31837';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  title: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: 'bold', color: COLORS.primary },
+  taskBadge: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: BRAND_RED,
+    backgroundColor: COLORS.accent,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  // Room at the bottom for the submit bar drawn over the content.
+  content: { padding: 20, paddingBottom: 120 },
+  card: {
+    backgroundColor: COLORS.card,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    ...SHADOWS.card,
+  },
+  label: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: COLORS.textMuted },
+  promptText: { fontSize: 16, lineHeight: 24, color: COLORS.text, marginTop: 8 },
+  editorHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  counter: { fontSize: 13, fontWeight: 'bold' },
+  editor: {
+    minHeight: 280,
+    marginTop: 12,
+    fontSize: 16,
+    lineHeight: 24,
+    color: COLORS.text,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.08)',
+    padding: 12,
+  },
+  submitBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: COLORS.background,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(0,0,0,0.06)',
+  },
+  submitButton: { alignItems: 'center', borderRadius: 14, paddingVertical: 15 },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  success: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  successEmoji: { fontSize: 64 },
+  successTitle: { fontSize: 28, fontWeight: 'bold', color: COLORS.primary, marginTop: 12 },
+  successText: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: COLORS.textMuted,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 28,
+  },
+  homeButton: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: BRAND_RED,
+    borderRadius: 14,
+    paddingVertical: 15,
+  },
+});
