@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,51 +14,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageText } from '../../components/MessageText';
 import { COLORS } from '../../constants/theme';
 import { checkRateLimit } from '../../logic/chatLimit';
-import { streamChatReply, type ChatMessage } from '../../services/chatStream';
+import { createChatSession, type ChatEntry } from '../../services/chatSession';
+import { streamChatReply } from '../../services/chatStream';
 import { chatEndpointUrl } from '../../services/endpoints';
 import { auth, db } from '../../services/firebase';
 import { styles } from '../../components/chat/styles';
 
-const GREETING =
-  'Hi! Welcome to IELTS Korimo. How can I help you with your IELTS preparation today?';
-const NO_REPLY_NOTICE =
-  "Sorry, I couldn't generate a response just now. Please try again or reach out via WhatsApp.";
-const CONNECTION_NOTICE =
-  "Sorry, I'm having trouble connecting right now. Please try again in a moment.";
-
-/** A message on screen; the id lets a streaming reply find its own bubble. */
-type Entry = ChatMessage & { id: number };
-
 export default function ChatScreen() {
   const insets = useSafeAreaInsets();
-  const [messages, setMessages] = useState<Entry[]>(() => [
-    { id: 0, role: 'assistant', content: GREETING },
-  ]);
-  const [inputText, setInputText] = useState('');
-  // Exchanges still waiting for their first fragment: two can overlap, since the input unlocks
-  // as soon as a reply starts.
-  const [awaitingReplies, setAwaitingReplies] = useState(0);
-  const waiting = awaitingReplies > 0;
-
-  // The list as of the latest change, for building a request between renders.
-  const messagesRef = useRef(messages);
-  const nextId = useRef(1);
-  const checkingLimit = useRef(false);
-  const listRef = useRef<FlatList<Entry>>(null);
-
-  const change = useCallback((update: (list: Entry[]) => Entry[]) => {
-    messagesRef.current = update(messagesRef.current);
-    setMessages(messagesRef.current);
-  }, []);
-
-  const append = useCallback(
-    (role: ChatMessage['role'], content: string) => {
-      const id = nextId.current++;
-      change((list) => [...list, { id, role, content }]);
-      return id;
-    },
-    [change],
+  const [session] = useState(createChatSession);
+  const { messages, awaitingReplies } = useSyncExternalStore(
+    session.subscribe,
+    session.getSnapshot,
   );
+  const [inputText, setInputText] = useState('');
+  const waiting = awaitingReplies > 0;
+  const listRef = useRef<FlatList<ChatEntry>>(null);
 
   // 100 ms after every change, and once at first, the list scrolls to its end.
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -77,63 +48,16 @@ export default function ChatScreen() {
 
   async function handleSend() {
     const text = inputText.trim();
-    // A second tap while the limit check of the first is running is ignored too.
-    if (text === '' || waiting || checkingLimit.current) return;
-
-    checkingLimit.current = true;
-    let allowed: boolean;
-    try {
-      allowed = await checkRateLimit({
-        db,
-        auth,
-        appendNotice: (notice) => append('assistant', notice),
-      });
-    } finally {
-      checkingLimit.current = false;
-    }
-    if (!allowed) return;
-
-    append('user', text);
-    const conversation = messagesRef.current.map(({ role, content }) => ({ role, content }));
-    setInputText('');
-    setAwaitingReplies((count) => count + 1);
-
-    let awaitingFirst = true;
-    const stopWaiting = () => {
-      if (!awaitingFirst) return;
-      awaitingFirst = false;
-      setAwaitingReplies((count) => count - 1);
-    };
-    let replyId: number | undefined;
-
-    try {
-      const { delivered } = await streamChatReply(
-        conversation,
-        (replySoFar) => {
-          if (replyId === undefined) {
-            stopWaiting();
-            replyId = append('assistant', replySoFar);
-          } else {
-            const id = replyId;
-            change((list) =>
-              list.map((message) =>
-                message.id === id ? { ...message, content: replySoFar } : message,
-              ),
-            );
-          }
-        },
-        {
+    if (text === '' || waiting) return;
+    await session.send(text, {
+      checkLimit: (appendNotice) => checkRateLimit({ db, auth, appendNotice }),
+      stream: (conversation, onText) =>
+        streamChatReply(conversation, onText, {
           endpoint: chatEndpointUrl(),
           getAuthToken: async () => auth.currentUser?.getIdToken(),
-        },
-      );
-      if (!delivered) append('assistant', NO_REPLY_NOTICE);
-    } catch (error) {
-      console.warn('Chat error:', error);
-      append('assistant', CONNECTION_NOTICE);
-    } finally {
-      stopWaiting();
-    }
+        }),
+      onAccepted: () => setInputText(''),
+    });
   }
 
   const canSend = inputText.trim() !== '' && !waiting;

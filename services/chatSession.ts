@@ -1,0 +1,122 @@
+import type { ChatMessage } from './chatStream';
+
+export const GREETING =
+  'Hi! Welcome to IELTS Korimo. How can I help you with your IELTS preparation today?';
+const NO_REPLY_NOTICE =
+  "Sorry, I couldn't generate a response just now. Please try again or reach out via WhatsApp.";
+const CONNECTION_NOTICE =
+  "Sorry, I'm having trouble connecting right now. Please try again in a moment.";
+
+/** A message on screen; the id lets a streaming reply find its own bubble. */
+export type ChatEntry = ChatMessage & { id: number };
+
+export type ChatState = {
+  messages: ChatEntry[];
+  /**
+   * Exchanges still waiting for their first fragment: two can overlap, since the input unlocks
+   * as soon as a reply starts.
+   */
+  awaitingReplies: number;
+};
+
+export type ExchangeSteps = {
+  /** The free-plan check; a refusal is told through `appendNotice`. */
+  checkLimit: (appendNotice: (notice: string) => void) => Promise<boolean>;
+  /** Streams the reply to `conversation`, each fragment as the reply so far. */
+  stream: (
+    conversation: ChatMessage[],
+    onText: (replySoFar: string) => void,
+  ) => Promise<{ delivered: boolean }>;
+  /** The message was taken: called once it is on the list. */
+  onAccepted: () => void;
+};
+
+/**
+ * One conversation with the coach, outside React: the list, the ids, the replies still awaited
+ * and the guard against a second send while the limit check of the first runs. A screen reads it
+ * with useSyncExternalStore.
+ */
+export function createChatSession() {
+  let state: ChatState = {
+    messages: [{ id: 0, role: 'assistant', content: GREETING }],
+    awaitingReplies: 0,
+  };
+  let nextId = 1;
+  let checkingLimit = false;
+  const listeners = new Set<() => void>();
+
+  const set = (next: ChatState) => {
+    state = next;
+    listeners.forEach((listener) => listener());
+  };
+  const append = (role: ChatMessage['role'], content: string) => {
+    const id = nextId++;
+    set({ ...state, messages: [...state.messages, { id, role, content }] });
+    return id;
+  };
+  const replace = (id: number, content: string) =>
+    set({
+      ...state,
+      messages: state.messages.map((message) =>
+        message.id === id ? { ...message, content } : message,
+      ),
+    });
+  const countWaiting = (change: 1 | -1) =>
+    set({ ...state, awaitingReplies: state.awaitingReplies + change });
+
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getSnapshot: () => state,
+
+    /** Sends `text` (already trimmed) and streams the reply into the list. */
+    async send(text: string, steps: ExchangeSteps): Promise<void> {
+      // A second tap while the limit check of the first is running is ignored too.
+      if (checkingLimit) return;
+      checkingLimit = true;
+      let allowed: boolean;
+      try {
+        allowed = await steps.checkLimit((notice) => append('assistant', notice));
+      } finally {
+        checkingLimit = false;
+      }
+      if (!allowed) return;
+
+      append('user', text);
+      const conversation = state.messages.map(({ role, content }) => ({ role, content }));
+      steps.onAccepted();
+      countWaiting(1);
+
+      let awaitingFirst = true;
+      const stopWaiting = () => {
+        if (!awaitingFirst) return;
+        awaitingFirst = false;
+        countWaiting(-1);
+      };
+      let replyId: number | undefined;
+
+      try {
+        const { delivered } = await steps.stream(conversation, (replySoFar) => {
+          if (replyId === undefined) {
+            stopWaiting();
+            replyId = append('assistant', replySoFar);
+          } else {
+            replace(replyId, replySoFar);
+          }
+        });
+        if (!delivered) append('assistant', NO_REPLY_NOTICE);
+      } catch (error) {
+        console.warn('Chat error:', error);
+        append('assistant', CONNECTION_NOTICE);
+      } finally {
+        stopWaiting();
+      }
+    },
+  };
+}
+
+export type ChatSession = ReturnType<typeof createChatSession>;
