@@ -21,12 +21,11 @@ import {
 } from '../../logic/profile';
 import { websiteUrl } from '../../services/endpoints';
 import { auth, db } from '../../services/firebase';
-import { countTestsTaken } from '../../services/placementResults';
-import { readProgressSummary, type ProgressSummary } from '../../services/progressStats';
+import { profileReaders } from '../../services/profileReaders';
+import type { ProgressSummary } from '../../services/progressStats';
 import { SETTINGS } from '../../services/settings';
-import { readStreak } from '../../services/streaks';
-import { readSubscription, tierOf, type SubscriptionDoc } from '../../services/subscriptions';
-import { readUser, saveExamDate, type UserDoc } from '../../services/users';
+import { tierOf, type SubscriptionDoc } from '../../services/subscriptions';
+import { saveExamDate, type UserDoc } from '../../services/users';
 import { open } from '../../components/navigation';
 import { styles } from '../../components/profile/styles';
 import { StatBox } from '../../components/profile/StatBox';
@@ -51,15 +50,8 @@ export default function ProfileScreen() {
     const user = auth.currentUser;
     if (!user) return;
     try {
-      await loadProfileSteps(
-        {
-          readUser: () => readUser(db, user.uid),
-          readStats: () => readProgressSummary(db, user.uid),
-          readSubscription: () => readSubscription(db, user.uid),
-          readStreak: () => readStreak(db, user.uid),
-          countTestsTaken: () => countTestsTaken(db, user.uid),
-        },
-        (patch) => setData((current) => ({ ...current, ...patch })),
+      await loadProfileSteps(profileReaders(db, user.uid), (patch) =>
+        setData((current) => ({ ...current, ...patch })),
       );
     } catch (error) {
       console.log('Profile error:', error);

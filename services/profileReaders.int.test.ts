@@ -1,20 +1,13 @@
 import { signOut } from 'firebase/auth';
 import { Timestamp } from 'firebase/firestore';
 
-import { loadProfileSteps, type ProfileData } from '../../logic/profile';
-import {
-  addPlacementRecord,
-  addWritingSubmission,
-  countTestsTaken,
-} from '../../services/placementResults';
-import { readProgressSummary, type ProgressSummary } from '../../services/progressStats';
-import { mergeStreak, readStreak } from '../../services/streaks';
-import {
-  createFreeSubscription,
-  readSubscription,
-  type SubscriptionDoc,
-} from '../../services/subscriptions';
-import { readUser, saveExamDate, writeRegisteredUser, type UserDoc } from '../../services/users';
+import { loadProfileSteps, type ProfileData } from '../logic/profile';
+import { addPlacementRecord, addWritingSubmission, countTestsTaken } from './placementResults';
+import { profileReaders } from './profileReaders';
+import type { ProgressSummary } from './progressStats';
+import { mergeStreak } from './streaks';
+import { createFreeSubscription, type SubscriptionDoc } from './subscriptions';
+import { readUser, saveExamDate, writeRegisteredUser, type UserDoc } from './users';
 import {
   adminWrite,
   assertEmulatorsUp,
@@ -24,7 +17,7 @@ import {
   testClient,
   wipeEmulators,
   type TestClient,
-} from '../../testing/emulators';
+} from '../testing/emulators';
 
 type Loaded = Partial<ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>>;
 
@@ -52,16 +45,7 @@ function writingSubmission(uid: string) {
   };
 }
 
-/** The profile's reads for one user, as the screen wires them. */
-function readersFor(client: TestClient, uid: string) {
-  return {
-    readUser: () => readUser(client.db, uid),
-    readStats: () => readProgressSummary(client.db, uid),
-    readSubscription: () => readSubscription(client.db, uid),
-    readStreak: () => readStreak(client.db, uid),
-    countTestsTaken: () => countTestsTaken(client.db, uid),
-  };
-}
+const readersFor = (client: TestClient, uid: string) => profileReaders(client.db, uid);
 
 async function registered(client: TestClient) {
   const user = await signUp(client);
