@@ -5,7 +5,8 @@ import {
   testClient,
   wipeEmulators,
 } from '../testing/emulators';
-import { addPlacementSnapshot, readLatestSnapshot, type SkillScores } from './progressStats';
+import type { SkillScores } from '../logic/placement';
+import { addPlacementSnapshot, readLatestSnapshot } from './progressStats';
 
 function snapshot(userId: string, date: string, band: number, scores: SkillScores) {
   return { userId, date: new Date(date), band, cefr: 'B1', scores, platform: 'mobile' as const };

@@ -2,7 +2,7 @@ import { Firestore, collection, query, serverTimestamp, where } from 'firebase/f
 
 import { DATA_MODELS } from '../constants/theme';
 import { addDoc, getCountFromServer } from './firestoreOps';
-import type { SkillScores } from './progressStats';
+import type { SkillScores } from '../logic/placement';
 
 /** A placement record, added right after its snapshot. */
 export type PlacementRecord = {

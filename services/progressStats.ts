@@ -1,9 +1,8 @@
 import { Firestore, collection, doc, limit, orderBy, query, where } from 'firebase/firestore';
 
 import { DATA_MODELS } from '../constants/theme';
+import type { SkillScores } from '../logic/placement';
 import { addDoc, getDoc, getDocs } from './firestoreOps';
-
-export type SkillScores = { L: number; R: number; W: number; S: number };
 
 /** A placement snapshot (generated id), added each time a placement test is finished. */
 export type PlacementSnapshot = {

@@ -10,10 +10,12 @@ import { KorimoLogo } from '../../components/KorimoLogo';
 import { LazyRadarChart } from '../../components/LazyRadarChart';
 import { OfferBanner } from '../../components/OfferBanner';
 import { COLORS } from '../../constants/theme';
+import { isSkillScores, overallBand, todayInWeek } from '../../logic/home';
+import type { SkillScores } from '../../logic/placement';
 import { websiteUrl } from '../../services/endpoints';
 import { auth, db } from '../../services/firebase';
 import { openLink } from '../../services/links';
-import { readLatestSnapshot, type SkillScores } from '../../services/progressStats';
+import { readLatestSnapshot } from '../../services/progressStats';
 import { styles } from '../../components/home/styles';
 
 const INITIAL_SCORES: SkillScores = { L: 6.5, R: 7, W: 6, S: 6.5 };
@@ -25,25 +27,6 @@ const QUICK_ACTIONS: { id: string; icon: string; label: string; route: Href }[] 
   { id: 'chat', icon: '🤖', label: 'AI Coach', route: '/(tabs)/chat' },
   { id: 'tests', icon: '📝', label: 'Take Test', route: '/(tabs)/tests' },
 ];
-
-/** The stored band when there is one, else the mean of the four skills on the half-band grid. */
-function overallBand(scores: SkillScores, storedBand: number | undefined): number {
-  if (storedBand !== undefined) return storedBand;
-  const mean = (scores.L + scores.R + scores.W + scores.S) / 4;
-  return Math.round(mean * 2) / 2;
-}
-
-function isSkillScores(value: unknown): value is SkillScores {
-  if (typeof value !== 'object' || value === null) return false;
-  const scores = value as Record<string, unknown>;
-  return (['L', 'R', 'W', 'S'] as const).every((key) => typeof scores[key] === 'number');
-}
-
-/** Position of today in a Monday-first week, on the phone's own calendar. */
-function todayInWeek(now: Date): number {
-  const day = now.getDay();
-  return day === 0 ? 6 : day - 1;
-}
 
 export default function HomeScreen() {
   const router = useRouter();
