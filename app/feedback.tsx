@@ -1,7 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack, useRouter } from 'expo-router';
-import { onAuthStateChanged } from 'firebase/auth';
-import type { Unsubscribe } from 'firebase/firestore';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,15 +24,13 @@ import {
 } from '../logic/profile';
 import { showAlert } from '../services/alerts';
 import { websiteUrl } from '../services/endpoints';
-import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '../services/feedbacks';
+import { watchFeedbackWall } from '../services/feedbackWall';
+import { addFeedback, type FeedbackEntry } from '../services/feedbacks';
 import { auth, db } from '../services/firebase';
 import { SETTINGS } from '../services/settings';
 import { open, backOrHome } from '../components/navigation';
-import { styles } from '../components/feedback/styles';
+import { AMBER, GREY, styles } from '../components/feedback/styles';
 import { FeedbackCard } from '../components/feedback/FeedbackCard';
-
-const AMBER = '#f59e0b';
-const GREY = '#9ca3af';
 
 export default function FeedbackScreen() {
   const router = useRouter();
@@ -48,28 +44,21 @@ export default function FeedbackScreen() {
   const submitting = useRef(false);
 
   // The wall listens live; it starts again for every signed-in user and stops on close.
-  useEffect(() => {
-    let stopWall: Unsubscribe | undefined;
-    const stopAuth = onAuthStateChanged(auth, (user) => {
-      stopWall?.();
-      setAuthorName(feedbackAuthorName(user));
-      stopWall = listenToPublicFeedbacks(
-        db,
-        (list) => {
+  useEffect(
+    () =>
+      watchFeedbackWall(auth, db, {
+        onUser: (user) => setAuthorName(feedbackAuthorName(user)),
+        onList: (list) => {
           setFeedbacks(list);
           setLoading(false);
         },
-        (error) => {
+        onError: (error) => {
           console.warn('Error fetching feedbacks:', error);
           setLoading(false);
         },
-      );
-    });
-    return () => {
-      stopAuth();
-      stopWall?.();
-    };
-  }, []);
+      }),
+    [],
+  );
 
   async function handleSubmit() {
     if (submitting.current) return;

@@ -3,10 +3,7 @@ import { Text, View } from 'react-native';
 
 import { avatarInitial, starFills } from '../../logic/profile';
 import type { FeedbackEntry } from '../../services/feedbacks';
-import { styles } from './styles';
-
-const AMBER = '#f59e0b';
-const GREY = '#9ca3af';
+import { AMBER, GREY, styles } from './styles';
 
 /** One entry of the public wall: initial, name, stars and message. */
 export function FeedbackCard({ feedback, testID }: { feedback: FeedbackEntry; testID: string }) {

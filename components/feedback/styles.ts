@@ -2,6 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { COLORS, SHADOWS } from '../../constants/theme';
 
+/** A given star and an empty one. */
+export const AMBER = '#f59e0b';
+export const GREY = '#9ca3af';
+
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: {
