@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -26,6 +26,7 @@ import { auth, db } from '../services/firebase';
 import { addWritingSubmission } from '../services/placementResults';
 import { readWritingTest } from '../services/tests';
 import { backOrHome } from '../components/navigation';
+import { useLoadEffect } from '../components/useLoadEffect';
 import { BRAND_RED, styles } from '../components/writing/styles';
 
 const PALE_RED = '#f09595';
@@ -42,22 +43,18 @@ export default function WritingScreen() {
   // Read by the submit handler, so a second tap before the next render is still refused.
   const submittingRef = useRef(false);
 
-  useEffect(() => {
-    let active = true;
+  useLoadEffect((isCurrent) => {
     const loadPrompt = async () => {
       try {
         const loaded = writingPromptOf(await readWritingTest(db));
-        if (!active) return;
+        if (!isCurrent()) return;
         setPrompt(loaded.prompt);
         setTaskType(loaded.taskType);
       } catch {
-        if (active) setPrompt(DEFAULT_WRITING_PROMPT);
+        if (isCurrent()) setPrompt(DEFAULT_WRITING_PROMPT);
       }
     };
     loadPrompt();
-    return () => {
-      active = false;
-    };
   }, []);
 
   const wordCount = countWords(response);

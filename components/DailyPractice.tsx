@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../constants/theme';
+import { useLoadEffect } from './useLoadEffect';
 import {
   asQuestion,
   getToday,
@@ -79,23 +80,21 @@ export function DailyPractice() {
   // Set in the same tap, before any re-render, so a double tap records once.
   const answeredRef = useRef(false);
 
-  useEffect(() => {
-    if (!uid) return undefined;
-    // Turns false once the user changes, so what a late load finds for the previous user is
-    // dropped.
-    let current = true;
-    loadTodayData(uid, (found) => {
-      if (!current) return;
-      if (found.doneToday) setDoneToday(true);
-      if (found.streak !== undefined) setStreak(found.streak);
-      if ('question' in found) setQuestion(found.question);
-    }).then(() => {
-      if (current) setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [uid]);
+  // What a late load finds for the previous user is dropped.
+  useLoadEffect(
+    (isCurrent) => {
+      if (!uid) return;
+      loadTodayData(uid, (found) => {
+        if (!isCurrent()) return;
+        if (found.doneToday) setDoneToday(true);
+        if (found.streak !== undefined) setStreak(found.streak);
+        if ('question' in found) setQuestion(found.question);
+      }).then(() => {
+        if (isCurrent()) setLoading(false);
+      });
+    },
+    [uid],
+  );
 
   const handleAnswer = (index: number) => {
     if (answeredRef.current || !uid || !question) return;

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { db } from '../services/firebase';
 import { readLiveOffer, type SpecialOffer } from '../services/specialOffers';
+import { useLoadEffect } from './useLoadEffect';
 
 const DEFAULT_BACKGROUND = '#e31837';
 const DEFAULT_EMOJI = '🎯';
@@ -28,14 +29,10 @@ export function OfferBanner() {
   const [dismissed, setDismissed] = useState(false);
   const [pulse] = useState(() => new Animated.Value(1));
 
-  useEffect(() => {
-    let mounted = true;
+  useLoadEffect((isCurrent) => {
     fetchOffer().then((found) => {
-      if (mounted && found) setOffer(found);
+      if (isCurrent() && found) setOffer(found);
     });
-    return () => {
-      mounted = false;
-    };
   }, []);
 
   // One declared loop, run by the animation engine without per-frame work here.

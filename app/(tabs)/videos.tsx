@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoPlayer } from '../../components/VideoPlayer';
+import { useLoadEffect } from '../../components/useLoadEffect';
 import { COLORS } from '../../constants/theme';
 import {
   LEVEL_FILTERS,
@@ -57,17 +58,13 @@ export default function VideosScreen() {
   const [loading, setLoading] = useState(true);
   const [levelFilter, setLevelFilter] = useState<LevelFilter>('All');
 
-  useEffect(() => {
-    let mounted = true;
+  useLoadEffect((isCurrent) => {
     load().then((library) => {
-      if (!mounted) return;
+      if (!isCurrent()) return;
       setPlanTier(library.planTier);
       setVideos(library.videos);
       setLoading(false);
     });
-    return () => {
-      mounted = false;
-    };
   }, []);
 
   if (loading) {
