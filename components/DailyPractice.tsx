@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { COLORS } from '../constants/theme';
 import { useLoadEffect } from './useLoadEffect';
 import {
-  asQuestion,
   getToday,
   isCorrectOption,
   optionLetter,
@@ -12,7 +11,7 @@ import {
   type PracticeQuestion,
 } from '../logic/dailyPractice';
 import { isPracticeDone, recordDailyPractice } from '../services/dailyPractice';
-import { websiteUrl } from '../services/endpoints';
+import { requestDailyQuestion } from '../services/dailyQuestion';
 import { auth, db } from '../services/firebase';
 import { readProgressSummary } from '../services/progressStats';
 import { readStreak } from '../services/streaks';
@@ -26,15 +25,6 @@ export async function getUserLevel(uid: string | undefined): Promise<string> {
   if (!uid) return 'B1';
   const summary = await readProgressSummary(db, uid);
   return typeof summary?.cefr === 'string' && summary.cefr !== '' ? summary.cefr : 'B1';
-}
-
-async function fetchEndpointQuestion(level: string): Promise<PracticeQuestion | undefined> {
-  const response = await fetch(websiteUrl('/api/daily-question'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ level: level || 'B1' }),
-  });
-  return asQuestion(await response.json());
 }
 
 type Found = { doneToday?: true; streak?: number; question?: PracticeQuestion };
@@ -53,7 +43,7 @@ export async function loadTodayData(uid: string, report: (found: Found) => void)
     const test = await readDailyPracticeTest(db);
     const question = test
       ? questionFromTest(test)
-      : await fetchEndpointQuestion(await getUserLevel(uid));
+      : await requestDailyQuestion(await getUserLevel(uid));
     report({ question });
   } catch (error) {
     console.log('Daily practice error:', error);

@@ -1,4 +1,4 @@
-import { utcDayKey } from './chatLimit';
+import { LIMIT_NOTICE, countAgainstLimit, utcDayKey } from './chatLimit';
 
 describe('utcDayKey', () => {
   it.each([
@@ -10,5 +10,72 @@ describe('utcDayKey', () => {
     ['2028-02-29T08:00:00Z', '2028-02-29'],
   ])('%s is the UTC day %s', (instant, key) => {
     expect(utcDayKey(new Date(instant))).toBe(key);
+  });
+});
+
+describe('countAgainstLimit', () => {
+  const NOW = new Date('2026-05-20T12:00:00Z');
+
+  function store(tier: string | Error, count: number | Error, write?: Error) {
+    const writes: [string, number][] = [];
+    return {
+      writes,
+      store: {
+        readPlanTier: async () => {
+          if (tier instanceof Error) throw tier;
+          return tier;
+        },
+        readCount: async () => {
+          if (count instanceof Error) throw count;
+          return count;
+        },
+        writeCount: async (dayKey: string, next: number) => {
+          if (write) throw write;
+          writes.push([dayKey, next]);
+        },
+      },
+    };
+  }
+
+  it.each([
+    ['a paid plan is never counted', 'coached', 99, undefined, true, [], false],
+    [
+      'a free student under the limit is counted',
+      'free',
+      3,
+      undefined,
+      true,
+      [['2026-05-20', 4]],
+      false,
+    ],
+    [
+      'the tenth message of the day still goes',
+      'free',
+      9,
+      undefined,
+      true,
+      [['2026-05-20', 10]],
+      false,
+    ],
+    ['the eleventh is refused with the notice', 'free', 10, undefined, false, [], true],
+    ['an unreadable plan lets it through', new Error('offline'), 10, undefined, true, [], false],
+    [
+      'an unreadable count lets it through',
+      'free',
+      new Error('offline'),
+      undefined,
+      true,
+      [],
+      false,
+    ],
+    ['a refused write lets it through', 'free', 2, new Error('denied'), true, [], false],
+  ] as const)('%s', async (_case, tier, count, write, allowed, writes, noticed) => {
+    const fake = store(tier, count, write);
+    const notices: string[] = [];
+    await expect(countAgainstLimit(fake.store, (text) => notices.push(text), NOW)).resolves.toBe(
+      allowed,
+    );
+    expect(fake.writes).toEqual(writes);
+    expect(notices).toEqual(noticed ? [LIMIT_NOTICE] : []);
   });
 });

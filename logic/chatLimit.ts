@@ -1,9 +1,3 @@
-import type { Auth } from 'firebase/auth';
-import type { Firestore } from 'firebase/firestore';
-
-import { readChatUsageCount, writeChatUsageCount } from '../services/chatUsage';
-import { readPlanTier } from '../services/subscriptions';
-
 /** Messages a free-plan student may send per UTC day. */
 export const FREE_DAILY_MESSAGES = 10;
 
@@ -15,35 +9,32 @@ export function utcDayKey(now: Date): string {
   return now.toISOString().slice(0, 10);
 }
 
-export type LimitContext = {
-  db: Firestore;
-  auth: Auth;
-  /** Appends an assistant message (the limit notice) to the conversation. */
-  appendNotice: (content: string) => void;
-  now?: () => Date;
+/** The stored facts the limit rests on, read and written for one signed-in student. */
+export type LimitStore = {
+  readPlanTier: () => Promise<string>;
+  readCount: (dayKey: string) => Promise<number>;
+  writeCount: (dayKey: string, count: number) => Promise<void>;
 };
 
 /**
  * Counts one message against the free plan's daily limit; true lets it go out. Plans other than
- * "free" are never counted. Any failure of the database lets the message through uncounted.
+ * "free" are never counted. Any failure of the store lets the message through uncounted; a
+ * refusal is told through `appendNotice`.
  */
-export async function checkRateLimit({
-  db,
-  auth,
-  appendNotice,
-  now = () => new Date(),
-}: LimitContext): Promise<boolean> {
-  const user = auth.currentUser;
-  if (!user) return true;
+export async function countAgainstLimit(
+  store: LimitStore,
+  appendNotice: (content: string) => void,
+  now: Date,
+): Promise<boolean> {
   try {
-    if ((await readPlanTier(db, user.uid)) !== 'free') return true;
-    const dayKey = utcDayKey(now());
-    const count = await readChatUsageCount(db, user.uid, dayKey);
+    if ((await store.readPlanTier()) !== 'free') return true;
+    const dayKey = utcDayKey(now);
+    const count = await store.readCount(dayKey);
     if (count >= FREE_DAILY_MESSAGES) {
       appendNotice(LIMIT_NOTICE);
       return false;
     }
-    await writeChatUsageCount(db, user.uid, dayKey, count + 1);
+    await store.writeCount(dayKey, count + 1);
     return true;
   } catch {
     return true;

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageText } from '../../components/MessageText';
 import { COLORS } from '../../constants/theme';
-import { checkRateLimit } from '../../logic/chatLimit';
+import { checkRateLimit } from '../../services/chatLimit';
 import { createChatSession, type ChatEntry } from '../../services/chatSession';
 import { streamChatReply } from '../../services/chatStream';
 import { chatEndpointUrl } from '../../services/endpoints';

@@ -10,9 +10,10 @@ import {
   wipeEmulators,
   type TestClient,
 } from '../testing/emulators';
-import { chatUsageRef } from '../services/chatUsage';
-import { createFreeSubscription } from '../services/subscriptions';
-import { LIMIT_NOTICE, checkRateLimit } from './chatLimit';
+import { LIMIT_NOTICE } from '../logic/chatLimit';
+import { checkRateLimit } from './chatLimit';
+import { chatUsageRef } from './chatUsage';
+import { createFreeSubscription } from './subscriptions';
 
 const DAY = '2026-05-20';
 const noon = () => new Date(`${DAY}T12:00:00Z`);
