@@ -2,10 +2,38 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers: logic/ (pure rules) imports no other layer; services/ (data, platform seams) no
+// screens; components/ no routes. Imports are matched whether written relative or with "@/".
+const layer = (layers, message) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [{ regex: `^(@/|(\\.\\./)+)(${layers.join('|')})(/|$)`, message }],
+    },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/baseline-app/dist/*'],
+  },
+  {
+    files: ['logic/**/*.{ts,tsx}'],
+    rules: layer(
+      ['services', 'components', 'app', 'constants', 'server'],
+      'logic/ holds pure rules: it imports nothing from another layer (take reads as arguments).',
+    ),
+  },
+  {
+    files: ['services/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: layer(['components', 'app'], 'services/ are used by screens, never the other way.'),
+  },
+  {
+    files: ['components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: layer(['app'], 'components/ are used by routes, never the other way.'),
   },
   {
     // Tests load modules inside jest.mock factories and isolateModules, where require() is the tool.

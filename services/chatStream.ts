@@ -10,8 +10,8 @@ export type ChatMessage = { role: ChatRole; content: string };
 export type FragmentHandler = (replySoFar: string, isFirst: boolean) => void;
 
 export type StreamChatOptions = {
-  /** The chat endpoint's address; the deployment setting by default. */
-  endpoint?: string;
+  /** The chat endpoint's address. */
+  endpoint: string;
   fetch?: StreamingFetch;
   /** The signed-in user's ID token, sent as a bearer token so the service can refuse strangers. */
   getAuthToken?: () => Promise<string | null | undefined>;
@@ -78,25 +78,17 @@ export async function readChatStream(
   return { delivered };
 }
 
-// Loaded on first use: the settings module is app code that plain Node cannot load, and callers
-// outside the app always pass their endpoint.
-function defaultEndpoint(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { chatEndpointUrl } = require('./endpoints') as typeof import('./endpoints');
-  return chatEndpointUrl();
-}
-
 export async function streamChatReply(
   messages: readonly ChatMessage[],
   onFragment: FragmentHandler,
-  options: StreamChatOptions = {},
+  options: StreamChatOptions,
 ): Promise<StreamChatResult> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = await options.getAuthToken?.();
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const send = options.fetch ?? streamingFetch;
-  const response = await send(options.endpoint ?? defaultEndpoint(), {
+  const response = await send(options.endpoint, {
     method: 'POST',
     headers,
     body: chatRequestBody(messages),

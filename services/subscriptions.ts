@@ -2,8 +2,6 @@ import { Firestore, doc } from 'firebase/firestore';
 
 import { getDoc, setDoc } from './firestoreOps';
 
-export type PlanTier = 'free' | 'self-study' | 'coached';
-
 /** `subscriptions/{uid}`: the account's plan. Tiers other than "free" are set by other clients. */
 export type SubscriptionDoc = {
   studentId: string;
