@@ -6,13 +6,10 @@ import { OfferBanner } from './OfferBanner';
 
 jest.mock('../services/firebase', () => ({ db: { handle: 'db' } }));
 jest.mock('../services/specialOffers', () => ({ readLiveOffer: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
-  };
-});
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => require('../test/screenSetup').iconModule,
+);
 
 const readOffer = jest.mocked(readLiveOffer);
 

@@ -4,14 +4,10 @@ import * as Linking from 'expo-linking';
 import { SETTINGS } from '../services/settings';
 import { WhatsAppButton } from './WhatsAppButton';
 
-// The icon font loads asynchronously; a glyph's name is all these tests need.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
-  };
-});
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => require('../test/screenSetup').iconModule,
+);
 
 let openURL: jest.SpyInstance;
 

@@ -5,6 +5,7 @@ import AuthScreen from '../../app/auth';
 import { showAlert } from '../../services/alerts';
 import { auth, db } from '../../services/firebase';
 import { registerAccount } from '../../services/registration';
+import { deferred } from '../screenSetup';
 
 jest.mock('../../services/firebase', () => ({ auth: { handle: 'auth' }, db: { handle: 'db' } }));
 jest.mock('firebase/auth', () => ({
@@ -20,16 +21,6 @@ const register = jest.mocked(registerAccount);
 const alert = jest.mocked(showAlert);
 
 type Form = { fullName?: string; email?: string; password?: string; confirm?: string };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fill(form: Form) {
   for (const [field, text] of Object.entries(form)) {

@@ -4,6 +4,7 @@ import FeedbackScreen from '../../app/feedback';
 import { showAlert } from '../../services/alerts';
 import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '../../services/feedbacks';
 import { openLink } from '../../services/links';
+import { deferred } from '../screenSetup';
 
 type MockUser = {
   uid: string;
@@ -41,14 +42,7 @@ jest.mock('expo-router', () => ({
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-// The icon font loads asynchronously; a glyph's name is all these tests need.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
-  };
-});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
 jest.mock('../../services/feedbacks', () => ({
   addFeedback: jest.fn(),
   listenToPublicFeedbacks: jest.fn(),
@@ -90,16 +84,6 @@ let listeners: {
   onError: (error: never) => void;
   stop: jest.Mock;
 }[];
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function show(user: MockUser | null = LINA) {
   mockSession.currentUser = user;

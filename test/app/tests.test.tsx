@@ -5,16 +5,11 @@ import TestScreen from '../../app/(tabs)/tests';
 import { PLACEMENT_QUESTIONS } from '../../logic/placement';
 import { addPlacementRecord } from '../../services/placementResults';
 import { addPlacementSnapshot } from '../../services/progressStats';
+import { deferred } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-// Icons as their names: the real ones load a font after the first render.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Icon({ name, testID }: { name: string; testID?: string }) {
-    return <Text testID={testID}>{`icon:${name}`}</Text>;
-  };
-});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
 jest.mock('../../services/firebase', () => ({
   db: { name: 'test-db' },
   auth: { currentUser: { uid: 'student-1', email: 'ana@example.com', isAnonymous: false } },
@@ -24,16 +19,6 @@ jest.mock('../../services/placementResults', () => ({ addPlacementRecord: jest.f
 
 const snapshotMock = jest.mocked(addPlacementSnapshot);
 const recordMock = jest.mocked(addPlacementRecord);
-
-function deferred() {
-  let resolve!: (value?: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const timer = () => screen.getByTestId('tests.timer').props.children;
 const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -6,15 +6,11 @@ import { DEFAULT_WRITING_PROMPT } from '../../logic/writing';
 import { auth } from '../../services/firebase';
 import { addWritingSubmission } from '../../services/placementResults';
 import { readWritingTest } from '../../services/tests';
+import { deferred } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
 jest.mock('../../services/firebase', () => ({
   db: { name: 'test-db' },
   auth: { currentUser: null },
@@ -40,16 +36,6 @@ async function openScreen() {
 
 function type(text: string) {
   fireEvent.changeText(screen.getByTestId('writing.input'), text);
-}
-
-function deferred() {
-  let resolve!: (value?: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {

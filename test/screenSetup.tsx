@@ -1,0 +1,21 @@
+// Shared by the screen and component tests.
+import { Text } from 'react-native';
+
+/** An icon as its name: the real glyphs load a font after the first render. */
+function Icon({ name, testID }: { name: string; testID?: string }) {
+  return <Text testID={testID}>{`icon:${name}`}</Text>;
+}
+
+/** For `jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require(…).iconModule)`. */
+export const iconModule = { __esModule: true, default: Icon };
+
+/** A promise settled from outside, to hold a read or write open while the test looks. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
