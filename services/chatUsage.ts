@@ -1,5 +1,6 @@
 import { Firestore, doc } from 'firebase/firestore';
 
+import { dayDocumentId } from './dayDocuments';
 import { getDoc, setDoc } from './firestoreOps';
 
 /** `chat_usage/{uid}_{dayKey}`: the free plan's message count for one UTC day. */
@@ -10,10 +11,8 @@ export type ChatUsageDoc = {
   uid: string;
 };
 
-export const chatUsageId = (uid: string, dayKey: string) => `${uid}_${dayKey}`;
-
 export const chatUsageRef = (db: Firestore, uid: string, dayKey: string) =>
-  doc(db, 'chat_usage', chatUsageId(uid, dayKey));
+  doc(db, 'chat_usage', dayDocumentId(uid, dayKey));
 
 /** Messages counted on that day; 0 when there is no document yet. */
 export async function readChatUsageCount(

@@ -1,6 +1,7 @@
 import { Firestore, doc, serverTimestamp } from 'firebase/firestore';
 
 import { getToday, getYesterday, nextStreak, type StreakCounters } from '../logic/dailyPractice';
+import { dayDocumentId } from './dayDocuments';
 import { getDoc, setDoc } from './firestoreOps';
 import { mergeStreak, readStreak } from './streaks';
 
@@ -13,10 +14,8 @@ export type DailyPracticeDoc = {
   answeredAt: unknown;
 };
 
-export const dailyPracticeKey = (uid: string, dayKey: string) => `${uid}_${dayKey}`;
-
 export const dailyPracticeRef = (db: Firestore, uid: string, dayKey: string) =>
-  doc(db, 'daily_practice', dailyPracticeKey(uid, dayKey));
+  doc(db, 'daily_practice', dayDocumentId(uid, dayKey));
 
 /** Whether the user's practice of that day is recorded as completed. */
 export async function isPracticeDone(db: Firestore, uid: string, dayKey: string): Promise<boolean> {
