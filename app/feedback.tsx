@@ -31,6 +31,7 @@ import { SETTINGS } from '../services/settings';
 import { open, backOrHome } from '../components/navigation';
 import { AMBER, GREY, styles } from '../components/feedback/styles';
 import { FeedbackCard } from '../components/feedback/FeedbackCard';
+import { COLORS } from '../constants/theme';
 
 export default function FeedbackScreen() {
   const router = useRouter();
@@ -118,7 +119,7 @@ export default function FeedbackScreen() {
             onPress={() => open(website)}
             style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="web" size={26} color="#e31837" />
+            <MaterialCommunityIcons name="web" size={26} color={COLORS.secondary} />
             <Text style={styles.contactText}>{bareDomain(website)}</Text>
           </Pressable>
           <Pressable
@@ -128,7 +129,7 @@ export default function FeedbackScreen() {
             onPress={() => open(`mailto:${SETTINGS.coachEmail}`)}
             style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="email-outline" size={26} color="#e31837" />
+            <MaterialCommunityIcons name="email-outline" size={26} color={COLORS.secondary} />
             <Text style={styles.contactText}>{SETTINGS.coachEmail}</Text>
           </Pressable>
         </View>
@@ -166,7 +167,7 @@ export default function FeedbackScreen() {
           <ActivityIndicator
             testID="feedback.wall.loading"
             size="large"
-            color="#e31837"
+            color={COLORS.secondary}
             style={styles.wallLoading}
           />
         ) : feedbacks.length === 0 ? (

@@ -27,7 +27,7 @@ import { addWritingSubmission } from '../services/placementResults';
 import { readWritingTest } from '../services/tests';
 import { backOrHome } from '../components/navigation';
 import { useLoadEffect } from '../components/useLoadEffect';
-import { BRAND_RED, styles } from '../components/writing/styles';
+import { styles } from '../components/writing/styles';
 
 const PALE_RED = '#f09595';
 const TARGET_MET_GREEN = '#16a34a';
@@ -139,7 +139,7 @@ export default function WritingScreen() {
               <Text
                 style={[
                   styles.counter,
-                  { color: wordCount < target ? BRAND_RED : TARGET_MET_GREEN },
+                  { color: wordCount < target ? COLORS.secondary : TARGET_MET_GREEN },
                 ]}
                 testID="writing.counter"
               >
@@ -162,7 +162,10 @@ export default function WritingScreen() {
 
         <View style={styles.submitBar}>
           <Pressable
-            style={[styles.submitButton, { backgroundColor: belowMinimum ? PALE_RED : BRAND_RED }]}
+            style={[
+              styles.submitButton,
+              { backgroundColor: belowMinimum ? PALE_RED : COLORS.secondary },
+            ]}
             onPress={handleSubmit}
             disabled={belowMinimum || submitting}
             accessibilityRole="button"

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { KorimoLogo } from './KorimoLogo';
+import { COLORS } from '../constants/theme';
 
 const WINDOW = Dimensions.get('window');
 const BACKGROUND = '#faf8f5';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   name: { fontSize: 28, fontWeight: 'bold', color: '#1a1a1a', textAlign: 'center' },
-  brand: { color: '#e31837' },
+  brand: { color: COLORS.secondary },
   tagline: {
     marginTop: 8,
     fontSize: 16,
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#ece8e1' },
-  activeDot: { width: 18, backgroundColor: '#e31837' },
+  activeDot: { width: 18, backgroundColor: COLORS.secondary },
 });

@@ -17,7 +17,6 @@ import { readProgressSummary } from '../services/progressStats';
 import { readStreak } from '../services/streaks';
 import { readDailyPracticeTest } from '../services/tests';
 
-const BRAND_RED = '#e31837';
 const RECORD_DELAY_MS = 2000;
 
 /** The student's CEFR level for the endpoint's question: the summary's, or "B1". */
@@ -110,7 +109,7 @@ export function DailyPractice() {
   if (loading && uid) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={BRAND_RED} testID="daily.loading" />
+        <ActivityIndicator color={COLORS.secondary} testID="daily.loading" />
       </View>
     );
   }
@@ -196,13 +195,13 @@ const styles = StyleSheet.create({
   },
   streakRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   flame: { fontSize: 22, marginRight: 6 },
-  streakNumber: { fontSize: 28, fontWeight: '800', color: BRAND_RED, marginRight: 6 },
+  streakNumber: { fontSize: 28, fontWeight: '800', color: COLORS.secondary, marginRight: 6 },
   streakLabel: { fontSize: 14, color: COLORS.textMuted },
   label: {
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1.5,
-    color: BRAND_RED,
+    color: COLORS.secondary,
     textTransform: 'uppercase',
     marginBottom: 12,
   },
@@ -221,7 +220,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   optionRight: { borderColor: '#16a34a', backgroundColor: '#f0fdf4' },
-  optionWrong: { borderColor: BRAND_RED, backgroundColor: '#fef2f2' },
+  optionWrong: { borderColor: COLORS.secondary, backgroundColor: '#fef2f2' },
   optionPressed: { opacity: 0.7 },
   optionText: { fontSize: 15, color: COLORS.text },
   optionLetter: { fontWeight: '700' },

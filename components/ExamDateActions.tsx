@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { COLORS } from '../constants/theme';
 
 type Props = {
   onCancel: () => void;
@@ -39,7 +40,7 @@ export function ExamDateActions({ onCancel, onSave, canSave = true, style }: Pro
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
   action: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
-  save: { backgroundColor: '#e31837' },
+  save: { backgroundColor: COLORS.secondary },
   disabled: { opacity: 0.5 },
   cancelText: { color: '#666', fontSize: 16, fontWeight: '600' },
   saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { dateOfDayKey, defaultExamDay, localDayKey } from '../logic/profile';
 import { ExamDateActions } from './ExamDateActions';
+import { COLORS } from '../constants/theme';
 
 export type ExamDatePickerProps = {
   /** Shows the date choice; it opens on eight weeks from today. */
@@ -38,7 +39,7 @@ function ExamDaySheet({ onPick, onCancel }: Omit<ExamDatePickerProps, 'visible'>
             mode="date"
             display="inline"
             minimumDate={startOfToday()}
-            accentColor="#e31837"
+            accentColor={COLORS.secondary}
             onValueChange={(_event, date) => setChosen(date)}
           />
           <ExamDateActions

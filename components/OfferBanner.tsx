@@ -5,8 +5,9 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { db } from '../services/firebase';
 import { readLiveOffer, type SpecialOffer } from '../services/specialOffers';
 import { useLoadEffect } from './useLoadEffect';
+import { COLORS } from '../constants/theme';
 
-const DEFAULT_BACKGROUND = '#e31837';
+const DEFAULT_BACKGROUND = COLORS.secondary;
 const DEFAULT_EMOJI = '🎯';
 const PULSE_SCALE = 1.015;
 const PULSE_STEP_MS = 1200;

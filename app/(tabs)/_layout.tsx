@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 
+import { COLORS } from '../../constants/theme';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TABS: { name: string; title: string; icon: IconName }[] = [
@@ -18,7 +20,7 @@ export default function TabLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#e31837',
+        tabBarActiveTintColor: COLORS.secondary,
         tabBarInactiveTintColor: '#94A3B8',
         tabBarStyle: { backgroundColor: '#ffffff' },
       }}

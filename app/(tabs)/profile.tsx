@@ -29,6 +29,7 @@ import { saveExamDate, type UserDoc } from '../../services/users';
 import { open } from '../../components/navigation';
 import { styles } from '../../components/profile/styles';
 import { StatBox } from '../../components/profile/StatBox';
+import { COLORS } from '../../constants/theme';
 
 type Loaded = ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>;
 
@@ -87,7 +88,7 @@ export default function ProfileScreen() {
   if (loading) {
     return (
       <View style={styles.centered} testID="profile.loading">
-        <ActivityIndicator size="large" color="#e31837" />
+        <ActivityIndicator size="large" color={COLORS.secondary} />
       </View>
     );
   }
@@ -225,7 +226,7 @@ export default function ProfileScreen() {
           onPress={handleSignOut}
           style={({ pressed }) => [styles.action, styles.signOut, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="logout" size={22} color="#e31837" />
+          <MaterialCommunityIcons name="logout" size={22} color={COLORS.secondary} />
           <Text style={styles.signOutText}>Sign Out</Text>
         </Pressable>
       </View>

@@ -2,8 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../../constants/theme';
 
-export const BRAND_RED = '#e31837';
-
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, overflow: 'hidden' },
   blob: { position: 'absolute', width: 320, height: 320, borderRadius: 160, opacity: 0.08 },
@@ -72,7 +70,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayToday: { borderWidth: 2.5, borderColor: BRAND_RED },
+  dayToday: { borderWidth: 2.5, borderColor: COLORS.secondary },
   dayLabel: { fontSize: 13, fontWeight: '600', color: COLORS.primary },
   actions: { paddingHorizontal: 20, paddingBottom: 4, marginBottom: 20 },
   actionTile: {
@@ -109,8 +107,14 @@ export const styles = StyleSheet.create({
   lexirunTitle: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   lexirunText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 2 },
   playRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  playDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BRAND_RED, marginRight: 6 },
-  playText: { color: BRAND_RED, fontWeight: '800', fontSize: 13, letterSpacing: 1 },
+  playDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: COLORS.secondary,
+    marginRight: 6,
+  },
+  playText: { color: COLORS.secondary, fontWeight: '800', fontSize: 13, letterSpacing: 1 },
   performance: {
     backgroundColor: '#ffffff',
     borderRadius: 20,

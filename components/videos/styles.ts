@@ -2,8 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../../constants/theme';
 
-export const BRAND_RED = '#e31837';
-
 export const styles = StyleSheet.create({
   loading: {
     flex: 1,
@@ -25,9 +23,9 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginRight: 8,
   },
-  chipActive: { borderColor: BRAND_RED, backgroundColor: '#fcebeb' },
+  chipActive: { borderColor: COLORS.secondary, backgroundColor: COLORS.accent },
   chipText: { fontSize: 14, fontWeight: '600', color: '#64748b' },
-  chipTextActive: { color: BRAND_RED },
+  chipTextActive: { color: COLORS.secondary },
   list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 110 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyText: { fontSize: 15, fontStyle: 'italic', color: COLORS.textMuted },
@@ -66,7 +64,7 @@ export const styles = StyleSheet.create({
   levelBadge: { color: '#2563eb', backgroundColor: '#dbeafe' },
   tierBadge: { color: '#16a34a', backgroundColor: '#dcfce7' },
   coachedBadge: { backgroundColor: '#f3e8ff' },
-  exclusiveBadge: { color: '#ffffff', backgroundColor: BRAND_RED },
+  exclusiveBadge: { color: '#ffffff', backgroundColor: COLORS.secondary },
   cardTitle: { fontSize: 16, fontWeight: '700', color: COLORS.primary },
   cardText: { fontSize: 13, color: COLORS.textMuted, marginTop: 4, lineHeight: 18 },
   player: { flex: 1, backgroundColor: '#000000' },

@@ -2,8 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { COLORS, SHADOWS } from '../../constants/theme';
 
-export const BRAND_RED = '#e31837';
-
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: {
@@ -16,7 +14,7 @@ export const styles = StyleSheet.create({
   taskBadge: {
     fontSize: 13,
     fontWeight: 'bold',
-    color: BRAND_RED,
+    color: COLORS.secondary,
     backgroundColor: COLORS.accent,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -79,7 +77,7 @@ export const styles = StyleSheet.create({
   homeButton: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: BRAND_RED,
+    backgroundColor: COLORS.secondary,
     borderRadius: 14,
     paddingVertical: 15,
   },
