@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -26,6 +25,7 @@ import { auth, db } from '../services/firebase';
 import { addWritingSubmission } from '../services/placementResults';
 import { readWritingTest } from '../services/tests';
 import { backOrHome } from '../components/navigation';
+import { Button } from '../components/ui/Button';
 import { useLoadEffect } from '../components/useLoadEffect';
 import { styles } from '../components/writing/styles';
 
@@ -90,15 +90,7 @@ export default function WritingScreen() {
           <Text style={styles.successText}>
             Dr. Veska will review your writing within 24 hours. Check your dashboard for feedback.
           </Text>
-          <Pressable
-            style={styles.homeButton}
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back to Home"
-            testID="writing.home"
-          >
-            <Text style={styles.submitText}>Back to Home</Text>
-          </Pressable>
+          <Button label="Back to Home" onPress={goBack} testID="writing.home" />
         </View>
       </SafeAreaView>
     );
@@ -161,24 +153,15 @@ export default function WritingScreen() {
         </ScrollView>
 
         <View style={styles.submitBar}>
-          <Pressable
-            style={[
-              styles.submitButton,
-              { backgroundColor: belowMinimum ? PALE_RED : COLORS.secondary },
-            ]}
+          <Button
+            label="Submit for Review"
             onPress={handleSubmit}
-            disabled={belowMinimum || submitting}
-            accessibilityRole="button"
-            accessibilityLabel="Submit for Review"
-            accessibilityState={{ disabled: belowMinimum || submitting, busy: submitting }}
+            disabled={belowMinimum}
+            busy={submitting}
+            busyTestID="writing.submitting"
+            style={belowMinimum && { backgroundColor: PALE_RED }}
             testID="writing.submit"
-          >
-            {submitting ? (
-              <ActivityIndicator color="#fff" testID="writing.submitting" />
-            ) : (
-              <Text style={styles.submitText}>Submit for Review</Text>
-            )}
-          </Pressable>
+          />
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>

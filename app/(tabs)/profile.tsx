@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { signOut } from 'firebase/auth';
 import { useEffect, useState } from 'react';
@@ -29,6 +28,7 @@ import { saveExamDate, type UserDoc } from '../../services/users';
 import { open } from '../../components/navigation';
 import { styles } from '../../components/profile/styles';
 import { StatBox } from '../../components/profile/StatBox';
+import { Button } from '../../components/ui/Button';
 import { COLORS } from '../../constants/theme';
 
 type Loaded = ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>;
@@ -197,38 +197,30 @@ export default function ProfileScreen() {
 
       <View style={styles.actions}>
         {offersUpgrade(tier) ? (
-          <Pressable
-            testID="profile.upgrade"
-            accessibilityRole="button"
+          <Button
+            label="🚀 Upgrade Your Plan"
             accessibilityLabel="Upgrade your plan"
             onPress={() => open(websiteUrl('/upgrade'))}
-            style={({ pressed }) => [styles.action, styles.upgrade, pressed && styles.pressed]}
-          >
-            <Text style={styles.actionTextLight}>🚀 Upgrade Your Plan</Text>
-          </Pressable>
+            testID="profile.upgrade"
+          />
         ) : null}
         {offersCoachLine(tier) && coachLine ? (
-          <Pressable
-            testID="profile.whatsapp"
-            accessibilityRole="button"
-            accessibilityLabel="WhatsApp Dr. Veska"
+          <Button
+            label="WhatsApp Dr. Veska"
+            icon="whatsapp"
             onPress={() => open(whatsAppChatLink(coachLine.digits))}
-            style={({ pressed }) => [styles.action, styles.whatsapp, pressed && styles.pressed]}
-          >
-            <MaterialCommunityIcons name="whatsapp" size={22} color="#ffffff" />
-            <Text style={styles.actionTextLight}>WhatsApp Dr. Veska</Text>
-          </Pressable>
+            style={styles.whatsapp}
+            testID="profile.whatsapp"
+          />
         ) : null}
-        <Pressable
-          testID="profile.signOut"
-          accessibilityRole="button"
+        <Button
+          label="Sign Out"
           accessibilityLabel="Sign out"
+          preset="outline"
+          icon="logout"
           onPress={handleSignOut}
-          style={({ pressed }) => [styles.action, styles.signOut, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="logout" size={22} color={COLORS.secondary} />
-          <Text style={styles.signOutText}>Sign Out</Text>
-        </Pressable>
+          testID="profile.signOut"
+        />
       </View>
 
       <View style={styles.spacer} />

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, SHADOWS } from '../../constants/theme';
 import type { PlacementResult } from '../../logic/placement';
 import { formatBand } from '../../logic/placementTimer';
 import { LazyRadarChart } from '../LazyRadarChart';
+import { Button } from '../ui/Button';
 
 /** A finished attempt: the radar, the band, the CEFR level and the way on. */
 export function PlacementResults({
@@ -40,24 +41,13 @@ export function PlacementResults({
         <Text style={styles.summary} testID="tests.summary">
           You answered {result.correctCount} of {result.total} questions correctly.
         </Text>
-        <Pressable
-          style={styles.primaryButton}
+        <Button
+          label="Go to Dashboard"
           onPress={onDashboard}
-          accessibilityRole="button"
-          accessibilityLabel="Go to Dashboard"
           testID="tests.dashboard"
-        >
-          <Text style={styles.primaryButtonText}>Go to Dashboard</Text>
-        </Pressable>
-        <Pressable
-          style={styles.secondaryButton}
-          onPress={onRetake}
-          accessibilityRole="button"
-          accessibilityLabel="Retake Test"
-          testID="tests.retake"
-        >
-          <Text style={styles.secondaryButtonText}>Retake Test</Text>
-        </Pressable>
+          style={styles.spaced}
+        />
+        <Button label="Retake Test" preset="outline" onPress={onRetake} testID="tests.retake" />
       </ScrollView>
     </SafeAreaView>
   );
@@ -82,22 +72,5 @@ const styles = StyleSheet.create({
   cefrLine: { fontSize: 16, color: COLORS.text, marginTop: 12 },
   cefrValue: { color: COLORS.secondary, fontWeight: 'bold' },
   summary: { fontSize: 15, color: COLORS.text, textAlign: 'center', marginVertical: 20 },
-  primaryButton: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: COLORS.secondary,
-    borderRadius: 14,
-    paddingVertical: 15,
-    marginBottom: 12,
-  },
-  primaryButtonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  secondaryButton: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    borderRadius: 14,
-    borderWidth: 2,
-    borderColor: COLORS.secondary,
-    paddingVertical: 13,
-  },
-  secondaryButtonText: { color: COLORS.secondary, fontSize: 16, fontWeight: 'bold' },
+  spaced: { marginBottom: 12 },
 });

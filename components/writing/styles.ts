@@ -61,8 +61,6 @@ export const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: 'rgba(0,0,0,0.06)',
   },
-  submitButton: { alignItems: 'center', borderRadius: 14, paddingVertical: 15 },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   success: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   successEmoji: { fontSize: 64 },
   successTitle: { fontSize: 28, fontWeight: 'bold', color: COLORS.primary, marginTop: 12 },
@@ -73,12 +71,5 @@ export const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
     marginBottom: 28,
-  },
-  homeButton: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: COLORS.secondary,
-    borderRadius: 14,
-    paddingVertical: 15,
   },
 });
