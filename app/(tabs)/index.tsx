@@ -16,6 +16,7 @@ import { websiteUrl } from '../../services/endpoints';
 import { auth, db } from '../../services/firebase';
 import { openLink } from '../../services/links';
 import { readLatestSnapshot } from '../../services/progressStats';
+import { Pathways } from '../../components/home/Pathways';
 import { styles } from '../../components/home/styles';
 
 const INITIAL_SCORES: SkillScores = { L: 6.5, R: 7, W: 6, S: 6.5 };
@@ -154,39 +155,7 @@ export default function HomeScreen() {
           <Text style={styles.bandLabel}>OVERALL BAND</Text>
         </View>
 
-        <Text style={styles.sectionTitle}>Learning Pathways</Text>
-        <Pressable
-          testID="home.pathway.tests"
-          accessibilityRole="button"
-          accessibilityLabel="Diagnostic Assessment: Identify your current band score"
-          onPress={() => router.push('/(tabs)/tests')}
-          style={({ pressed }) => [styles.pathway, pressed && styles.pressed]}
-        >
-          <View style={[styles.pathwayTile, styles.pathwayTileSky]}>
-            <MaterialCommunityIcons name="trophy-outline" size={22} color="#2563eb" />
-          </View>
-          <View style={styles.pathwayBody}>
-            <Text style={styles.pathwayTitle}>Diagnostic Assessment</Text>
-            <Text style={styles.pathwayText}>Identify your current band score</Text>
-          </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.textMuted} />
-        </Pressable>
-        <Pressable
-          testID="home.pathway.videos"
-          accessibilityRole="button"
-          accessibilityLabel="Video Curriculum: Learn strategies from Dr. Veska"
-          onPress={() => router.push('/(tabs)/videos')}
-          style={({ pressed }) => [styles.pathway, pressed && styles.pressed]}
-        >
-          <View style={[styles.pathwayTile, styles.pathwayTileMagenta]}>
-            <MaterialCommunityIcons name="book-open-variant" size={22} color="#c026d3" />
-          </View>
-          <View style={styles.pathwayBody}>
-            <Text style={styles.pathwayTitle}>Video Curriculum</Text>
-            <Text style={styles.pathwayText}>Learn strategies from Dr. Veska</Text>
-          </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.textMuted} />
-        </Pressable>
+        <Pathways />
 
         <View style={styles.tabBarRoom} />
       </ScrollView>
