@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { KorimoLogo } from '../components/KorimoLogo';
 import { COLORS } from '../constants/theme';
@@ -10,6 +10,7 @@ import { auth, db } from '../services/firebase';
 import { registerAccount } from '../services/registration';
 import { styles } from '../components/auth/styles';
 import { Field, PasswordField } from '../components/auth/AuthFields';
+import { TextField } from '../components/ui/TextField';
 
 type Mode = 'login' | 'register';
 
@@ -122,33 +123,31 @@ export default function AuthScreen() {
 
         {registering && (
           <Field icon="account-outline">
-            <TextInput
+            <TextField
               style={styles.input}
               value={fullName}
               onChangeText={setFullName}
               placeholder="Full Name"
-              placeholderTextColor={COLORS.textMuted}
               autoComplete="name"
               textContentType="name"
-              accessibilityLabel="Full Name"
+              label="Full Name"
               testID="auth.fullName"
             />
           </Field>
         )}
 
         <Field icon="email-outline">
-          <TextInput
+          <TextField
             style={styles.input}
             value={email}
             onChangeText={setEmail}
             placeholder="Email Address"
-            placeholderTextColor={COLORS.textMuted}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
             textContentType="emailAddress"
-            accessibilityLabel="Email Address"
+            label="Email Address"
             testID="auth.email"
           />
         </Field>

@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +31,7 @@ import { open, backOrHome } from '../components/navigation';
 import { AMBER, GREY, styles } from '../components/feedback/styles';
 import { FeedbackCard } from '../components/feedback/FeedbackCard';
 import { COLORS } from '../constants/theme';
+import { TextField } from '../components/ui/TextField';
 
 export default function FeedbackScreen() {
   const router = useRouter();
@@ -207,9 +207,9 @@ export default function FeedbackScreen() {
           ))}
         </View>
         <View style={styles.composeRow}>
-          <TextInput
+          <TextField
             testID="feedback.message"
-            accessibilityLabel="Your feedback"
+            label="Your feedback"
             style={styles.input}
             placeholder="Tell us what you think..."
             placeholderTextColor={GREY}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS } from '../constants/theme';
@@ -21,6 +21,7 @@ import { backOrHome } from '../components/navigation';
 import { Button } from '../components/ui/Button';
 import { useLoadEffect } from '../components/useLoadEffect';
 import { styles } from '../components/writing/styles';
+import { TextField } from '../components/ui/TextField';
 
 const PALE_RED = '#f09595';
 const TARGET_MET_GREEN = '#16a34a';
@@ -131,7 +132,7 @@ export default function WritingScreen() {
                 {`${wordCount} / ${target} words`}
               </Text>
             </View>
-            <TextInput
+            <TextField
               style={styles.editor}
               value={response}
               onChangeText={setResponse}
@@ -139,7 +140,7 @@ export default function WritingScreen() {
               textAlignVertical="top"
               placeholder={`Write at least ${target} words...`}
               placeholderTextColor={PLACEHOLDER_GREY}
-              accessibilityLabel="Your response"
+              label="Your response"
               testID="writing.input"
             />
           </View>

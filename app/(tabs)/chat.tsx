@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Pressable,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { streamChatReply } from '../../services/chatStream';
 import { chatEndpointUrl } from '../../services/endpoints';
 import { auth, db } from '../../services/firebase';
 import { styles } from '../../components/chat/styles';
+import { TextField } from '../../components/ui/TextField';
 
 export default function ChatScreen() {
   const insets = useSafeAreaInsets();
@@ -111,9 +111,9 @@ export default function ChatScreen() {
       />
 
       <View style={styles.inputRow}>
-        <TextInput
+        <TextField
           testID="chat.input"
-          accessibilityLabel="Message to the AI coach"
+          label="Message to the AI coach"
           style={styles.input}
           placeholder="Ask me anything..."
           placeholderTextColor="#94a3b8"

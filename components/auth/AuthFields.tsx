@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { COLORS } from '../../constants/theme';
 import { styles } from './styles';
+import { TextField } from '../ui/TextField';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -37,16 +38,15 @@ export function PasswordField({
 }) {
   return (
     <Field icon="lock-outline">
-      <TextInput
+      <TextField
         style={styles.input}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={COLORS.textMuted}
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel={placeholder}
+        label={placeholder}
         testID={testID}
       />
       <EyeButton shown={shown} onToggle={onToggle} what={what} testID={`${testID}.toggle`} />
