@@ -7,8 +7,12 @@ const expoPreset = require('jest-expo/jest-preset');
 // first test of a file can take seconds before it renders anything.
 const testTimeout = 30000;
 
+// The "@/" alias of tsconfig.json: the project's root.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+
 const nodeProject = {
   testEnvironment: 'node',
+  moduleNameMapper,
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // babel-preset-expo reads EXPO_PUBLIC_* through expo/virtual/env, an ES module.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
@@ -21,6 +25,7 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
       // Firebase ships ES modules, some of them as .mjs.
       transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
       transformIgnorePatterns: [

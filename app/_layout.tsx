@@ -11,11 +11,11 @@ import { User, onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppSplashScreen } from '../components/AppSplashScreen';
-import { WhatsAppButton } from '../components/WhatsAppButton';
-import { gateRedirect } from '../logic/gate';
-import { auth } from '../services/firebase';
-import { installForegroundPresentation, registerForSignedInUser } from '../services/push';
+import { AppSplashScreen } from '@/components/AppSplashScreen';
+import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { gateRedirect } from '@/logic/gate';
+import { auth } from '@/services/firebase';
+import { installForegroundPresentation, registerForSignedInUser } from '@/services/push';
 
 export { ErrorBoundary } from 'expo-router';
 

@@ -3,14 +3,14 @@ import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { KorimoLogo } from '../components/KorimoLogo';
-import { COLORS } from '../constants/theme';
-import { showAlert } from '../services/alerts';
-import { auth, db } from '../services/firebase';
-import { registerAccount } from '../services/registration';
-import { styles } from '../components/auth/styles';
-import { Field, PasswordField } from '../components/auth/AuthFields';
-import { TextField } from '../components/ui/TextField';
+import { Field, PasswordField } from '@/components/auth/AuthFields';
+import { styles } from '@/components/auth/styles';
+import { KorimoLogo } from '@/components/KorimoLogo';
+import { TextField } from '@/components/ui/TextField';
+import { COLORS } from '@/constants/theme';
+import { showAlert } from '@/services/alerts';
+import { auth, db } from '@/services/firebase';
+import { registerAccount } from '@/services/registration';
 
 type Mode = 'login' | 'register';
 

@@ -12,7 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayPhoneNumber, whatsAppChatLink } from '../logic/links';
+import { FeedbackCard } from '@/components/feedback/FeedbackCard';
+import { AMBER, GREY, styles } from '@/components/feedback/styles';
+import { open, backOrHome } from '@/components/navigation';
+import { TextField } from '@/components/ui/TextField';
+import { COLORS } from '@/constants/theme';
+import { displayPhoneNumber, whatsAppChatLink } from '@/logic/links';
 import {
   FEEDBACK_MAX_LENGTH,
   bareDomain,
@@ -20,18 +25,13 @@ import {
   feedbackFields,
   qrCodeImageUrl,
   starFills,
-} from '../logic/profile';
-import { showAlert } from '../services/alerts';
-import { websiteUrl } from '../services/endpoints';
-import { watchFeedbackWall } from '../services/feedbackWall';
-import { addFeedback, type FeedbackEntry } from '../services/feedbacks';
-import { auth, db } from '../services/firebase';
-import { SETTINGS } from '../services/settings';
-import { open, backOrHome } from '../components/navigation';
-import { AMBER, GREY, styles } from '../components/feedback/styles';
-import { FeedbackCard } from '../components/feedback/FeedbackCard';
-import { COLORS } from '../constants/theme';
-import { TextField } from '../components/ui/TextField';
+} from '@/logic/profile';
+import { showAlert } from '@/services/alerts';
+import { websiteUrl } from '@/services/endpoints';
+import { addFeedback, type FeedbackEntry } from '@/services/feedbacks';
+import { watchFeedbackWall } from '@/services/feedbackWall';
+import { auth, db } from '@/services/firebase';
+import { SETTINGS } from '@/services/settings';
 
 export default function FeedbackScreen() {
   const router = useRouter();

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View, useColorScheme } from 'react-native';
 
-import EditScreenInfo from '../components/EditScreenInfo';
+import EditScreenInfo from '@/components/EditScreenInfo';
 
 export default function ModalScreen() {
   const dark = useColorScheme() === 'dark';

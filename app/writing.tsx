@@ -4,8 +4,13 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS } from '../constants/theme';
-import { countWords } from '../logic/wordCount';
+import { backOrHome } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { TextField } from '@/components/ui/TextField';
+import { useLoadEffect } from '@/components/useLoadEffect';
+import { styles } from '@/components/writing/styles';
+import { COLORS } from '@/constants/theme';
+import { countWords } from '@/logic/wordCount';
 import {
   DEFAULT_WRITING_PROMPT,
   MIN_SUBMIT_WORDS,
@@ -13,15 +18,10 @@ import {
   writingPromptOf,
   writingSubmissionOf,
   type TaskType,
-} from '../logic/writing';
-import { auth, db } from '../services/firebase';
-import { addWritingSubmission } from '../services/placementResults';
-import { readWritingTest } from '../services/tests';
-import { backOrHome } from '../components/navigation';
-import { Button } from '../components/ui/Button';
-import { useLoadEffect } from '../components/useLoadEffect';
-import { styles } from '../components/writing/styles';
-import { TextField } from '../components/ui/TextField';
+} from '@/logic/writing';
+import { auth, db } from '@/services/firebase';
+import { addWritingSubmission } from '@/services/placementResults';
+import { readWritingTest } from '@/services/tests';
 
 const PALE_RED = '#f09595';
 const TARGET_MET_GREEN = '#16a34a';

@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '@/constants/theme';
 import { KorimoLogo } from './KorimoLogo';
-import { COLORS } from '../constants/theme';
 
 const WINDOW = Dimensions.get('window');
 const BACKGROUND = '#faf8f5';

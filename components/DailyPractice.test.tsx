@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getToday } from '../logic/dailyPractice';
-import { isPracticeDone, recordDailyPractice } from '../services/dailyPractice';
-import { readProgressSummary } from '../services/progressStats';
-import { readStreak } from '../services/streaks';
-import { readDailyPracticeTest, type TestDoc } from '../services/tests';
+import { getToday } from '@/logic/dailyPractice';
+import { isPracticeDone, recordDailyPractice } from '@/services/dailyPractice';
+import { readProgressSummary } from '@/services/progressStats';
+import { readStreak } from '@/services/streaks';
+import { readDailyPracticeTest, type TestDoc } from '@/services/tests';
 import { DailyPractice } from './DailyPractice';
 
 const mockSession: { currentUser: { uid: string } | null } = { currentUser: { uid: 'u1' } };
 
-jest.mock('../services/firebase', () => ({
+jest.mock('@/services/firebase', () => ({
   db: { handle: 'db' },
   auth: {
     get currentUser() {
@@ -17,14 +17,14 @@ jest.mock('../services/firebase', () => ({
     },
   },
 }));
-jest.mock('../services/dailyPractice', () => ({
+jest.mock('@/services/dailyPractice', () => ({
   isPracticeDone: jest.fn(),
   recordDailyPractice: jest.fn(),
 }));
-jest.mock('../services/streaks', () => ({ readStreak: jest.fn() }));
-jest.mock('../services/tests', () => ({ readDailyPracticeTest: jest.fn() }));
-jest.mock('../services/progressStats', () => ({ readProgressSummary: jest.fn() }));
-jest.mock('../services/endpoints', () => ({
+jest.mock('@/services/streaks', () => ({ readStreak: jest.fn() }));
+jest.mock('@/services/tests', () => ({ readDailyPracticeTest: jest.fn() }));
+jest.mock('@/services/progressStats', () => ({ readProgressSummary: jest.fn() }));
+jest.mock('@/services/endpoints', () => ({
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
 

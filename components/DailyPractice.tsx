@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../constants/theme';
-import { useLoadEffect } from './useLoadEffect';
+import { COLORS } from '@/constants/theme';
 import {
   getToday,
   isCorrectOption,
   optionLetter,
   questionFromTest,
   type PracticeQuestion,
-} from '../logic/dailyPractice';
-import { isPracticeDone, recordDailyPractice } from '../services/dailyPractice';
-import { requestDailyQuestion } from '../services/dailyQuestion';
-import { auth, db } from '../services/firebase';
-import { readProgressSummary } from '../services/progressStats';
-import { readStreak } from '../services/streaks';
-import { readDailyPracticeTest } from '../services/tests';
+} from '@/logic/dailyPractice';
+import { isPracticeDone, recordDailyPractice } from '@/services/dailyPractice';
+import { requestDailyQuestion } from '@/services/dailyQuestion';
+import { auth, db } from '@/services/firebase';
+import { readProgressSummary } from '@/services/progressStats';
+import { readStreak } from '@/services/streaks';
+import { readDailyPracticeTest } from '@/services/tests';
+import { useLoadEffect } from './useLoadEffect';
 
 const RECORD_DELAY_MS = 2000;
 

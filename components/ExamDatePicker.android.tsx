@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useEffectEvent } from 'react';
 
-import { dateOfDayKey, defaultExamDay, localDayKey } from '../logic/profile';
+import { dateOfDayKey, defaultExamDay, localDayKey } from '@/logic/profile';
 import type { ExamDatePickerProps } from './ExamDatePicker';
 
 // Android: the system's own date dialog, opened once each time the choice is shown.

@@ -2,9 +2,9 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { dateOfDayKey, defaultExamDay, localDayKey } from '../logic/profile';
+import { COLORS } from '@/constants/theme';
+import { dateOfDayKey, defaultExamDay, localDayKey } from '@/logic/profile';
 import { ExamDateActions } from './ExamDateActions';
-import { COLORS } from '../constants/theme';
 
 export type ExamDatePickerProps = {
   /** Shows the date choice; it opens on eight weeks from today. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { defaultExamDay, isChoosableExamDay, localDayKey } from '../logic/profile';
-import type { ExamDatePickerProps } from './ExamDatePicker';
+import { defaultExamDay, isChoosableExamDay, localDayKey } from '@/logic/profile';
 import { ExamDateActions } from './ExamDateActions';
+import type { ExamDatePickerProps } from './ExamDatePicker';
 
 // Web: the browser's date input, shown under the button, with past days refused.
 export function ExamDatePicker({ visible, onPick, onCancel }: ExamDatePickerProps) {

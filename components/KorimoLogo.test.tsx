@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { KORIMO_LOGO_SVG } from '../constants/logo';
+import { KORIMO_LOGO_SVG } from '@/constants/logo';
 import { KorimoLogo } from './KorimoLogo';
 
 describe('KorimoLogo', () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { KORIMO_LOGO_SVG } from '../constants/logo';
+import { KORIMO_LOGO_SVG } from '@/constants/logo';
 
 type Props = {
   width: number;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { KORIMO_LOGO_SVG } from '../constants/logo';
+import { KORIMO_LOGO_SVG } from '@/constants/logo';
 import { KorimoLogo } from './KorimoLogo.web';
 
 const DATA_PREFIX = 'data:image/svg+xml;charset=utf-8,';

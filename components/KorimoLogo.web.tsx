@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KORIMO_LOGO_SVG } from '../constants/logo';
+import { KORIMO_LOGO_SVG } from '@/constants/logo';
 
 type Props = {
   width: number;

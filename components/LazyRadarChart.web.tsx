@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { radarLayout } from '../logic/radarGeometry';
+import { radarLayout } from '@/logic/radarGeometry';
 import { loadRadarChart } from './loadRadarChart';
 import type { RadarChart } from './RadarChart';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { COLORS } from '../constants/theme';
-import { segmentMessage } from '../logic/markup';
-import { openLink } from '../services/links';
+import { COLORS } from '@/constants/theme';
+import { segmentMessage } from '@/logic/markup';
+import { openLink } from '@/services/links';
 
 type Props = {
   content: string;

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { readLiveOffer, type SpecialOffer } from '../services/specialOffers';
+import { readLiveOffer, type SpecialOffer } from '@/services/specialOffers';
 import { OfferBanner } from './OfferBanner';
 
-jest.mock('../services/firebase', () => ({ db: { handle: 'db' } }));
-jest.mock('../services/specialOffers', () => ({ readLiveOffer: jest.fn() }));
+jest.mock('@/services/firebase', () => ({ db: { handle: 'db' } }));
+jest.mock('@/services/specialOffers', () => ({ readLiveOffer: jest.fn() }));
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
-  () => require('../test/screenSetup').iconModule,
+  () => require('@/test/screenSetup').iconModule,
 );
 
 const readOffer = jest.mocked(readLiveOffer);

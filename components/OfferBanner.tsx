@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { db } from '../services/firebase';
-import { readLiveOffer, type SpecialOffer } from '../services/specialOffers';
+import { COLORS } from '@/constants/theme';
+import { db } from '@/services/firebase';
+import { readLiveOffer, type SpecialOffer } from '@/services/specialOffers';
 import { useLoadEffect } from './useLoadEffect';
-import { COLORS } from '../constants/theme';
 
 const DEFAULT_BACKGROUND = COLORS.secondary;
 const DEFAULT_EMOJI = '🎯';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { COLORS } from '../constants/theme';
+import { COLORS } from '@/constants/theme';
 import { RadarChart } from './RadarChart';
 
 function windowOf(width: number) {

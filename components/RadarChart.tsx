@@ -1,13 +1,8 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { COLORS } from '../constants/theme';
-import {
-  polygonPoints,
-  radarGeometry,
-  radarLayout,
-  type RadarLayout,
-} from '../logic/radarGeometry';
+import { COLORS } from '@/constants/theme';
+import { polygonPoints, radarGeometry, radarLayout, type RadarLayout } from '@/logic/radarGeometry';
 
 const GRID_COLOR = 'rgba(0,0,0,0.05)';
 const LABEL_COLOR = '#64748B';

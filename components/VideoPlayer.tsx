@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { youtubeEmbedUrl } from '../logic/videoAccess';
+import { youtubeEmbedUrl } from '@/logic/videoAccess';
 
 // Sized once, from the window width when the player is first drawn; a rotation does not resize it.
 let playerWidth: number | undefined;

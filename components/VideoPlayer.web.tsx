@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { youtubeEmbedUrl } from '../logic/videoAccess';
+import { youtubeEmbedUrl } from '@/logic/videoAccess';
 
 // Sized once, from the window width when the player is first drawn; a resize does not follow.
 let playerWidth: number | undefined;

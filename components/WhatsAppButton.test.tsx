@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { SETTINGS } from '../services/settings';
+import { SETTINGS } from '@/services/settings';
 import { WhatsAppButton } from './WhatsAppButton';
 
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
-  () => require('../test/screenSetup').iconModule,
+  () => require('@/test/screenSetup').iconModule,
 );
 
 let openURL: jest.SpyInstance;

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { whatsAppChatLink } from '../logic/links';
-import { openLink } from '../services/links';
-import { SETTINGS } from '../services/settings';
+import { whatsAppChatLink } from '@/logic/links';
+import { openLink } from '@/services/links';
+import { SETTINGS } from '@/services/settings';
 
 /** The floating button at the lower right that opens a WhatsApp chat with either office. */
 export function WhatsAppButton() {

@@ -1,6 +1,6 @@
 import type { useRouter } from 'expo-router';
 
-import { openLink } from '../services/links';
+import { openLink } from '@/services/links';
 
 /** Hands a link to the system; one that no app can open is ignored. */
 export function open(url: string) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PLACEMENT_QUESTIONS } from '../logic/placement';
+import { PLACEMENT_QUESTIONS } from '@/logic/placement';
 import { queryDocs, registerStudent } from './support';
 
 async function openTestsTab(page: Page) {

@@ -8,7 +8,7 @@
 // Playwright project after all the others, one test at a time.
 import { expect, test, type Page } from '@playwright/test';
 
-import { PLACEMENT_QUESTIONS, calculatePlacementResults } from '../logic/placement';
+import { PLACEMENT_QUESTIONS, calculatePlacementResults } from '@/logic/placement';
 import { continueAsGuest, queryDocs, readDoc, registerStudent, visibleTestId } from './support';
 
 const CONTROL_URL = process.env.E2E_CONTROL_URL;

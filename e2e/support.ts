@@ -2,8 +2,8 @@
 // web export) is brought up by scripts/e2e.mjs, which sets the variables read here.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/content';
-import { fromRestFields, toRestFields, type RestValue } from '../testing/firestoreRest';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/seed/content';
+import { fromRestFields, toRestFields, type RestValue } from '@/testing/firestoreRest';
 
 export const PROJECT_ID = process.env.FIREBASE_TEST_PROJECT ?? 'demo-korimo-test';
 const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180'}`;

@@ -1,5 +1,6 @@
 import { getDoc, setLogLevel } from 'firebase/firestore';
 
+import { LIMIT_NOTICE } from '@/logic/chatLimit';
 import {
   adminWrite,
   assertEmulatorsUp,
@@ -9,8 +10,7 @@ import {
   testClient,
   wipeEmulators,
   type TestClient,
-} from '../testing/emulators';
-import { LIMIT_NOTICE } from '../logic/chatLimit';
+} from '@/testing/emulators';
 import { checkRateLimit } from './chatLimit';
 import { chatUsageRef } from './chatUsage';
 import { createFreeSubscription } from './subscriptions';

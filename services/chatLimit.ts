@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 
-import { countAgainstLimit } from '../logic/chatLimit';
+import { countAgainstLimit } from '@/logic/chatLimit';
 import { readChatUsageCount, writeChatUsageCount } from './chatUsage';
 import { readPlanTier } from './subscriptions';
 

@@ -1,6 +1,6 @@
 import { doc, getDoc } from 'firebase/firestore';
 
-import { getToday, getYesterday } from '../logic/dailyPractice';
+import { getToday, getYesterday } from '@/logic/dailyPractice';
 import {
   adminWrite,
   assertEmulatorsUp,
@@ -9,7 +9,7 @@ import {
   signUp,
   testClient,
   wipeEmulators,
-} from '../testing/emulators';
+} from '@/testing/emulators';
 import { isPracticeDone, recordDailyPractice, writeDailyPractice } from './dailyPractice';
 import { readStreak } from './streaks';
 

@@ -1,6 +1,6 @@
 import { Firestore, doc, serverTimestamp } from 'firebase/firestore';
 
-import { getToday, getYesterday, nextStreak, type StreakCounters } from '../logic/dailyPractice';
+import { getToday, getYesterday, nextStreak, type StreakCounters } from '@/logic/dailyPractice';
 import { dayDocumentId } from './dayDocuments';
 import { getDoc, setDoc } from './firestoreOps';
 import { mergeStreak, readStreak } from './streaks';

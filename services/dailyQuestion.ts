@@ -1,4 +1,4 @@
-import { asQuestion, type PracticeQuestion } from '../logic/dailyPractice';
+import { asQuestion, type PracticeQuestion } from '@/logic/dailyPractice';
 import { websiteUrl } from './endpoints';
 
 /** Asks the website for a question at `level` (a missing level is "B1"). */

@@ -1,7 +1,7 @@
 import { updateProfile } from 'firebase/auth';
 import { Timestamp } from 'firebase/firestore';
 
-import { feedbackAuthorName, feedbackFields, type SessionUser } from '../logic/profile';
+import { feedbackAuthorName, feedbackFields, type SessionUser } from '@/logic/profile';
 import {
   adminWrite,
   assertEmulatorsUp,
@@ -11,7 +11,7 @@ import {
   testClient,
   wipeEmulators,
   type TestClient,
-} from '../testing/emulators';
+} from '@/testing/emulators';
 import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from './feedbacks';
 
 /** Collects the wall's answers so a test can wait for the one it expects. */

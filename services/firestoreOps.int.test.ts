@@ -6,7 +6,7 @@ import {
   testClient,
   wipeEmulators,
   type TestClient,
-} from '../testing/emulators';
+} from '@/testing/emulators';
 import { listenToPublicFeedbacks, type FeedbackEntry } from './feedbacks';
 import { COUNT_OPS_FLAG, type OpCounter } from './firestoreOps';
 import { addWritingSubmission, countTestsTaken } from './placementResults';

@@ -1,11 +1,11 @@
+import type { SkillScores } from '@/logic/placement';
 import {
   assertEmulatorsUp,
   closeTestClients,
   signUp,
   testClient,
   wipeEmulators,
-} from '../testing/emulators';
-import type { SkillScores } from '../logic/placement';
+} from '@/testing/emulators';
 import { addPlacementSnapshot, readLatestSnapshot } from './progressStats';
 
 function snapshot(userId: string, date: string, band: number, scores: SkillScores) {

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { isOpenableLink } from '../logic/links';
+import { isOpenableLink } from '@/logic/links';
 
 /** Hands a web page, e-mail address or chat link to the system; anything else is ignored. */
 export async function openLink(target: string): Promise<void> {

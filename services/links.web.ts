@@ -1,4 +1,4 @@
-import { isOpenableLink } from '../logic/links';
+import { isOpenableLink } from '@/logic/links';
 
 // Links open in a new tab, so the app keeps its own.
 export async function openLink(target: string): Promise<void> {

@@ -1,5 +1,4 @@
-import { calculatePlacementResults, PLACEMENT_QUESTIONS } from '../logic/placement';
-import { fromRestFields, type RestValue } from '../testing/firestoreRest';
+import { calculatePlacementResults, PLACEMENT_QUESTIONS } from '@/logic/placement';
 import {
   PROJECT_ID,
   assertEmulatorsUp,
@@ -9,7 +8,8 @@ import {
   testClient,
   wipeEmulators,
   type TestClient,
-} from '../testing/emulators';
+} from '@/testing/emulators';
+import { fromRestFields, type RestValue } from '@/testing/firestoreRest';
 import { createAttemptFinisher, type AttemptUser } from './placementAttempt';
 
 const GUEST_EMAIL = 'guest@korimo.test';

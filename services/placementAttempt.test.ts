@@ -1,4 +1,4 @@
-import { calculatePlacementResults } from '../logic/placement';
+import { calculatePlacementResults } from '@/logic/placement';
 import { placementDocuments } from './placementAttempt';
 import { SETTINGS } from './settings';
 

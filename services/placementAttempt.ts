@@ -4,7 +4,7 @@ import {
   calculatePlacementResults,
   type PlacementAnswers,
   type PlacementResult,
-} from '../logic/placement';
+} from '@/logic/placement';
 import { addPlacementRecord, type PlacementRecord } from './placementResults';
 import { addPlacementSnapshot, type PlacementSnapshot } from './progressStats';
 

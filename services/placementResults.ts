@@ -1,8 +1,8 @@
 import { Firestore, collection, query, serverTimestamp, where } from 'firebase/firestore';
 
-import { DATA_MODELS } from '../constants/theme';
+import { DATA_MODELS } from '@/constants/theme';
+import type { SkillScores } from '@/logic/placement';
 import { addDoc, getCountFromServer } from './firestoreOps';
-import type { SkillScores } from '../logic/placement';
 
 /** A placement record, added right after its snapshot. */
 export type PlacementRecord = {

@@ -1,13 +1,7 @@
 import { signOut } from 'firebase/auth';
 import { Timestamp } from 'firebase/firestore';
 
-import { loadProfileSteps, type ProfileData } from '../logic/profile';
-import { addPlacementRecord, addWritingSubmission, countTestsTaken } from './placementResults';
-import { profileReaders } from './profileReaders';
-import type { ProgressSummary } from './progressStats';
-import { mergeStreak } from './streaks';
-import { createFreeSubscription, type SubscriptionDoc } from './subscriptions';
-import { readUser, saveExamDate, writeRegisteredUser, type UserDoc } from './users';
+import { loadProfileSteps, type ProfileData } from '@/logic/profile';
 import {
   adminWrite,
   assertEmulatorsUp,
@@ -17,7 +11,13 @@ import {
   testClient,
   wipeEmulators,
   type TestClient,
-} from '../testing/emulators';
+} from '@/testing/emulators';
+import { addPlacementRecord, addWritingSubmission, countTestsTaken } from './placementResults';
+import { profileReaders } from './profileReaders';
+import type { ProgressSummary } from './progressStats';
+import { mergeStreak } from './streaks';
+import { createFreeSubscription, type SubscriptionDoc } from './subscriptions';
+import { readUser, saveExamDate, writeRegisteredUser, type UserDoc } from './users';
 
 type Loaded = Partial<ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>>;
 

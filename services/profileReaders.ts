@@ -1,6 +1,6 @@
 import type { Firestore } from 'firebase/firestore';
 
-import type { ProfileReaders } from '../logic/profile';
+import type { ProfileReaders } from '@/logic/profile';
 import { countTestsTaken } from './placementResults';
 import { readProgressSummary, type ProgressSummary } from './progressStats';
 import { readStreak } from './streaks';

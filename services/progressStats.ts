@@ -1,7 +1,7 @@
 import { Firestore, collection, doc, limit, orderBy, query, where } from 'firebase/firestore';
 
-import { DATA_MODELS } from '../constants/theme';
-import type { SkillScores } from '../logic/placement';
+import { DATA_MODELS } from '@/constants/theme';
+import type { SkillScores } from '@/logic/placement';
 import { addDoc, getDoc, getDocs } from './firestoreOps';
 
 /** A placement snapshot (generated id), added each time a placement test is finished. */

@@ -9,7 +9,7 @@ import {
   testClient,
   wipeEmulators,
   type TestClient,
-} from '../testing/emulators';
+} from '@/testing/emulators';
 import {
   installForegroundPresentation,
   registerForPushNotifications,

@@ -6,7 +6,7 @@ import {
   signUp,
   testClient,
   wipeEmulators,
-} from '../testing/emulators';
+} from '@/testing/emulators';
 import { registerAccount } from './registration';
 import { readSubscription } from './subscriptions';
 import { readUser, savePushToken } from './users';

@@ -5,7 +5,7 @@ import {
   signInGuest,
   testClient,
   wipeEmulators,
-} from '../testing/emulators';
+} from '@/testing/emulators';
 import { readLiveOffer } from './specialOffers';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000);

@@ -1,6 +1,6 @@
 import { Firestore, collection, query, where } from 'firebase/firestore';
 
-import { DATA_MODELS } from '../constants/theme';
+import { DATA_MODELS } from '@/constants/theme';
 import { getDocs } from './firestoreOps';
 
 /** A content document of `tests`, written by other clients; every field may be missing. */

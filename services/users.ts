@@ -1,6 +1,6 @@
 import { Firestore, doc, serverTimestamp } from 'firebase/firestore';
 
-import { DATA_MODELS } from '../constants/theme';
+import { DATA_MODELS } from '@/constants/theme';
 import { getDoc, setDoc, updateDoc } from './firestoreOps';
 
 /** `users/{uid}`: one document per registered account; guests get none. */

@@ -5,7 +5,7 @@ import {
   signUp,
   testClient,
   wipeEmulators,
-} from '../testing/emulators';
+} from '@/testing/emulators';
 import { readActiveVideos } from './videos';
 
 beforeAll(assertEmulatorsUp);

@@ -1,7 +1,7 @@
 import { Firestore, collection, orderBy, query, where } from 'firebase/firestore';
 
-import { DATA_MODELS } from '../constants/theme';
-import type { VideoRecord } from '../logic/videoAccess';
+import { DATA_MODELS } from '@/constants/theme';
+import type { VideoRecord } from '@/logic/videoAccess';
 import { getDocs } from './firestoreOps';
 
 /** The active lessons in catalogue order; documents without `order` are left out. */

@@ -1,6 +1,6 @@
 import { collection, getDocs, query, where } from 'firebase/firestore';
 
-import { writingSubmissionOf } from '../logic/writing';
+import { writingSubmissionOf } from '@/logic/writing';
 import {
   assertEmulatorsUp,
   closeTestClients,
@@ -8,7 +8,7 @@ import {
   signUp,
   testClient,
   wipeEmulators,
-} from '../testing/emulators';
+} from '@/testing/emulators';
 import { addWritingSubmission, countTestsTaken } from './placementResults';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(' ');

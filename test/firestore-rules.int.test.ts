@@ -24,7 +24,7 @@ import {
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PROJECT_ID } from '../testing/emulators';
+import { PROJECT_ID } from '@/testing/emulators';
 
 const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180').split(':');
 let env: RulesTestEnvironment;

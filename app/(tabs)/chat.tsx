@@ -10,15 +10,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MessageText } from '../../components/MessageText';
-import { COLORS } from '../../constants/theme';
-import { checkRateLimit } from '../../services/chatLimit';
-import { createChatSession, type ChatEntry } from '../../services/chatSession';
-import { streamChatReply } from '../../services/chatStream';
-import { chatEndpointUrl } from '../../services/endpoints';
-import { auth, db } from '../../services/firebase';
-import { styles } from '../../components/chat/styles';
-import { TextField } from '../../components/ui/TextField';
+import { styles } from '@/components/chat/styles';
+import { MessageText } from '@/components/MessageText';
+import { TextField } from '@/components/ui/TextField';
+import { COLORS } from '@/constants/theme';
+import { checkRateLimit } from '@/services/chatLimit';
+import { createChatSession, type ChatEntry } from '@/services/chatSession';
+import { streamChatReply } from '@/services/chatStream';
+import { chatEndpointUrl } from '@/services/endpoints';
+import { auth, db } from '@/services/firebase';
 
 export default function ChatScreen() {
   const insets = useSafeAreaInsets();

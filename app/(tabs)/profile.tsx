@@ -4,8 +4,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ExamDatePicker } from '../../components/ExamDatePicker';
-import { whatsAppChatLink } from '../../logic/links';
+import { ExamDatePicker } from '@/components/ExamDatePicker';
+import { open } from '@/components/navigation';
+import { StatBox } from '@/components/profile/StatBox';
+import { styles } from '@/components/profile/styles';
+import { Button } from '@/components/ui/Button';
+import { COLORS } from '@/constants/theme';
+import { whatsAppChatLink } from '@/logic/links';
 import {
   avatarInitial,
   currentBandText,
@@ -17,19 +22,14 @@ import {
   profileName,
   scoreText,
   type ProfileData,
-} from '../../logic/profile';
-import { websiteUrl } from '../../services/endpoints';
-import { auth, db } from '../../services/firebase';
-import { profileReaders } from '../../services/profileReaders';
-import type { ProgressSummary } from '../../services/progressStats';
-import { SETTINGS } from '../../services/settings';
-import { tierOf, type SubscriptionDoc } from '../../services/subscriptions';
-import { saveExamDate, type UserDoc } from '../../services/users';
-import { open } from '../../components/navigation';
-import { styles } from '../../components/profile/styles';
-import { StatBox } from '../../components/profile/StatBox';
-import { Button } from '../../components/ui/Button';
-import { COLORS } from '../../constants/theme';
+} from '@/logic/profile';
+import { websiteUrl } from '@/services/endpoints';
+import { auth, db } from '@/services/firebase';
+import { profileReaders } from '@/services/profileReaders';
+import type { ProgressSummary } from '@/services/progressStats';
+import { SETTINGS } from '@/services/settings';
+import { tierOf, type SubscriptionDoc } from '@/services/subscriptions';
+import { saveExamDate, type UserDoc } from '@/services/users';
 
 type Loaded = ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>;
 

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { PlacementQuestion } from '../../components/placement/PlacementQuestion';
-import { PlacementResults } from '../../components/placement/PlacementResults';
-import { PracticeHub, type HubCardKey } from '../../components/placement/PracticeHub';
-import { usePlacementAttempt } from '../../components/placement/usePlacementAttempt';
+import { PlacementQuestion } from '@/components/placement/PlacementQuestion';
+import { PlacementResults } from '@/components/placement/PlacementResults';
+import { PracticeHub, type HubCardKey } from '@/components/placement/PracticeHub';
+import { usePlacementAttempt } from '@/components/placement/usePlacementAttempt';
 
 export default function TestScreen() {
   const router = useRouter();

@@ -11,21 +11,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { VideoPlayer } from '../../components/VideoPlayer';
-import { useLoadEffect } from '../../components/useLoadEffect';
-import { COLORS } from '../../constants/theme';
+import { useLoadEffect } from '@/components/useLoadEffect';
+import { VideoPlayer } from '@/components/VideoPlayer';
+import { styles } from '@/components/videos/styles';
+import { VideoCard } from '@/components/videos/VideoCard';
+import { COLORS } from '@/constants/theme';
 import {
   LEVEL_FILTERS,
   canWatch,
   filterByLevel,
   type LevelFilter,
   type VideoRecord,
-} from '../../logic/videoAccess';
-import { auth, db } from '../../services/firebase';
-import { readSubscription, tierOf } from '../../services/subscriptions';
-import { readActiveVideos } from '../../services/videos';
-import { VideoCard } from '../../components/videos/VideoCard';
-import { styles } from '../../components/videos/styles';
+} from '@/logic/videoAccess';
+import { auth, db } from '@/services/firebase';
+import { readSubscription, tierOf } from '@/services/subscriptions';
+import { readActiveVideos } from '@/services/videos';
 
 /**
  * The student's plan (read only for a signed-in, non-guest user; unreadable counts as "free"),

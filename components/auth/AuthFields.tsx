@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { COLORS } from '../../constants/theme';
-import { styles } from './styles';
+import { COLORS } from '@/constants/theme';
 import { TextField } from '../ui/TextField';
+import { styles } from './styles';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
-import { avatarInitial, starFills } from '../../logic/profile';
-import type { FeedbackEntry } from '../../services/feedbacks';
+import { avatarInitial, starFills } from '@/logic/profile';
+import type { FeedbackEntry } from '@/services/feedbacks';
 import { AMBER, GREY, styles } from './styles';
 
 /** One entry of the public wall: initial, name, stars and message. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, SHADOWS } from '../../constants/theme';
+import { COLORS, SHADOWS } from '@/constants/theme';
 
 /** A given star and an empty one. */
 export const AMBER = '#f59e0b';

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS } from '../../constants/theme';
-import { optionLetter } from '../../logic/dailyPractice';
-import { PLACEMENT_QUESTIONS } from '../../logic/placement';
-import { formatCountdown } from '../../logic/placementTimer';
+import { COLORS } from '@/constants/theme';
+import { optionLetter } from '@/logic/dailyPractice';
+import { PLACEMENT_QUESTIONS } from '@/logic/placement';
+import { formatCountdown } from '@/logic/placementTimer';
 import type { PlacementAttempt } from './usePlacementAttempt';
 
 const DISABLED_GREY = '#CCC';

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS, SHADOWS } from '../../constants/theme';
-import type { PlacementResult } from '../../logic/placement';
-import { formatBand } from '../../logic/placementTimer';
+import { COLORS, SHADOWS } from '@/constants/theme';
+import type { PlacementResult } from '@/logic/placement';
+import { formatBand } from '@/logic/placementTimer';
 import { LazyRadarChart } from '../LazyRadarChart';
 import { Button } from '../ui/Button';
 

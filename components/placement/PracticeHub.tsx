@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS, SHADOWS } from '../../constants/theme';
+import { COLORS, SHADOWS } from '@/constants/theme';
 
 const HUB_CARDS = [
   {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import type { PlacementAnswers, PlacementResult } from '../../logic/placement';
-import { PLACEMENT_DURATION_SECONDS } from '../../logic/placementTimer';
-import { auth, db } from '../../services/firebase';
-import { createAttemptFinisher } from '../../services/placementAttempt';
-import { SETTINGS } from '../../services/settings';
+import type { PlacementAnswers, PlacementResult } from '@/logic/placement';
+import { PLACEMENT_DURATION_SECONDS } from '@/logic/placementTimer';
+import { auth, db } from '@/services/firebase';
+import { createAttemptFinisher } from '@/services/placementAttempt';
+import { SETTINGS } from '@/services/settings';
 
 /**
  * One placement attempt: the question shown, the answers, the countdown and the finish. The

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS } from '../../constants/theme';
+import { COLORS } from '@/constants/theme';
 
 /** primary: brand red, filled; secondary: slate, filled; outline: brand red border on white. */
 export type ButtonPreset = 'primary' | 'secondary' | 'outline';

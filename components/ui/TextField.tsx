@@ -1,6 +1,6 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { COLORS } from '../../constants/theme';
+import { COLORS } from '@/constants/theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'testID'> & {
   /** What a screen reader names the field. */

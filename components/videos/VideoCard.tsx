@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { tierLabel, youtubeThumbnailUrl, type VideoRecord } from '../../logic/videoAccess';
+import { tierLabel, youtubeThumbnailUrl, type VideoRecord } from '@/logic/videoAccess';
 import { styles } from './styles';
 
 /** A lesson in the list: playable when the plan opens it, otherwise shown locked. */

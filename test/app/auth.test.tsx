@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
 
-import AuthScreen from '../../app/auth';
-import { showAlert } from '../../services/alerts';
-import { auth, db } from '../../services/firebase';
-import { registerAccount } from '../../services/registration';
+import AuthScreen from '@/app/auth';
+import { showAlert } from '@/services/alerts';
+import { auth, db } from '@/services/firebase';
+import { registerAccount } from '@/services/registration';
 import { deferred } from '../screenSetup';
 
-jest.mock('../../services/firebase', () => ({ auth: { handle: 'auth' }, db: { handle: 'db' } }));
+jest.mock('@/services/firebase', () => ({ auth: { handle: 'auth' }, db: { handle: 'db' } }));
 jest.mock('firebase/auth', () => ({
   signInWithEmailAndPassword: jest.fn(),
   signInAnonymously: jest.fn(),
 }));
-jest.mock('../../services/registration', () => ({ registerAccount: jest.fn() }));
-jest.mock('../../services/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/registration', () => ({ registerAccount: jest.fn() }));
+jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
 
 const signIn = jest.mocked(signInWithEmailAndPassword);
 const guest = jest.mocked(signInAnonymously);

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import ChatScreen from '../../app/(tabs)/chat';
-import { checkRateLimit } from '../../services/chatLimit';
-import { streamChatReply, type ChatMessage, type FragmentHandler } from '../../services/chatStream';
+import ChatScreen from '@/app/(tabs)/chat';
+import { checkRateLimit } from '@/services/chatLimit';
+import { streamChatReply, type ChatMessage, type FragmentHandler } from '@/services/chatStream';
 
-jest.mock('../../services/firebase', () => ({
+jest.mock('@/services/firebase', () => ({
   db: { handle: 'db' },
   auth: { currentUser: null },
 }));
-jest.mock('../../services/chatStream', () => ({ streamChatReply: jest.fn() }));
-jest.mock('../../services/chatLimit', () => ({ checkRateLimit: jest.fn() }));
+jest.mock('@/services/chatStream', () => ({ streamChatReply: jest.fn() }));
+jest.mock('@/services/chatLimit', () => ({ checkRateLimit: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));

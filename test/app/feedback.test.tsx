@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import FeedbackScreen from '../../app/feedback';
-import { showAlert } from '../../services/alerts';
-import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '../../services/feedbacks';
-import { openLink } from '../../services/links';
+import FeedbackScreen from '@/app/feedback';
+import { showAlert } from '@/services/alerts';
+import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '@/services/feedbacks';
+import { openLink } from '@/services/links';
 import { deferred } from '../screenSetup';
 
 type MockUser = {
@@ -20,7 +20,7 @@ const mockSession = {
 };
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 
-jest.mock('../../services/firebase', () => ({
+jest.mock('@/services/firebase', () => ({
   db: { handle: 'db' },
   auth: {
     get currentUser() {
@@ -43,16 +43,16 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
-jest.mock('../../services/feedbacks', () => ({
+jest.mock('@/services/feedbacks', () => ({
   addFeedback: jest.fn(),
   listenToPublicFeedbacks: jest.fn(),
 }));
-jest.mock('../../services/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/links', () => ({ openLink: jest.fn() }));
-jest.mock('../../services/endpoints', () => ({
+jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/links', () => ({ openLink: jest.fn() }));
+jest.mock('@/services/endpoints', () => ({
   websiteUrl: (path = '') => `https://www.korimo.example${path}`,
 }));
-jest.mock('../../services/settings', () => ({
+jest.mock('@/services/settings', () => ({
   SETTINGS: {
     coachEmail: 'coach@korimo.example',
     guestEmail: 'guest@korimo.example',

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import HomeScreen from '../../app/(tabs)/index';
-import { openLink } from '../../services/links';
-import { readLatestSnapshot } from '../../services/progressStats';
+import HomeScreen from '@/app/(tabs)/index';
+import { openLink } from '@/services/links';
+import { readLatestSnapshot } from '@/services/progressStats';
 
 type ReportedUser = { uid: string; isAnonymous: boolean } | null;
 let mockReport: ((user: ReportedUser) => void) | undefined;
 const mockUnsubscribe = jest.fn();
 const mockPush = jest.fn();
 
-jest.mock('../../services/firebase', () => ({ db: { handle: 'db' }, auth: { handle: 'auth' } }));
+jest.mock('@/services/firebase', () => ({ db: { handle: 'db' }, auth: { handle: 'auth' } }));
 jest.mock('firebase/auth', () => ({
   onAuthStateChanged: (_auth: unknown, listener: (user: ReportedUser) => void) => {
     mockReport = listener;
@@ -21,17 +21,17 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
 // The banner and the card load their own data; their tests cover them.
-jest.mock('../../components/OfferBanner', () => {
+jest.mock('@/components/OfferBanner', () => {
   const { Text } = jest.requireActual('react-native');
   return { OfferBanner: () => <Text>offer banner</Text> };
 });
-jest.mock('../../components/DailyPractice', () => {
+jest.mock('@/components/DailyPractice', () => {
   const { Text } = jest.requireActual('react-native');
   return { DailyPractice: () => <Text>daily practice</Text> };
 });
-jest.mock('../../services/progressStats', () => ({ readLatestSnapshot: jest.fn() }));
-jest.mock('../../services/links', () => ({ openLink: jest.fn() }));
-jest.mock('../../services/endpoints', () => ({
+jest.mock('@/services/progressStats', () => ({ readLatestSnapshot: jest.fn() }));
+jest.mock('@/services/links', () => ({ openLink: jest.fn() }));
+jest.mock('@/services/endpoints', () => ({
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
 

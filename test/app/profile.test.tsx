@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 
-import ProfileScreen from '../../app/(tabs)/profile';
-import { openLink } from '../../services/links';
-import { countTestsTaken } from '../../services/placementResults';
-import { readProgressSummary, type ProgressSummary } from '../../services/progressStats';
-import { readStreak } from '../../services/streaks';
-import { readSubscription } from '../../services/subscriptions';
-import { readUser, saveExamDate, type UserDoc } from '../../services/users';
+import ProfileScreen from '@/app/(tabs)/profile';
+import { openLink } from '@/services/links';
+import { countTestsTaken } from '@/services/placementResults';
+import { readProgressSummary, type ProgressSummary } from '@/services/progressStats';
+import { readStreak } from '@/services/streaks';
+import { readSubscription } from '@/services/subscriptions';
+import { readUser, saveExamDate, type UserDoc } from '@/services/users';
 
 type MockUser = {
   uid: string;
@@ -19,7 +19,7 @@ type MockUser = {
 const mockSession: { currentUser: MockUser | null } = { currentUser: null };
 const mockReplace = jest.fn();
 
-jest.mock('../../services/firebase', () => ({
+jest.mock('@/services/firebase', () => ({
   db: { handle: 'db' },
   auth: {
     get currentUser() {
@@ -33,19 +33,19 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) })
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('../../services/users', () => ({ readUser: jest.fn(), saveExamDate: jest.fn() }));
-jest.mock('../../services/progressStats', () => ({ readProgressSummary: jest.fn() }));
-jest.mock('../../services/subscriptions', () => ({
-  ...jest.requireActual('../../services/subscriptions'),
+jest.mock('@/services/users', () => ({ readUser: jest.fn(), saveExamDate: jest.fn() }));
+jest.mock('@/services/progressStats', () => ({ readProgressSummary: jest.fn() }));
+jest.mock('@/services/subscriptions', () => ({
+  ...jest.requireActual('@/services/subscriptions'),
   readSubscription: jest.fn(),
 }));
-jest.mock('../../services/streaks', () => ({ readStreak: jest.fn() }));
-jest.mock('../../services/placementResults', () => ({ countTestsTaken: jest.fn() }));
-jest.mock('../../services/links', () => ({ openLink: jest.fn() }));
-jest.mock('../../services/endpoints', () => ({
+jest.mock('@/services/streaks', () => ({ readStreak: jest.fn() }));
+jest.mock('@/services/placementResults', () => ({ countTestsTaken: jest.fn() }));
+jest.mock('@/services/links', () => ({ openLink: jest.fn() }));
+jest.mock('@/services/endpoints', () => ({
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
-jest.mock('../../services/settings', () => ({
+jest.mock('@/services/settings', () => ({
   SETTINGS: {
     contactLines: [
       { label: 'Lebanon', flag: '🇱🇧', digits: '96170123456' },

@@ -2,12 +2,12 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import NotFoundScreen from '../../app/+not-found';
-import ModalScreen from '../../app/modal';
-import SpeakingScreen from '../../app/speaking';
-import { openInAppBrowser } from '../../services/links';
+import NotFoundScreen from '@/app/+not-found';
+import ModalScreen from '@/app/modal';
+import SpeakingScreen from '@/app/speaking';
+import { openInAppBrowser } from '@/services/links';
 
-jest.mock('../../services/links', () => ({ openInAppBrowser: jest.fn(), openLink: jest.fn() }));
+jest.mock('@/services/links', () => ({ openInAppBrowser: jest.fn(), openLink: jest.fn() }));
 
 function HomeStandIn() {
   return <Text>Home tab</Text>;

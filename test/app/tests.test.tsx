@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import TestScreen from '../../app/(tabs)/tests';
-import { PLACEMENT_QUESTIONS } from '../../logic/placement';
-import { addPlacementRecord } from '../../services/placementResults';
-import { addPlacementSnapshot } from '../../services/progressStats';
+import TestScreen from '@/app/(tabs)/tests';
+import { PLACEMENT_QUESTIONS } from '@/logic/placement';
+import { addPlacementRecord } from '@/services/placementResults';
+import { addPlacementSnapshot } from '@/services/progressStats';
 import { deferred } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
-jest.mock('../../services/firebase', () => ({
+jest.mock('@/services/firebase', () => ({
   db: { name: 'test-db' },
   auth: { currentUser: { uid: 'student-1', email: 'ana@example.com', isAnonymous: false } },
 }));
-jest.mock('../../services/progressStats', () => ({ addPlacementSnapshot: jest.fn() }));
-jest.mock('../../services/placementResults', () => ({ addPlacementRecord: jest.fn() }));
+jest.mock('@/services/progressStats', () => ({ addPlacementSnapshot: jest.fn() }));
+jest.mock('@/services/placementResults', () => ({ addPlacementRecord: jest.fn() }));
 
 const snapshotMock = jest.mocked(addPlacementSnapshot);
 const recordMock = jest.mocked(addPlacementRecord);

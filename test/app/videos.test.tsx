@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import VideosScreen from '../../app/(tabs)/videos';
-import type { VideoRecord } from '../../logic/videoAccess';
-import { readSubscription } from '../../services/subscriptions';
-import { readActiveVideos } from '../../services/videos';
+import VideosScreen from '@/app/(tabs)/videos';
+import type { VideoRecord } from '@/logic/videoAccess';
+import { readSubscription } from '@/services/subscriptions';
+import { readActiveVideos } from '@/services/videos';
 
 type MockUser = { uid: string; isAnonymous: boolean };
 const mockSession: { currentUser: MockUser | null } = { currentUser: null };
 
-jest.mock('../../services/firebase', () => ({
+jest.mock('@/services/firebase', () => ({
   db: { handle: 'db' },
   auth: {
     get currentUser() {
@@ -17,16 +17,16 @@ jest.mock('../../services/firebase', () => ({
     },
   },
 }));
-jest.mock('../../services/subscriptions', () => ({
-  ...jest.requireActual('../../services/subscriptions'),
+jest.mock('@/services/subscriptions', () => ({
+  ...jest.requireActual('@/services/subscriptions'),
   readSubscription: jest.fn(),
 }));
-jest.mock('../../services/videos', () => ({ readActiveVideos: jest.fn() }));
+jest.mock('@/services/videos', () => ({ readActiveVideos: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
-jest.mock('../../components/VideoPlayer', () => {
+jest.mock('@/components/VideoPlayer', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     VideoPlayer: ({ youtubeId }: { youtubeId: string }) => <Text>{`player:${youtubeId}`}</Text>,

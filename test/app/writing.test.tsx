@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import WritingScreen from '../../app/writing';
-import { DEFAULT_WRITING_PROMPT } from '../../logic/writing';
-import { auth } from '../../services/firebase';
-import { addWritingSubmission } from '../../services/placementResults';
-import { readWritingTest } from '../../services/tests';
+import WritingScreen from '@/app/writing';
+import { DEFAULT_WRITING_PROMPT } from '@/logic/writing';
+import { auth } from '@/services/firebase';
+import { addWritingSubmission } from '@/services/placementResults';
+import { readWritingTest } from '@/services/tests';
 import { deferred } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
-jest.mock('../../services/firebase', () => ({
+jest.mock('@/services/firebase', () => ({
   db: { name: 'test-db' },
   auth: { currentUser: null },
 }));
-jest.mock('../../services/tests', () => ({ readWritingTest: jest.fn() }));
-jest.mock('../../services/placementResults', () => ({ addWritingSubmission: jest.fn() }));
+jest.mock('@/services/tests', () => ({ readWritingTest: jest.fn() }));
+jest.mock('@/services/placementResults', () => ({ addWritingSubmission: jest.fn() }));
 
 const readMock = jest.mocked(readWritingTest);
 const submitMock = jest.mocked(addWritingSubmission);
