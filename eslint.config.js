@@ -26,6 +26,14 @@ module.exports = defineConfig([
     ),
   },
   {
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: layer(
+      ['services', 'components', 'constants'],
+      'The service is bundled with what it imports from logic/ only.',
+    ),
+  },
+  {
     files: ['services/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: layer(['components', 'app'], 'services/ are used by screens, never the other way.'),
