@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Field, PasswordField } from '@/components/auth/AuthFields';
+import { ModeTabs, type Mode } from '@/components/auth/ModeTabs';
 import { styles } from '@/components/auth/styles';
 import { KorimoLogo } from '@/components/KorimoLogo';
 import { TextField } from '@/components/ui/TextField';
@@ -11,8 +12,6 @@ import { COLORS } from '@/constants/theme';
 import { showAlert } from '@/services/alerts';
 import { auth, db } from '@/services/firebase';
 import { registerAccount } from '@/services/registration';
-
-type Mode = 'login' | 'register';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -101,25 +100,7 @@ export default function AuthScreen() {
       </Text>
 
       <View style={styles.card}>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {(['login', 'register'] as const).map((tab) => {
-            const selected = mode === tab;
-            const label = tab === 'login' ? 'Login' : 'Register';
-            return (
-              <Pressable
-                key={tab}
-                onPress={() => setMode(tab)}
-                style={[styles.tab, selected && styles.tabSelected]}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-                testID={`auth.tab.${tab}`}
-              >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ModeTabs mode={mode} onChange={setMode} />
 
         {registering && (
           <Field icon="account-outline">

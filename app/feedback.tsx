@@ -3,7 +3,6 @@ import { Stack, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -12,22 +11,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ContactSection } from '@/components/feedback/ContactSection';
 import { FeedbackCard } from '@/components/feedback/FeedbackCard';
 import { AMBER, GREY, styles } from '@/components/feedback/styles';
-import { open, backOrHome } from '@/components/navigation';
+import { backOrHome } from '@/components/navigation';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
-import { displayPhoneNumber, whatsAppChatLink } from '@/logic/links';
 import {
   FEEDBACK_MAX_LENGTH,
-  bareDomain,
   feedbackAuthorName,
   feedbackFields,
-  qrCodeImageUrl,
   starFills,
 } from '@/logic/profile';
 import { showAlert } from '@/services/alerts';
-import { websiteUrl } from '@/services/endpoints';
 import { addFeedback, type FeedbackEntry } from '@/services/feedbacks';
 import { watchFeedbackWall } from '@/services/feedbackWall';
 import { auth, db } from '@/services/firebase';
@@ -88,8 +84,6 @@ export default function FeedbackScreen() {
 
   const goBack = () => backOrHome(router);
 
-  const website = websiteUrl();
-
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <Stack.Screen options={{ headerShown: false }} />
@@ -110,57 +104,7 @@ export default function FeedbackScreen() {
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Text style={styles.sectionTitle}>Contact Us</Text>
-        <View style={styles.row}>
-          <Pressable
-            testID="feedback.website"
-            accessibilityRole="link"
-            accessibilityLabel="Open our website"
-            onPress={() => open(website)}
-            style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
-          >
-            <MaterialCommunityIcons name="web" size={26} color={COLORS.secondary} />
-            <Text style={styles.contactText}>{bareDomain(website)}</Text>
-          </Pressable>
-          <Pressable
-            testID="feedback.email"
-            accessibilityRole="link"
-            accessibilityLabel="E-mail the coaching team"
-            onPress={() => open(`mailto:${SETTINGS.coachEmail}`)}
-            style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
-          >
-            <MaterialCommunityIcons name="email-outline" size={26} color={COLORS.secondary} />
-            <Text style={styles.contactText}>{SETTINGS.coachEmail}</Text>
-          </Pressable>
-        </View>
-
-        <Text style={styles.subtitle}>Reach us on WhatsApp</Text>
-        <View style={styles.row}>
-          {SETTINGS.contactLines.map((line) => {
-            const chatLink = whatsAppChatLink(line.digits);
-            const key = line.label.toLowerCase();
-            return (
-              <View key={line.label} style={styles.whatsAppCard}>
-                <Image
-                  testID={`feedback.qr.${key}`}
-                  accessibilityLabel={`QR code for WhatsApp ${line.label}`}
-                  source={{ uri: qrCodeImageUrl(SETTINGS.qrServiceUrl, chatLink) }}
-                  style={styles.qr}
-                />
-                <Text style={styles.lineLabel}>{line.label}</Text>
-                <Pressable
-                  testID={`feedback.whatsapp.${key}`}
-                  accessibilityRole="link"
-                  accessibilityLabel={`WhatsApp ${line.label}`}
-                  onPress={() => open(chatLink)}
-                  hitSlop={6}
-                >
-                  <Text style={styles.lineNumber}>{displayPhoneNumber(line.digits)}</Text>
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
+        <ContactSection />
 
         <Text style={styles.sectionTitle}>What students are saying</Text>
         {loading ? (

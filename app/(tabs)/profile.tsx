@@ -6,21 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExamDatePicker } from '@/components/ExamDatePicker';
 import { open } from '@/components/navigation';
-import { StatBox } from '@/components/profile/StatBox';
+import { ProgressCards } from '@/components/profile/ProgressCards';
 import { styles } from '@/components/profile/styles';
 import { Button } from '@/components/ui/Button';
 import { COLORS } from '@/constants/theme';
 import { whatsAppChatLink } from '@/logic/links';
 import {
   avatarInitial,
-  currentBandText,
   examCountdownText,
   loadProfileSteps,
   offersCoachLine,
   offersUpgrade,
   planBadge,
   profileName,
-  scoreText,
   type ProfileData,
 } from '@/logic/profile';
 import { websiteUrl } from '@/services/endpoints';
@@ -32,13 +30,6 @@ import { tierOf, type SubscriptionDoc } from '@/services/subscriptions';
 import { saveExamDate, type UserDoc } from '@/services/users';
 
 type Loaded = ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>;
-
-const SKILLS = [
-  { key: 'listening', label: 'Listening' },
-  { key: 'reading', label: 'Reading' },
-  { key: 'writing', label: 'Writing' },
-  { key: 'speaking', label: 'Speaking' },
-] as const;
 
 export default function ProfileScreen() {
   const router = useRouter();
@@ -124,39 +115,7 @@ export default function ProfileScreen() {
         </View>
       </View>
 
-      <View style={styles.streakCard}>
-        <Text style={styles.streakEmoji}>🔥</Text>
-        <View>
-          <Text style={styles.streakNumber} testID="profile.streak">
-            {data.streak}
-          </Text>
-          <Text style={styles.streakLabel}>Day Streak</Text>
-        </View>
-      </View>
-
-      <View style={styles.statsRow}>
-        <StatBox label="Current Band" value={currentBandText(data.stats)} testID="profile.band" />
-        <StatBox label="Tests Taken" value={String(data.testsTaken)} testID="profile.testsTaken" />
-        <StatBox
-          label="CEFR Level"
-          value={scoreText(data.stats?.cefr) ?? '--'}
-          testID="profile.cefr"
-        />
-      </View>
-
-      {data.stats ? (
-        <View style={styles.card} testID="profile.skills">
-          <Text style={styles.cardTitle}>Skill Breakdown</Text>
-          {SKILLS.map((skill) => (
-            <View key={skill.key} style={styles.skillRow}>
-              <Text style={styles.skillLabel}>{skill.label}</Text>
-              <Text style={styles.skillValue} testID={`profile.skill.${skill.key}`}>
-                {scoreText(data.stats?.[skill.key]) ?? '--'}
-              </Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      <ProgressCards stats={data.stats} streak={data.streak} testsTaken={data.testsTaken} />
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Exam Date</Text>
