@@ -1,10 +1,10 @@
+import { overallOf } from './bandScore';
 import type { SkillScores } from './placement';
 
 /** The stored band when there is one, else the mean of the four skills on the half-band grid. */
 export function overallBand(scores: SkillScores, storedBand: number | undefined): number {
   if (storedBand !== undefined) return storedBand;
-  const mean = (scores.L + scores.R + scores.W + scores.S) / 4;
-  return Math.round(mean * 2) / 2;
+  return overallOf([scores.L, scores.R, scores.W, scores.S]).band;
 }
 
 /** A stored score map with all four skills as numbers. */

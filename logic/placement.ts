@@ -1,5 +1,6 @@
 // The placement test's fixed question bank and the scoring that turns answers into a band,
 // a CEFR level and four skill scores.
+import { clampBand, roundToHalfBand } from './bandScore';
 
 export type CefrLevel = 'A1' | 'A2' | 'B1' | 'B2' | 'C1';
 
@@ -255,15 +256,6 @@ export const PLACEMENT_QUESTIONS: readonly PlacementQuestion[] = [
   ),
 ];
 
-/** The multiple of 0.5 nearest to x, an exact half going up. */
-function round5(x: number): number {
-  return Math.round(x * 2) / 2;
-}
-
-function clampBand(x: number): number {
-  return Math.min(9, Math.max(1, x));
-}
-
 /** The CEFR level and base band of the level ladder, tested from the top rung down. */
 function ladder(c1: number, c2: number, c3: number): { cefr: CefrLevel; base: number } {
   if (c3 >= 7) return { cefr: 'C1', base: 8 };
@@ -290,7 +282,7 @@ export function calculatePlacementResults(answers: PlacementAnswers): PlacementR
   const p = correctCount / total;
 
   const { cefr, base } = ladder(c1, c2, c3);
-  const band = clampBand(round5(base + (p - 0.5) * 1));
+  const band = clampBand(roundToHalfBand(base + (p - 0.5) * 1));
 
   const [q1, q2, q3] = [c1 / groups[0].length, c2 / groups[1].length, c3 / groups[2].length];
   return {
@@ -299,10 +291,10 @@ export function calculatePlacementResults(answers: PlacementAnswers): PlacementR
     band,
     cefr,
     scores: {
-      L: round5(clampBand(band + (q1 - p) * 2)),
-      R: round5(clampBand(band + (q2 - p) * 2)),
-      W: round5(clampBand(band + (q3 - p) * 1.5 - 0.5)),
-      S: round5(clampBand(band + (q3 - p) * 2)),
+      L: roundToHalfBand(clampBand(band + (q1 - p) * 2)),
+      R: roundToHalfBand(clampBand(band + (q2 - p) * 2)),
+      W: roundToHalfBand(clampBand(band + (q3 - p) * 1.5 - 0.5)),
+      S: roundToHalfBand(clampBand(band + (q3 - p) * 2)),
     },
   };
 }
