@@ -1,0 +1,37 @@
+// Runs Harper (WebAssembly) on a worker thread, so that its one-off set-up of about a second and
+// each check stay off the service's event loop. Messages in: { id, text }; out: { id, lints } or
+// { id, error }. Spans count Unicode code points, as Harper does.
+import { parentPort } from 'node:worker_threads';
+
+import { Dialect, LocalLinter, SuggestionKind } from 'harper.js';
+import { binaryInlined } from 'harper.js/binaryInlined';
+
+const linter = new LocalLinter({ binary: binaryInlined, dialect: Dialect.British });
+
+parentPort.on('message', async ({ id, text }) => {
+  try {
+    const lints = await linter.lint(text, { language: 'plaintext' });
+    parentPort.postMessage({
+      id,
+      lints: lints.map((lint) => {
+        const span = lint.span();
+        return {
+          start: span.start,
+          end: span.end,
+          kind: lint.lint_kind(),
+          message: lint.message(),
+          // Every suggestion as the text that replaces the span.
+          suggestions: lint
+            .suggestions()
+            .map((suggestion) =>
+              suggestion.kind() === SuggestionKind.InsertAfter
+                ? lint.get_problem_text() + suggestion.get_replacement_text()
+                : suggestion.get_replacement_text(),
+            ),
+        };
+      }),
+    });
+  } catch (error) {
+    parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+  }
+});

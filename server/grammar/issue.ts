@@ -1,0 +1,28 @@
+/** One mistake found in a text. */
+export type GrammarIssue = {
+  /** Where the mistake starts in the text, in UTF-16 code units (string indices). */
+  offset: number;
+  /** How many code units of the text the suggestion replaces. */
+  length: number;
+  /** A short reason, for the learner. */
+  message: string;
+  /** The text that replaces the mistake; empty when it is simply removed. */
+  suggestion: string;
+};
+
+/** The text with every issue's suggestion put in place; the issues must not overlap. */
+export function applyIssues(text: string, issues: readonly GrammarIssue[]): string {
+  let result = '';
+  let at = 0;
+  for (const issue of [...issues].sort((a, b) => a.offset - b.offset)) {
+    if (issue.offset < at) continue;
+    result += text.slice(at, issue.offset) + issue.suggestion;
+    at = issue.offset + issue.length;
+  }
+  return result + text.slice(at);
+}
+
+/** Whether two issues touch the same characters. */
+export function overlaps(a: GrammarIssue, b: GrammarIssue): boolean {
+  return a.offset < b.offset + b.length && b.offset < a.offset + a.length;
+}

@@ -1,0 +1,242 @@
+// Mistakes that IELTS learners make often and a general-purpose checker lets through: each rule
+// is a pattern and the correction it makes.
+import type { GrammarIssue } from './issue';
+
+type Rule = {
+  pattern: RegExp;
+  /** The replacement for the whole match, or null to leave this match alone. */
+  fix: (match: RegExpExecArray) => string | null;
+  message: string | ((match: RegExpExecArray) => string);
+};
+
+/** `word` written with the capital of `like` when `like` starts with one. */
+function caseLike(like: string, word: string): string {
+  return /^[A-Z]/.test(like) ? word.charAt(0).toUpperCase() + word.slice(1) : word;
+}
+
+const AGREE_AFTER_BE: Record<string, { plain: string; negative: string }> = {
+  am: { plain: 'agree', negative: 'do not agree' },
+  are: { plain: 'agree', negative: 'do not agree' },
+  is: { plain: 'agrees', negative: 'does not agree' },
+  was: { plain: 'agreed', negative: 'did not agree' },
+  were: { plain: 'agreed', negative: 'did not agree' },
+};
+const CONTRACTED_BE: Record<string, string> = { m: 'am', re: 'are', s: 'is' };
+
+const PLURAL_QUANTIFIERS =
+  'many|several|a number of|a few|few|two|three|four|five|six|seven|eight|nine|ten|[2-9]|\\d{2,}';
+
+const UNCOUNTABLE = [
+  'information',
+  'advice',
+  'knowledge',
+  'equipment',
+  'furniture',
+  'homework',
+  'luggage',
+  'baggage',
+  'feedback',
+  'research',
+];
+/** Words before an uncountable noun that only go with plurals, and what replaces them. */
+const COUNT_WORDS: Record<string, string> = {
+  many: 'a lot of',
+  several: 'some',
+  'a few': 'a little',
+  few: 'little',
+  these: 'this',
+  those: 'that',
+};
+/** Plural verbs right after the noun, made to agree with it once it is singular. */
+const SINGULAR_VERB: Record<string, string> = {
+  are: 'is',
+  were: 'was',
+  have: 'has',
+  show: 'shows',
+  suggest: 'suggests',
+  prove: 'proves',
+  indicate: 'indicates',
+  reveal: 'reveals',
+  say: 'says',
+};
+/** "researches" is also a verb ("she researches"): it is a noun after these words. */
+const NOUN_CONTEXT = new Set([
+  'many',
+  'several',
+  'these',
+  'those',
+  'the',
+  'few',
+  'of',
+  'some',
+  'numerous',
+  'recent',
+  'various',
+  'different',
+  'other',
+  'such',
+  'previous',
+  'scientific',
+  'our',
+  'their',
+  'his',
+  'her',
+  'my',
+]);
+
+const PEOPLE_VERB: Record<string, string> = {
+  is: 'are',
+  was: 'were',
+  has: 'have',
+  "isn't": "aren't",
+  "wasn't": "weren't",
+  "hasn't": "haven't",
+  "doesn't": "don't",
+  does: 'do',
+};
+
+const ONE_OF_NOUNS =
+  'reason|problem|way|thing|factor|advantage|disadvantage|issue|cause|benefit|example|solution|country|city|person|student|method|effect';
+
+const COUNTABLE_AFTER_LESS =
+  'people|students|children|cars|jobs|countries|workers|hours|days|mistakes|words|questions|opportunities|options|trees|animals|books|friends|problems|things';
+
+const RULES: readonly Rule[] = [
+  {
+    // "I am agree", "I'm not agree", "She is agree"
+    pattern: /\b(?:(am|is|are|was|were)\s+|['’](m|re|s)\s+)(not\s+)?(agree|disagree)\b/gi,
+    fix: (m) => {
+      const be = (m[1] ?? CONTRACTED_BE[m[2].toLowerCase()]).toLowerCase();
+      const forms = AGREE_AFTER_BE[be];
+      const verb = m[3] ? forms.negative : forms.plain;
+      const word = m[4].toLowerCase() === 'disagree' ? verb.replace('agree', 'disagree') : verb;
+      return (m[1] ? '' : ' ') + caseLike(m[0], word);
+    },
+    message: (m) =>
+      `"${m[4].toLowerCase()}" is a verb, so it takes no "am/is/are": say "I ${m[4].toLowerCase()}", not "I am ${m[4].toLowerCase()}".`,
+  },
+  {
+    // "There is many reasons"
+    pattern: new RegExp(
+      `\\b(there)(\\s+is|\\s+was|['’]s)(?=\\s+(?:${PLURAL_QUANTIFIERS})\\b)`,
+      'gi',
+    ),
+    fix: (m) => `${m[1]} ${/was/i.test(m[2]) ? 'were' : 'are'}`,
+    message: (m) =>
+      `A plural noun follows, so the verb is plural: "there ${/was/i.test(m[2]) ? 'were' : 'are'} many reasons".`,
+  },
+  {
+    // "The number of students have increased"
+    pattern: /\b(the number of\s+(?:[\w'’-]+\s+){1,5}?)(have|are|were)\b/gi,
+    fix: (m) =>
+      /\b(?:who|which|that|whom)\b/i.test(m[1])
+        ? null
+        : m[1] + { have: 'has', are: 'is', were: 'was' }[m[2].toLowerCase()]!,
+    message:
+      '"The number of …" is singular, so its verb is too: "the number of students has increased".',
+  },
+  {
+    // "A number of students has"
+    pattern: /\b(a number of\s+(?:[\w'’-]+\s+){1,5}?)(has|is|was)\b/gi,
+    fix: (m) =>
+      /\b(?:who|which|that|whom)\b/i.test(m[1])
+        ? null
+        : m[1] + { has: 'have', is: 'are', was: 'were' }[m[2].toLowerCase()]!,
+    message: '"A number of …" means "several", so its verb is plural: "a number of students have".',
+  },
+  {
+    // "many informations", "advices", "researches show"
+    pattern: new RegExp(
+      `\\b(?:(${Object.keys(COUNT_WORDS).join('|')})\\s+)?(an?\\s+)?(${UNCOUNTABLE.join('|')})(?:e?s)\\b(\\s+(?:${Object.keys(SINGULAR_VERB).join('|')})\\b)?`,
+      'gi',
+    ),
+    fix: (m) => {
+      const [, count, article, noun, verb] = m;
+      if (noun.toLowerCase() === 'research' && !count) {
+        const before = m.input
+          .slice(0, m.index)
+          .match(/([\w'’]+)\s*$/)?.[1]
+          ?.toLowerCase();
+        if (!before || !NOUN_CONTEXT.has(before)) return null;
+      }
+      const lead = count ? `${COUNT_WORDS[count.toLowerCase()]} ` : article ? 'a piece of ' : '';
+      const tail = verb ? ` ${SINGULAR_VERB[verb.trim().toLowerCase()]}` : '';
+      return caseLike(m[0], lead + noun.toLowerCase()) + tail;
+    },
+    message: (m) =>
+      `"${m[3].toLowerCase()}" is uncountable: it has no plural and takes a singular verb ("a lot of ${m[3].toLowerCase()}", "a piece of ${m[3].toLowerCase()}").`,
+  },
+  {
+    // "People is", "children was"
+    pattern:
+      /\b(people|children|police)\s+(is|was|has|isn['’]t|wasn['’]t|hasn['’]t|doesn['’]t|does)\b/gi,
+    fix: (m) => `${m[1]} ${PEOPLE_VERB[m[2].toLowerCase().replace('’', "'")]}`,
+    message: (m) => `"${m[1].toLowerCase()}" is plural, so the verb is plural: "people are".`,
+  },
+  {
+    // "one of the main reason"
+    pattern: new RegExp(`\\b(one of the\\s+(?:[a-z]+\\s+)?)(${ONE_OF_NOUNS})\\b(?!['’])`, 'gi'),
+    fix: (m) => {
+      const noun = m[2].toLowerCase();
+      const plural = noun.endsWith('y')
+        ? `${noun.slice(0, -1)}ies`
+        : noun === 'person'
+          ? 'people'
+          : `${noun}s`;
+      return m[1] + plural;
+    },
+    message:
+      '"One of the …" picks one from a group, so the noun is plural: "one of the main reasons".',
+  },
+  {
+    pattern: /\b(?:am|is|are|was|were)\s+(?:very\s+|really\s+|so\s+)?(interesting)(?=\s+in\b)/gi,
+    fix: (m) => m[0].replace(/interesting$/i, 'interested'),
+    message:
+      '"Interested" is how you feel; "interesting" is what causes it: "I am interested in science".',
+  },
+  {
+    pattern: new RegExp(`\\b(less)(?=\\s+(?:${COUNTABLE_AFTER_LESS})\\b)`, 'gi'),
+    fix: (m) => caseLike(m[1], 'fewer'),
+    message:
+      'With plural nouns use "fewer"; "less" is for uncountable ones ("fewer cars, less traffic").',
+  },
+  {
+    pattern: /\bexplain(s|ed|ing)?\s+me(?:\s+(this|that|it)\b)?/gi,
+    fix: (m) => `${caseLike(m[0], 'explain')}${m[1] ?? ''}${m[2] ? ` ${m[2]}` : ''} to me`,
+    message: '"Explain" takes "to" before the person: "explain to me", "explain it to me".',
+  },
+  {
+    pattern: /\bin\s+now\s*a\s*days\b|\bin\s+nowadays\b/gi,
+    fix: (m) => caseLike(m[0], 'nowadays'),
+    message: '"Nowadays" is an adverb on its own, without "in".',
+  },
+  {
+    pattern: /\baccording to me\b/gi,
+    fix: (m) => caseLike(m[0], 'in my opinion'),
+    message: '"According to" introduces someone else\'s view; for your own, say "in my opinion".',
+  },
+  {
+    pattern: /\b((?:although|though)\b[^.!?;]*?),\s*but\b/gi,
+    fix: (m) => `${m[1]},`,
+    message: '"Although" already links the two ideas, so leave out "but".',
+  },
+];
+
+/** The learner mistakes in `text`, in order of position. */
+export function learnerIssues(text: string): GrammarIssue[] {
+  const issues: GrammarIssue[] = [];
+  for (const rule of RULES) {
+    rule.pattern.lastIndex = 0;
+    for (let m = rule.pattern.exec(text); m !== null; m = rule.pattern.exec(text)) {
+      const suggestion = rule.fix(m);
+      if (suggestion === null || suggestion === m[0]) continue;
+      issues.push({
+        offset: m.index,
+        length: m[0].length,
+        message: typeof rule.message === 'string' ? rule.message : rule.message(m),
+        suggestion,
+      });
+    }
+  }
+  return issues.sort((a, b) => a.offset - b.offset);
+}
