@@ -1,11 +1,13 @@
 // The offline coach's notes: one entry per topic students ask about. `keywords` holds the words
-// and phrasings students use for the topic, so that retrieval finds it from a short question.
+// and phrasings students use for the topic, so that retrieval finds it from a short question;
+// `specific` holds terms that name the topic on their own.
 // Facts follow the official IELTS test format and band descriptors.
 
 export type KnowledgeEntry = {
   id: string;
   title: string;
   keywords: string;
+  specific?: string;
   answer: string;
 };
 
@@ -15,14 +17,14 @@ export const KNOWLEDGE: readonly KnowledgeEntry[] = [
     title: 'How long the IELTS test is: format and total length',
     keywords:
       'format structure overview sections papers parts long length whole test exam total duration hours four skills order same day',
-    answer: `IELTS has four papers, and the whole test takes about **2 hours 45 minutes**:
+    answer: `IELTS has four papers, and the whole test, Speaking included, takes about **2 hours 45 minutes**:
 
 - **Listening**: about 30 minutes, 4 parts, 40 questions (on paper you get 10 extra minutes to transfer answers; on computer, 2 minutes to check).
-- **Reading**: 60 minutes, 3 passages, 40 questions, with no extra transfer time.
+- **Reading**: 60 minutes, 40 questions, with no extra transfer time: 3 long passages in Academic, 3 sections of shorter texts in General Training.
 - **Writing**: 60 minutes, two tasks (Task 1 of at least 150 words, Task 2 of at least 250 words).
 - **Speaking**: 11 to 14 minutes, a face-to-face interview in 3 parts.
 
-Listening, Reading and Writing are taken one after another with no break. Speaking may be on the same day or up to a week before or after. Listening and Speaking are the same for Academic and General Training; Reading and Writing differ.`,
+Listening, Reading and Writing are taken one after another with no break, about **2 hours 30 to 40 minutes** in all. Speaking may be on the same day or up to a week before or after. Listening and Speaking are the same for Academic and General Training; Reading and Writing differ.`,
   },
   {
     id: 'listening',
@@ -71,19 +73,19 @@ The question types are the same as in Academic Reading. Because the texts are ea
 - **False / No**: the passage says the opposite, so the statement contradicts it.
 - **Not Given**: the passage does not say whether the statement is right or wrong.
 
-Answer from the passage only, never from your own knowledge. Watch qualifying words such as "all", "some", "always" and "usually": a statement that changes "some" to "all" is False (or No). The answers appear in the same order as the text.`,
+Answer from the passage only, never from your own knowledge. Watch qualifying words such as "all", "some", "always" and "usually": a statement that changes "some" to "all" is often False (or No), but not always: it is Not Given when the passage says nothing either way. The answers appear in the same order as the text.`,
   },
   {
     id: 'reading-strategy',
     title: 'Reading strategy and time management',
     keywords:
-      'reading tips strategy time management run out of time skim scan faster speed passages minutes per passage improve reading score',
+      'reading tips strategy time manage management run out of time skim scan faster speed passages minutes per passage improve reading score',
     answer: `For Reading, time is the main difficulty: **60 minutes for 40 questions** with no transfer time.
 
 - Spend about **20 minutes per passage**, and move on if a question takes too long; come back to it at the end.
 - **Skim** the passage first (title, first sentences of paragraphs) to see how it is organised, then **scan** for names, numbers and key words from each question.
 - Expect **paraphrase**: the question rarely uses the exact words of the text.
-- Most question types follow the order of the text; matching headings and matching information do not.
+- Most question types follow the order of the text. In **matching headings** the paragraphs are in order but the list of headings is not; matching information does not follow the text's order.
 - Never leave a blank: there is no penalty for a wrong answer.
 
 Practise with full timed tests, and read English articles every day to build speed.`,
@@ -281,14 +283,14 @@ Each question is worth one mark, and a wrong answer does not lose marks, so answ
 - **IELTS Academic**: for university study (undergraduate or postgraduate) and for professional registration, for example doctors and nurses.
 - **IELTS General Training**: for migration (for example to Australia, Canada, New Zealand or the UK), for work experience or training, and for study below degree level.
 
-**Listening and Speaking are the same** in both. **Reading and Writing differ**: Academic uses longer academic texts and a Task 1 about a graph, table, chart, diagram, map or process; General Training uses everyday and work texts and a Task 1 letter. Always check which version your university, employer or immigration authority asks for.`,
+**Listening and Speaking are the same** in both. **Reading and Writing differ**: Academic uses longer academic texts and a Task 1 about a graph, table, chart, diagram, map or process; General Training uses everyday and work texts and a Task 1 letter. For a **UK visa** you need **IELTS for UKVI** (Academic or General Training, taken at a UKVI-approved centre), or IELTS Life Skills for some visa routes. Always check which version your university, employer or immigration authority asks for.`,
   },
   {
     id: 'computer-vs-paper',
     title: 'Computer-delivered or paper-based IELTS',
     keywords:
       'computer delivered paper based difference easier online test on computer typing which is better results faster',
-    answer: `**Computer-delivered and paper-based IELTS have the same content, question types, timing and marking**, so neither is easier. The Speaking test is face to face with an examiner in both.
+    answer: `**Computer-delivered and paper-based IELTS have the same content, question types and marking**, and the same timing except at the end of Listening, so neither is easier. The Speaking test is face to face with an examiner in both.
 
 The differences: on computer you type your writing (a word count is shown), you get 2 minutes to check at the end of Listening instead of 10 minutes to transfer answers, and results usually come within a few days instead of about 13 days. Choose the one you are more comfortable with: if you type quickly, the computer test can help with Writing.`,
   },
@@ -308,7 +310,7 @@ Most universities, employers and immigration authorities accept results for **tw
       'retake resit again one skill retake single section repeat how many times wait remark enquiry on results',
     answer: `You can **take IELTS again as often as you like**; there is no waiting period, but plan enough preparation time in between to make real progress.
 
-Where it is offered, **One Skill Retake** lets you retake a single skill (Listening, Reading, Writing or Speaking), on computer, within **60 days** of your original test. Not every organisation accepts it, so check first.
+Where it is offered, **One Skill Retake** lets you retake a single skill (Listening, Reading, Writing or Speaking) within **60 days** of a computer-delivered test; Listening, Reading and Writing are retaken on computer, and a Speaking retake is still face to face with an examiner. Not every organisation accepts it, so check first.
 
 If you believe a score is wrong, you can apply for an **Enquiry on Results** (a remark) through your test centre, normally within six weeks of the test; there is a fee, refunded if your score changes.`,
   },
@@ -321,8 +323,8 @@ If you believe a score is wrong, you can apply for an **Enquiry on Results** (a 
 
 - **Writing**: answer every part of the question, give a clear overview (Task 1) or position (Task 2), develop each idea with explanation and examples, and make most sentences error-free.
 - **Speaking**: extend your answers without long pauses, and use some less common vocabulary and idioms naturally.
-- **Listening and Reading**: band 7 needs about 30 correct answers out of 40; practise with full timed tests and study why each wrong answer was wrong.
-- Find your **weakest skill**: raising it by a full band lifts your overall score more than polishing a strong one.
+- **Listening and Reading**: band 7 needs about 30 correct answers out of 40 in Listening and Academic Reading, and about 34 in General Training Reading; practise with full timed tests and study why each wrong answer was wrong.
+- A one-band rise in **any** skill adds the same 0.25 to your average, but your **weakest skill** is usually the easiest to raise, and many organisations set a minimum for each skill.
 
 Many learners need a couple of months of steady practice for half a band. Feedback on your writing helps most: submit a task in Writing Practice for Dr. Veska to review.`,
   },
@@ -338,7 +340,7 @@ Many learners need a couple of months of steady practice for half a band. Feedba
 - Use the right tense for data in Task 1: past tenses for past years, future forms for projections.
 - Punctuate carefully: no comma splices, and a comma after an introductory clause.
 
-Accuracy matters more than complexity: a complex sentence full of mistakes scores lower than a correct simpler one.`,
+The criterion needs **both range and accuracy**: only simple sentences limit your band however correct they are, and complex sentences full of mistakes limit it too. Aim for a variety of structures that you can use correctly.`,
   },
   {
     id: 'vocabulary',
@@ -373,14 +375,14 @@ Clear paragraphing is essential: an essay without paragraphs cannot reach a high
     title: 'IELTS bands and CEFR levels',
     keywords:
       'cefr level a1 a2 b1 b2 c1 c2 equivalent compare common european framework what band is b2 c1 level',
-    answer: `IELTS bands line up with the **CEFR** levels approximately as follows:
+    answer: `On the British Council's table, IELTS bands line up with the **CEFR** levels as follows:
 
 - **C2**: band 8.5 to 9
 - **C1**: band 7 to 8
 - **B2**: band 5.5 to 6.5
 - **B1**: band 4 to 5
 
-Below band 4 corresponds to A2 and lower. The placement test in this app estimates both your band and your CEFR level.`,
+The table does not map bands below 4 (A2 and lower). The placement test in this app estimates both your band and your CEFR level.`,
   },
   {
     id: 'required-score',
@@ -419,7 +421,7 @@ How long it takes depends on your starting point; many learners need a couple of
 - In Listening, keep up with the recording: if you miss an answer, move on to the next question.
 - In Speaking, it is fine to take a moment to think, and to ask the examiner to repeat a question.
 
-Get a good night's sleep: the written papers last about 2 hours 45 minutes without a break.`,
+Get a good night's sleep: Listening, Reading and Writing last about 2 hours 30 to 40 minutes without a break.`,
   },
   {
     id: 'app-plans',
@@ -432,7 +434,7 @@ Get a good night's sleep: the written papers last about 2 hours 45 minutes witho
 - **Self-Study**: every lesson except the Coached ones, and no daily message limit.
 - **Coached**: every lesson, and a direct WhatsApp line to Dr. Veska.
 
-To change your plan, use the **Upgrade** button on your Profile tab.`,
+On the Free plan, the **Upgrade** button on your Profile tab changes your plan. A Self-Study student who wants to move to Coached arranges it with the team on WhatsApp.`,
   },
   {
     id: 'dr-veska-review',
@@ -457,18 +459,223 @@ I cannot give a reliable band for a whole essay here; an honest band estimate ne
     answer: `Every day the Home screen offers one **daily practice question** at your level. Answer it each day to build your **streak**, the number of days in a row you have practised; your Profile shows your current streak. A few minutes every day is one of the best habits for steady progress.`,
   },
   {
+    id: 'pass-fail',
+    title: 'Is there a pass mark? Passing score',
+    keywords: 'pass fail passing score pass mark minimum score to pass fail the test failed passed',
+    specific: 'pass fail passing',
+    answer: `There is **no pass or fail** in IELTS. You receive a band from 0 to 9 for each skill and an overall band, and each university, employer or immigration authority sets the score **it** requires (often with a minimum for each skill).
+
+So the "passing score" is the one your organisation asks for: check its website, then aim a little above it.`,
+  },
+  {
+    id: 'fees-booking',
+    title: 'Test fees and booking the test',
+    keywords:
+      'fee fees cost price how much pay money book booking register registration date dates test centre center where take exam apply sign up',
+    specific: 'fee fees cost price book booking register registration centre center',
+    answer: `The **fee** depends on your country and the test version, and it changes from time to time, so I cannot give you an exact price. You **book** with an official test centre (British Council or IDP) or through the official IELTS website, where you choose the version (Academic or General Training, computer or paper), the date and the centre, and see the current fee.
+
+Book early: popular dates fill up, and you need the same identity document to register and on the test day.`,
+  },
+  {
+    id: 'negative-marking',
+    title: 'Negative marking and guessing',
+    keywords: 'negative marking minus marks wrong answer penalty lose marks guess guessing blank',
+    specific: 'negative guess guessing penalty',
+    answer: `There is **no negative marking** in IELTS Listening or Reading: a wrong answer scores zero, just like a blank, and never takes marks away. So **never leave an answer blank**: if you run out of time, make your best guess.`,
+  },
+  {
+    id: 'speaking-same-day',
+    title: 'When the Speaking test takes place',
+    keywords:
+      'speaking same day different day separate day when is speaking date time schedule before after written test',
+    answer: `The **Speaking test may be on the same day** as Listening, Reading and Writing, or **up to 7 days before or after** them, depending on the test centre. The centre tells you your Speaking date and time when you book or shortly after; some centres let you choose a slot. Bring the same identity document to both.`,
+  },
+  {
+    id: 'formal-register',
+    title: 'Formal style and contractions in Writing Task 2',
+    keywords:
+      'formal informal register style tone contractions dont cant academic style slang first person i think in my opinion phrasal verbs task 2 essay',
+    specific: 'contraction contractions register slang',
+    answer: `Task 2 is an **academic essay**, so write in a **formal or neutral register**:
+
+- **Avoid contractions**: write "do not", "cannot", "it is" instead of "don't", "can't", "it's".
+- Avoid slang, text language ("gonna", "u") and very informal words ("kids" → "children", "a lot of" → "many" or "a great deal of" where it fits).
+- Using **"I"** to give your opinion is fine ("I believe that…"), especially when the question asks for your view.
+- Prefer precise single verbs to casual phrasal verbs where you can ("increase" rather than "go up").
+
+Contractions are not a grammar mistake, but they make the tone less formal, which affects how well you suit the task. In a General Training informal letter they are fine.`,
+  },
+  {
+    id: 'pronunciation',
+    title: 'Pronunciation in the Speaking test',
+    keywords:
+      'pronunciation pronounce pronouncing accent intonation stress rhythm sounds clear speech speak clearly improve pronunciation',
+    specific: 'pronunciation pronounce pronouncing intonation',
+    answer: `**Pronunciation** is one of the four Speaking criteria (25% of your Speaking band). Examiners look at how **easy you are to understand**: individual sounds, word stress, sentence stress, rhythm and intonation, and chunking your speech into natural groups.
+
+Your **accent is not penalised**. To improve: listen to a short recording and repeat it phrase by phrase (shadowing), record yourself and compare, learn the stress of new words with the word ("eCOnomy", "ecoNOmic"), and slow down a little rather than rushing.`,
+  },
+  {
+    id: 'week-before',
+    title: 'The last week before the exam',
+    keywords:
+      'week before exam last week days before final days tomorrow night before revise revision last minute cram prepare before test',
+    answer: `In the **last week before the exam**:
+
+- Do **one or two full timed practice tests**, then review your mistakes rather than learning new material.
+- Revise the **format and instructions** of each paper (word limits, True/False/Not Given, the Speaking parts) so nothing surprises you.
+- Practise speaking out loud for a few minutes every day.
+- Check your **test centre's address, start time and your ID**, and plan your journey.
+- The night before: rest and sleep well; last-minute cramming does not raise your band.`,
+  },
+  {
+    id: 'essay-title',
+    title: 'Titles and headings on essays',
+    keywords: 'title heading essay title give my essay a title write title task 2 task 1 headline',
+    specific: 'title heading headline',
+    answer: `You do **not** need a title for a Task 1 report or a Task 2 essay, and a title earns no marks. Start directly with your introduction, which paraphrases the question. A heading or title is also unnecessary in a General Training letter: begin with the greeting ("Dear…").`,
+  },
+  {
+    id: 'american-spelling',
+    title: 'American or British spelling',
+    keywords:
+      'american british spelling us uk english color colour center centre organize organise which spelling accepted allowed',
+    specific: 'american',
+    answer: `**Both American and British spelling are accepted** in IELTS ("color" and "colour", "center" and "centre", "organize" and "organise"). What matters is that words are spelt correctly; try to keep to one variety in a piece of writing. In Listening, answers are accepted in either spelling too.`,
+  },
+  {
+    id: 'since-for',
+    title: 'Since or for',
+    keywords: 'since for difference present perfect how long duration point in time grammar',
+    specific: 'since',
+    answer: `**"For"** goes with a **period of time**; **"since"** goes with the **point in time** when it started:
+
+- I have lived here **for** five years / **for** a long time.
+- I have lived here **since** 2020 / **since** I was a child / **since** last June.
+
+Both usually go with the present perfect ("have lived", "have been studying"). "Since five years" is wrong: say "for five years" (or "five years ago", with the past simple).`,
+  },
+  {
+    id: 'affect-effect',
+    title: 'Affect or effect',
+    keywords: 'affect effect difference verb noun affects effects affected grammar vocabulary',
+    specific: 'affect effect',
+    answer: `**"Affect"** is usually a **verb**: "Pollution **affects** our health." **"Effect"** is usually a **noun**: "Pollution has a serious **effect** on our health."
+
+A quick check: if you can put "the" or "an" before it, you need "effect". ("Effect" as a verb means "to bring about", as in "to effect change", which is rare in IELTS writing.)`,
+  },
+  {
+    id: 'fewer-less',
+    title: 'Fewer or less; many or much',
+    keywords: 'fewer less many much countable uncountable difference grammar amount number',
+    specific: 'fewer',
+    answer: `Use **"fewer"** and **"many"** with **countable** nouns (fewer cars, many people) and **"less"** and **"much"** with **uncountable** ones (less traffic, much information). Remember that "information", "advice", "research" and "equipment" are uncountable: "much information", never "many informations".`,
+  },
+  {
+    id: 'articles',
+    title: 'Articles: a, an and the',
+    keywords: 'articles article a an the when use grammar definite indefinite zero article',
+    specific: 'article articles',
+    answer: `Quick rules for **articles**:
+
+- **a / an** for one thing mentioned for the first time or any one of a kind ("a university", "an increase"); "an" before a vowel sound ("an hour", "a university").
+- **the** for something already known or unique ("the government", "the graph", "the highest figure").
+- **No article** for plural or uncountable nouns in general ("Children need exercise", "Education is important").
+
+Articles are among the commonest mistakes in IELTS writing, so check them when you revise your essay.`,
+  },
+  {
+    id: 'ukvi',
+    title: 'IELTS for UKVI and UK visas',
+    keywords: 'ukvi uk visa visas home office immigration britain england life skills',
+    specific: 'ukvi visa',
+    answer: `For a **UK visa** you usually need **IELTS for UKVI**: the same Academic or General Training test, taken at a UKVI-approved centre, with the results shared with UK Visas and Immigration. Some visa routes (for example family visas) ask for **IELTS Life Skills** instead, a speaking and listening test at A1, A2 or B1. Check which test your visa route requires on the UK government's website before you book.`,
+  },
+  {
+    id: 'pen-pencil',
+    title: 'Pen or pencil, capital letters',
+    keywords: 'pen pencil write capital letters capitals uppercase lowercase answer sheet eraser',
+    specific: 'pencil pen capital capitals uppercase',
+    answer: `In the **paper-based** test, use a **pencil** for the Listening and Reading answer sheets (you may use a pen or pencil for Writing); pencils and erasers are provided or allowed. You may write Listening and Reading answers in **capital letters**, which many students find clearer. On computer you type everything.`,
+  },
+  {
     id: 'greeting',
     title: 'Hello',
     keywords: 'hello hi hey greetings salam who are you what can you do help',
+    specific: 'hello hi hey greetings salam',
     answer: `Hello! I'm the IELTS Korimo coach. I can explain the **format** of the four papers, how **Writing and Speaking are marked**, how the **overall band** is calculated, how to structure **Task 1 and Task 2**, and give advice on grammar, vocabulary and preparation. What would you like to know?`,
   },
   {
     id: 'thanks',
     title: 'Thank you',
     keywords: 'thanks thank you great helpful ok okay perfect bye goodbye',
+    specific: 'thanks thank bye goodbye',
     answer: `You're welcome! Good luck with your preparation. Ask me anything else about IELTS whenever you like.`,
   },
 ];
 
 /** Said when the notes hold nothing on the question. */
 export const UNKNOWN_ANSWER = `I'm sorry, I don't know the answer to that. I can help with the IELTS test itself: the format and timing of the four papers, how Writing and Speaking are marked, how the overall band is calculated, Task 1 and Task 2 structures, grammar and vocabulary advice, and how this app's plans work. For anything else, Dr. Veska and the team are happy to help on WhatsApp.`;
+
+/** Learners' common misspellings of the words the notes are found by, mended before matching. */
+export const MISSPELLINGS: Readonly<Record<string, string>> = {
+  lisening: 'listening',
+  listning: 'listening',
+  listenning: 'listening',
+  lissening: 'listening',
+  writting: 'writing',
+  wrting: 'writing',
+  writng: 'writing',
+  speeking: 'speaking',
+  speking: 'speaking',
+  speacking: 'speaking',
+  reding: 'reading',
+  raeding: 'reading',
+  readin: 'reading',
+  grammer: 'grammar',
+  gramar: 'grammar',
+  grammatic: 'grammar',
+  vocab: 'vocabulary',
+  vocabluary: 'vocabulary',
+  vocabulery: 'vocabulary',
+  vocabularly: 'vocabulary',
+  pronounciation: 'pronunciation',
+  pronunciaton: 'pronunciation',
+  essey: 'essay',
+  eassy: 'essay',
+  esay: 'essay',
+  ielst: 'ielts',
+  ilets: 'ielts',
+  iltes: 'ielts',
+  ietls: 'ielts',
+  socre: 'score',
+  scor: 'score',
+  resluts: 'results',
+  reults: 'results',
+  resutls: 'results',
+  reslut: 'result',
+  tsak: 'task',
+  taks: 'task',
+  cefer: 'cefr',
+  acadmic: 'academic',
+  academik: 'academic',
+  acedemic: 'academic',
+  generel: 'general',
+  bnad: 'band',
+  qustions: 'questions',
+  questons: 'questions',
+  examinar: 'examiner',
+  pasage: 'passage',
+  coherance: 'coherence',
+  cohesian: 'cohesion',
+  lexcial: 'lexical',
+  contractons: 'contractions',
+  prepair: 'prepare',
+  preperation: 'preparation',
+  minuts: 'minutes',
+  mins: 'minutes',
+  hrs: 'hours',
+  lenght: 'length',
+  retak: 'retake',
+};

@@ -41,7 +41,7 @@ function harperWorker(): Worker {
     if (lints) waiting.resolve(lints);
     else waiting.reject(new Error(error ?? 'Grammar check failed'));
   });
-  started.on('error', (error) => {
+  started.on('error', (error: Error) => {
     for (const waiting of pending.values()) waiting.reject(error);
     pending.clear();
     worker = undefined;

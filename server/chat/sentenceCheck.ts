@@ -1,0 +1,70 @@
+// "Check this sentence: …", "Is this correct: …", "correct my paragraph …": the text a learner
+// asks about, and the reply with the corrected text and a reason for each change.
+import { checkGrammar } from '../grammar/checker';
+import { applyIssues, type GrammarIssue } from '../grammar/issue';
+import { countWords } from '../../logic/wordCount';
+
+const REQUEST = String.raw`(?:check|correct|proofread|fix|improve|review|edit)`;
+const QUOTES = String.raw`["“”'‘’]`;
+
+// The request first, then the text after a colon, a question mark or a line break.
+const REQUEST_THEN_TEXT = new RegExp(
+  String.raw`\b(?:${REQUEST}\b[^:?\n]{0,50}?|is (?:this|it|that|the following)\b[^:?\n]{0,40}?|are there (?:any )?(?:mistakes|errors)\b[^:?\n]{0,30}?)\s*[:?\n]\s*([\s\S]+)$`,
+  'i',
+);
+// "Is 'I am agree' correct?", "check 'He have went'"
+const QUOTED = new RegExp(
+  String.raw`\b(?:is|${REQUEST}\b[^"“'‘]{0,40}?)\s*${QUOTES}([^"“”]+?)${QUOTES}\s*(?:correct|right|grammatical|ok|okay|wrong|good english)?`,
+  'i',
+);
+// The text first, then the request.
+const TEXT_THEN_REQUEST = new RegExp(
+  String.raw`^([\s\S]+?)[\s.,!]*\b(?:is (?:this|it|that)(?: sentence| paragraph)? (?:correct|right|grammatical|ok|okay|good english)|(?:can|could|would) you (?:please )?${REQUEST} (?:this|it|that|my (?:grammar|mistakes|sentence|paragraph|essay))|(?:please )?${REQUEST} (?:this|it|that|my grammar|my mistakes)(?: please)?|any (?:mistakes|errors))\b[^\n]*$`,
+  'i',
+);
+
+function unquoted(text: string): string {
+  let t = text.trim().replace(/^[\s:]+/, '');
+  const wrapped = new RegExp(String.raw`^${QUOTES}([\s\S]+)${QUOTES}[\s?.!]*$`).exec(t);
+  if (wrapped) t = wrapped[1];
+  return t.replace(/\s*(?:please|thanks|thank you)[.!?]*$/i, '').trim();
+}
+
+/** The text a message asks to have checked, or undefined when it asks for no check. */
+export function textToCheck(message: string): string | undefined {
+  for (const pattern of [QUOTED, REQUEST_THEN_TEXT, TEXT_THEN_REQUEST]) {
+    const m = pattern.exec(message.trim());
+    if (!m) continue;
+    const text = unquoted(m[1]);
+    if (countWords(text) >= 2) return text;
+  }
+  return undefined;
+}
+
+const MAX_LISTED = 12;
+
+function change(text: string, issue: GrammarIssue): string {
+  const original = text.slice(issue.offset, issue.offset + issue.length).trim();
+  const replaced = issue.suggestion.trim();
+  const what = replaced === '' ? `"${original}" removed` : `"${original}" → "${replaced}"`;
+  return `- ${what}: ${issue.message}`;
+}
+
+/** The checker's findings as a reply: the corrected text, then one line per change. */
+export function checkReply(text: string, issues: readonly GrammarIssue[]): string {
+  const essay = countWords(text) >= 50;
+  const review = essay
+    ? '\n\nFor a band estimate and feedback on ideas and organisation, submit your essay in Writing Practice: Dr. Veska reviews it.'
+    : '';
+  if (issues.length === 0) {
+    return `I found no mistakes in that text: it looks correct to me. A checker catches common errors, not every one, and it does not judge style or band level.${review}`;
+  }
+  const listed = issues.slice(0, MAX_LISTED).map((issue) => change(text, issue));
+  if (issues.length > MAX_LISTED) listed.push(`- and ${issues.length - MAX_LISTED} more.`);
+  return `**Corrected:** ${applyIssues(text, issues)}\n\n**Changes:**\n${listed.join('\n')}${review}`;
+}
+
+/** Checks `text` and answers with the corrections. */
+export async function checkedAnswer(text: string): Promise<string> {
+  return checkReply(text, await checkGrammar(text));
+}
