@@ -27,7 +27,7 @@ function numbersIn(text: string): Found[] {
   const found: Found[] = [];
   // Not part of a larger number, a time ("9:30"), a percentage or a count of words or minutes.
   const pattern = new RegExp(
-    String.raw`(?<![\d.,:])(?<!\b(?:task|part|section|passage|question|no\.?)\s*)(${NUMBER})(?![\d:%]|[.,]\d|\s*(?:%|percent|words?|minutes?|mins?|hours?|questions?|days?|years?|marks?|points?|times?|correct|out of))`,
+    String.raw`(?<![a-z\d.,:])(?<!\b(?:task|part|section|passage|question|no\.?)\s*)(${NUMBER})(?![\d:%]|[.,]\d|\s*(?:%|percent|words?|minutes?|mins?|hours?|questions?|days?|years?|marks?|points?|times?|correct|out of))`,
     'gi',
   );
   for (const m of text.matchAll(pattern)) {
@@ -40,7 +40,7 @@ function numbersIn(text: string): Found[] {
 function labelledBands(text: string): Map<Skill, Found> {
   const bands = new Map<Skill, Found>();
   const after = new RegExp(
-    String.raw`\b(${SKILL_WORD})\b\s*(?:[:=-]|is|was|of)?\s*(${NUMBER})(?![\d])`,
+    String.raw`\b(${SKILL_WORD})(?![a-z])\s*(?:[:=-]|is|was|of)?\s*(${NUMBER})(?![\d])`,
     'gi',
   );
   const before = new RegExp(
@@ -171,7 +171,7 @@ export function cefrAnswer(text: string): string | undefined {
 }
 
 const ASKS_WORD_COUNT =
-  /\b(?:how many words|word count|count (?:the |my )?words|number of words|how long is (?:this|it|my (?:essay|text|answer)))\b[^\n:]*[?:.]?/i;
+  /\b(?:how many words|word count|count (?:the |my )?words|number of words|how long is (?:this|it|my (?:essay|text|answer)))\b[^\n:?]*[?:.]?/i;
 
 /** The text a word-count question is about: after a colon or line break, or before the question. */
 function countedText(text: string, question: RegExpExecArray): string | undefined {

@@ -15,6 +15,8 @@ const CHECK_FAILED =
   "I couldn't run the grammar check just now. Please try again in a moment, or send a shorter text.";
 
 export async function coachFindings(message: string): Promise<Findings | undefined> {
+  const counted = wordCountAnswer(message);
+  if (counted) return { text: counted, wholeMessage: true, covers: new Set() };
   const checked = textToCheck(message);
   if (checked !== undefined) {
     try {
@@ -24,8 +26,6 @@ export async function coachFindings(message: string): Promise<Findings | undefin
       return { text: CHECK_FAILED, wholeMessage: true, covers: new Set() };
     }
   }
-  const counted = wordCountAnswer(message);
-  if (counted) return { text: counted, wholeMessage: true, covers: new Set() };
   const band = bandAnswer(message);
   if (band) {
     return { text: band, wholeMessage: false, covers: new Set(['overall-band-rounding', 'cefr']) };

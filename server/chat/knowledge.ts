@@ -471,7 +471,7 @@ So the "passing score" is the one your organisation asks for: check its website,
     id: 'fees-booking',
     title: 'Test fees and booking the test',
     keywords:
-      'fee fees cost price how much pay money book booking register registration date dates test centre center where take exam apply sign up',
+      'fee fees cost price pay money book booking register registration date dates test centre center where take exam apply sign up',
     specific: 'fee fees cost price book booking register registration centre center',
     answer: `The **fee** depends on your country and the test version, and it changes from time to time, so I cannot give you an exact price. You **book** with an official test centre (British Council or IDP) or through the official IELTS website, where you choose the version (Academic or General Training, computer or paper), the date and the centre, and see the current fee.
 

@@ -1,5 +1,11 @@
 import { KNOWLEDGE, UNKNOWN_ANSWER } from './knowledge';
-import { chooseAnswer, offlineCoachReply, stem, wordFragments } from './offlineCoach';
+import {
+  chooseAnswer,
+  offlineAnswer,
+  offlineCoachReply,
+  stem,
+  wordFragments,
+} from './offlineCoach';
 import type { ChatMessage } from './schema';
 
 const GREETING: ChatMessage = {
@@ -62,12 +68,77 @@ describe('the offline coach answers the commonest IELTS questions from its notes
     'Who won the football match?',
     'asdf qwerty',
     '   ',
+    'What time is it?',
+    'How much does a pizza cost?',
+    'I have a driving test tomorrow, how long will it take?',
+    'what is the best way to learn guitar',
+    'Tell me a joke',
+    'Can you recommend a good phone to buy?',
   ])('says plainly that it does not know: %s', (question) => {
     expect(askOnce(question)).toBe(UNKNOWN_ANSWER);
   });
 
+  it.each([
+    ['What is the passing score?', 'pass-fail'],
+    ['How much does it cost?', 'fees-booking'],
+    ['How do I book the test?', 'fees-booking'],
+    ['Is there negative marking?', 'negative-marking'],
+    ['is speaking on the same day as the other tests', 'speaking-same-day'],
+    ['can i use contractions in task 2', 'formal-register'],
+    ['how to improve my pronounciation', 'pronunciation'],
+    ['what should i do the week before the exam', 'week-before'],
+    ['Should I write a title for my essay?', 'essay-title'],
+    ['is american spelling ok', 'american-spelling'],
+    ['since or for?', 'since-for'],
+    ['difference between affect and effect', 'affect-effect'],
+    ['do i need ielts for a uk visa', 'ukvi'],
+    ['can I write in capital letters', 'pen-pencil'],
+    ['how long is the lisening test', 'listening'],
+  ])('answers from a note only on a strong match, whole words only: %s', (question, id) => {
+    expect(askOnce(question)).toBe(answerOf(id));
+  });
+
+  it('answers each question of a message that asks several', () => {
+    const reply = askOnce('how long is the speaking test? and is there negative marking?');
+    expect(reply).toBe(`${answerOf('speaking-format')}\n\n${answerOf('negative-marking')}`);
+  });
+
   it('says it does not know when the conversation holds no question', () => {
     expect(chooseAnswer([GREETING])).toBe(UNKNOWN_ANSWER);
+  });
+});
+
+describe('the offline reply puts our own findings first', () => {
+  const reply = (content: string) => offlineAnswer([GREETING, { role: 'user', content }]);
+
+  it('works out the overall band instead of quoting the rounding note', async () => {
+    const answer = await reply('If I get 6, 6.5, 7 and 6.5, what is my overall band?');
+    expect(answer).toMatch(/^\*\*Overall band: 6\.5\*\*/);
+    expect(answer).not.toContain(answerOf('overall-band-rounding'));
+  });
+
+  it('adds the notes for the other questions of the message', async () => {
+    const answer = await reply(
+      'L 7 R 6.5 W 6 S 6 - whats my overall? also is there negative marking',
+    );
+    expect(answer).toMatch(/^\*\*Overall band: 6\.5\*\*/);
+    expect(answer).toContain(answerOf('negative-marking'));
+  });
+
+  it('checks a sentence with the grammar checker', async () => {
+    const answer = await reply("Can you check this sentence: 'He have went to school'?");
+    expect(answer).toMatch(/^\*\*Corrected:\*\* He has gone to school/);
+    expect(answer).toContain('"went" → "gone"');
+  });
+
+  it('counts the words of a pasted text', async () => {
+    expect(await reply('how many words is this: I agree with the statement.')).toMatch(
+      /\*\*5 words\*\*/,
+    );
+  });
+
+  it('answers an ordinary question from the notes', async () => {
+    expect(await reply('How long is the IELTS test?')).toBe(answerOf('test-format'));
   });
 });
 
@@ -83,6 +154,15 @@ describe('the conversation as context', () => {
     expect(followUp).not.toBe(UNKNOWN_ANSWER);
     expect(followUp).not.toBe(first);
     expect(followUp).toMatch(/Task 2/);
+  });
+
+  it('does not read an off-topic message together with the previous question', () => {
+    const reply = chooseAnswer([
+      { role: 'user', content: 'How do I structure a Task 2 essay?' },
+      { role: 'assistant', content: answerOf('task2-structure') },
+      { role: 'user', content: 'What is the capital of Peru?' },
+    ]);
+    expect(reply).toBe(UNKNOWN_ANSWER);
   });
 
   it('answers a new topic by itself, not by the earlier one', () => {

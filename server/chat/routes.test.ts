@@ -7,7 +7,8 @@ import { createApp } from '../app';
 import { loadConfig } from '../config';
 import { loadChatConfig, type ChatConfig } from './config';
 import { chooseAnswer } from './offlineCoach';
-import { SYSTEM_PROMPT } from './prompt';
+import { bandAnswer } from './computed';
+import { SYSTEM_PROMPT, findingsPrompt } from './prompt';
 import { chatRoutes, type ChatDeps } from './routes';
 
 const GREETING = {
@@ -242,6 +243,30 @@ describe('relaying a language model', () => {
       GREETING,
       { role: 'user', content: 'Is my essay a 7?' },
     ]);
+  });
+
+  it('gives the model the band our code works out, after the conversation', async () => {
+    behaviour = 'answer';
+    const question = 'L 7 R 6.5 W 6 S 6, what is my overall?';
+    await replyOf(await post(relayApp(), ask(question)));
+    expect(requests[0].body.messages).toEqual([
+      { role: 'system', content: SYSTEM_PROMPT },
+      GREETING,
+      { role: 'user', content: question },
+      { role: 'system', content: findingsPrompt(bandAnswer(question)!) },
+    ]);
+    expect(requests[0].body.messages.at(-1)).toEqual(
+      expect.objectContaining({ content: expect.stringContaining('Overall band: 6.5') }),
+    );
+  });
+
+  it('gives the model the corrections of the grammar checker', async () => {
+    behaviour = 'answer';
+    await replyOf(await post(relayApp(), ask('Is this correct: He have went to school.')));
+    expect(requests[0].body.messages.at(-1)).toEqual({
+      role: 'system',
+      content: expect.stringContaining('**Corrected:** He has gone to school.'),
+    });
   });
 
   it('ends the stream at its deadline when the model stalls, keeping what came', async () => {

@@ -7,7 +7,7 @@ import { Worker } from 'node:worker_threads';
 import { overlaps, type GrammarIssue } from './issue';
 import { learnerIssues } from './learnerRules';
 
-/** A Harper finding as the worker reports it: a span in code points. */
+/** A Harper finding as the worker reports it: a span in string indices. */
 type HarperLint = {
   start: number;
   end: number;
@@ -62,18 +62,6 @@ function harperLints(text: string): Promise<HarperLint[]> {
   });
 }
 
-/** Index in UTF-16 code units of each code point index of `text`, and one past its end. */
-function codeUnitOffsets(text: string): number[] {
-  const offsets: number[] = [];
-  let at = 0;
-  for (const char of text) {
-    offsets.push(at);
-    at += char.length;
-  }
-  offsets.push(at);
-  return offsets;
-}
-
 /** British or American forms of one word ("color" and "colour"): IELTS accepts both. */
 export function spellingVariants(a: string, b: string): boolean {
   const fold = (word: string) =>
@@ -90,13 +78,12 @@ export function spellingVariants(a: string, b: string): boolean {
 }
 
 function fromHarper(text: string, lints: readonly HarperLint[]): GrammarIssue[] {
-  const units = codeUnitOffsets(text);
   const issues: GrammarIssue[] = [];
   for (const lint of lints) {
     const suggestion = lint.suggestions[0];
     if (suggestion === undefined || IGNORED_KINDS.has(lint.kind)) continue;
-    const offset = units[lint.start];
-    const problem = text.slice(offset, units[lint.end]);
+    const offset = lint.start;
+    const problem = text.slice(offset, lint.end);
     if (lint.kind === 'Spelling') {
       // A capitalised word inside a sentence is most likely a name the dictionary lacks.
       const before = text.slice(0, offset);

@@ -1,6 +1,6 @@
 // Runs Harper (WebAssembly) on a worker thread, so that its one-off set-up of about a second and
 // each check stay off the service's event loop. Messages in: { id, text }; out: { id, lints } or
-// { id, error }. Spans count Unicode code points, as Harper does.
+// { id, error }. Spans are string indices (UTF-16 code units).
 import { parentPort } from 'node:worker_threads';
 
 import { Dialect, LocalLinter, SuggestionKind } from 'harper.js';
