@@ -12,6 +12,7 @@ const BENCHES = [
   ['API service: daily-question throughput against a bare Hono handler', 'node', ['bench/api.mjs']],
   ['API service: concurrent chat streams held', 'node', ['bench/chat-server.mjs']],
   ['backend cost per action', 'node', ['bench/backend-cost.mjs']],
+  ['offline coach: learner questions answered right', tsx, ['bench/coach-eval.ts']],
 ];
 
 let failed = 0;

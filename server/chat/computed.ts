@@ -178,9 +178,16 @@ function countedText(text: string, question: RegExpExecArray): string | undefine
   const before = text.slice(0, question.index).trim();
   const after = text.slice(question.index + question[0].length).trim();
   const quoted = /["“]([\s\S]+)["”]/.exec(text)?.[1];
+  // Set apart by a colon, a line break or quotes, or long enough to be a pasted text.
+  const setApart =
+    quoted !== undefined ||
+    /^[\s]*[:\n]|:\s*$/.test(after) ||
+    /[:?\n]\s*$/.test(question[0]) ||
+    /\n/.test(text);
   const candidate = quoted ?? (after.length > before.length ? after : before);
   const cleaned = candidate.replace(/^[\s:]+/, '').trim();
-  return countWords(cleaned) >= 3 ? cleaned : undefined;
+  const words = countWords(cleaned);
+  return words >= 3 && (setApart || words >= 20) ? cleaned : undefined;
 }
 
 /** The word count of a pasted text, by the count the app's Writing Practice uses. */

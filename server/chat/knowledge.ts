@@ -16,7 +16,7 @@ export const KNOWLEDGE: readonly KnowledgeEntry[] = [
     id: 'test-format',
     title: 'How long the IELTS test is: format and total length',
     keywords:
-      'format structure overview sections papers parts long length whole test exam total duration hours four skills order same day',
+      'format structure overview sections papers parts long length whole test exam total duration hours four skills order same day break listening reading writing',
     answer: `IELTS has four papers, and the whole test, Speaking included, takes about **2 hours 45 minutes**:
 
 - **Listening**: about 30 minutes, 4 parts, 40 questions (on paper you get 10 extra minutes to transfer answers; on computer, 2 minutes to check).
@@ -30,7 +30,8 @@ Listening, Reading and Writing are taken one after another with no break, about 
     id: 'listening',
     title: 'Listening test format',
     keywords:
-      'listening test paper format parts recordings audio played once questions sections conversation monologue lecture minutes',
+      'listening test paper format parts recordings audio played once twice questions sections conversation monologue lecture minutes long',
+    specific: 'listening',
     answer: `The **Listening** test lasts about 30 minutes and has **4 parts and 40 questions**. Each recording is played **once only**.
 
 - **Part 1**: a conversation between two people in an everyday situation (for example booking a room).
@@ -44,7 +45,7 @@ On paper you get 10 minutes at the end to transfer your answers; on computer you
     id: 'reading-academic',
     title: 'Academic Reading test format',
     keywords:
-      'reading test academic format passages texts questions minutes paper journals articles question types',
+      'reading test academic format passages texts questions minutes paper journals articles question types long transfer extra time',
     answer: `The **Academic Reading** test lasts **60 minutes**, with **3 long passages and 40 questions**. The texts come from books, journals, magazines and newspapers, written for a non-specialist reader, and at least one presents a detailed argument.
 
 Question types include multiple choice, True/False/Not Given, Yes/No/Not Given, matching headings, matching information, sentence and summary completion, and diagram labelling. There is **no extra time** to transfer answers, so write them on the answer sheet as you go. Aim for about 20 minutes per passage, and remember the third passage is usually the hardest.`,
@@ -79,7 +80,7 @@ Answer from the passage only, never from your own knowledge. Watch qualifying wo
     id: 'reading-strategy',
     title: 'Reading strategy and time management',
     keywords:
-      'reading tips strategy time manage management run out of time skim scan faster speed passages minutes per passage improve reading score',
+      'reading tips strategy time manage management matching headings paragraphs order run out of time skim scan faster speed passages minutes per passage improve reading score',
     answer: `For Reading, time is the main difficulty: **60 minutes for 40 questions** with no transfer time.
 
 - Spend about **20 minutes per passage**, and move on if a question takes too long; come back to it at the end.
@@ -94,7 +95,8 @@ Practise with full timed tests, and read English articles every day to build spe
     id: 'writing-test',
     title: 'Writing test: how long it is, the two tasks and word counts',
     keywords:
-      'writing test minutes time duration tasks task 1 task 2 word count words minimum spend how much time',
+      'writing test minutes time duration long tasks task 1 task 2 word count words minimum spend how much time',
+    specific: 'writing',
     answer: `The **Writing** test lasts **60 minutes** and has two tasks:
 
 - **Task 1**: at least **150 words**, in about **20 minutes**. Academic candidates describe a graph, table, chart, diagram, map or process; General Training candidates write a letter.
@@ -106,7 +108,7 @@ Practise with full timed tests, and read English articles every day to build spe
     id: 'word-count',
     title: 'Word count: writing fewer or more words',
     keywords:
-      'word count under length fewer than 150 250 words penalty too short too long maximum limit counted count words',
+      'word count under length fewer less than write 150 250 words penalty too short too long maximum limit counted count words',
     answer: `Writing **fewer than 150 words in Task 1 or 250 words in Task 2** costs marks: an answer that is under length is penalised in Task Achievement or Task Response, because it cannot cover the task fully.
 
 There is **no maximum**, but a longer answer is not marked higher. Aim for about 170 to 190 words in Task 1 and 260 to 290 in Task 2: enough to develop your ideas while leaving time to check your work. Words copied from the question are not counted as your own, and memorised passages are not credited.`,
@@ -191,7 +193,8 @@ Real progress comes from feedback on your own writing: submit a task in Writing 
     id: 'speaking-format',
     title: 'Speaking test format: the three parts',
     keywords:
-      'speaking test format parts interview examiner minutes cue card long turn discussion part 1 part 2 part 3 speaking duration',
+      'speaking test format parts interview examiner minutes cue card long turn discussion part 1 part 2 part 3 speaking duration prepare preparation',
+    specific: 'speaking',
     answer: `The **Speaking** test is a face-to-face interview with an examiner, lasting **11 to 14 minutes**, and it is recorded.
 
 - **Part 1 (4 to 5 minutes)**: introduction and questions on familiar topics such as home, work, studies and hobbies.
@@ -289,7 +292,7 @@ Each question is worth one mark, and a wrong answer does not lose marks, so answ
     id: 'computer-vs-paper',
     title: 'Computer-delivered or paper-based IELTS',
     keywords:
-      'computer delivered paper based difference easier online test on computer typing which is better results faster',
+      'computer delivered paper based difference easier online test on computer typing which is better',
     answer: `**Computer-delivered and paper-based IELTS have the same content, question types and marking**, and the same timing except at the end of Listening, so neither is easier. The Speaking test is face to face with an examiner in both.
 
 The differences: on computer you type your writing (a word count is shown), you get 2 minutes to check at the end of Listening instead of 10 minutes to transfer answers, and results usually come within a few days instead of about 13 days. Choose the one you are more comfortable with: if you type quickly, the computer test can help with Writing.`,
@@ -298,7 +301,8 @@ The differences: on computer you type your writing (a word count is shown), you 
     id: 'results',
     title: 'Results: when they come and how long they are valid',
     keywords:
-      'results when get results how soon days test report form trf valid validity expire two years score expiry',
+      'results when get results how soon days test report form trf valid validity expire two years score expiry computer paper',
+    specific: 'trf validity valid expire expiry',
     answer: `**Computer-delivered** results are usually available within **1 to 5 days**; **paper-based** results come after about **13 days**. You receive a Test Report Form showing your four component bands and your overall band.
 
 Most universities, employers and immigration authorities accept results for **two years** from the test date. Each organisation sets its own rule, so check with the one you are applying to.`,
@@ -307,7 +311,8 @@ Most universities, employers and immigration authorities accept results for **tw
     id: 'retake',
     title: 'Retaking the test and One Skill Retake',
     keywords:
-      'retake resit again one skill retake single section repeat how many times wait remark enquiry on results',
+      'retake resit again one skill retake single section speaking listening reading writing repeat how many times wait remark enquiry on results',
+    specific: 'retake resit remark',
     answer: `You can **take IELTS again as often as you like**; there is no waiting period, but plan enough preparation time in between to make real progress.
 
 Where it is offered, **One Skill Retake** lets you retake a single skill (Listening, Reading, Writing or Speaking) within **60 days** of a computer-delivered test; Listening, Reading and Writing are retaken on computer, and a Speaking retake is still face to face with an examiner. Not every organisation accepts it, so check first.
@@ -533,7 +538,7 @@ Your **accent is not penalised**. To improve: listen to a short recording and re
     id: 'essay-title',
     title: 'Titles and headings on essays',
     keywords: 'title heading essay title give my essay a title write title task 2 task 1 headline',
-    specific: 'title heading headline',
+    specific: 'title headline',
     answer: `You do **not** need a title for a Task 1 report or a Task 2 essay, and a title earns no marks. Start directly with your introduction, which paraphrases the question. A heading or title is also unnecessary in a General Training letter: begin with the greeting ("Dear…").`,
   },
   {
@@ -595,7 +600,8 @@ Articles are among the commonest mistakes in IELTS writing, so check them when y
   {
     id: 'pen-pencil',
     title: 'Pen or pencil, capital letters',
-    keywords: 'pen pencil write capital letters capitals uppercase lowercase answer sheet eraser',
+    keywords:
+      'pen pencil write capital letters capitals uppercase lowercase answer sheet eraser listening reading test',
     specific: 'pencil pen capital capitals uppercase',
     answer: `In the **paper-based** test, use a **pencil** for the Listening and Reading answer sheets (you may use a pen or pencil for Writing); pencils and erasers are provided or allowed. You may write Listening and Reading answers in **capital letters**, which many students find clearer. On computer you type everything.`,
   },

@@ -24,7 +24,7 @@ const GENERIC_WORDS = new Set(
   `long time take much many way best better good need make use start day week month year hour
   minute minutes today tomorrow tonight help work thing lot mean get go give ok know want tell say
   think try right new first last next really important english ielts question questions answer
-  answers easy hard difficult possible well pm am`
+  answers easy hard difficult possible well only`
     .split(/\s+/)
     .filter(Boolean)
     .map((word) => stem(word)),
@@ -50,6 +50,8 @@ function wordsOf(text: string): string[] {
       .replace(/n't\b/g, ' not')
       // "Task 2" and "Part 1" name a topic of their own, beside the word "task" or "part".
       .replace(/\b(task|part|section)\s+([1-4])\b/g, '$1 $1$2')
+      // "a, an and the" is a question about articles, though each word is a stop word.
+      .replace(/\ba,? an,? (?:and|or) the\b/g, 'articles')
       .split(/[^a-z0-9]+/)
       .filter(Boolean)
       .map((word) => MISSPELLINGS[word] ?? word)
@@ -88,6 +90,8 @@ const RARITY = new Map(
   [...VOCABULARY].map((term) => [term, Math.log(NOTES.length / noteFrequency(term))]),
 );
 
+const IELTS = stem('ielts');
+
 // Small talk answers only a message that asks nothing else.
 const SMALL_TALK = new Set(['greeting', 'thanks']);
 
@@ -116,7 +120,7 @@ export function strongMatches(question: string): NoteMatch[] {
   const unknown = terms.filter((term) => !VOCABULARY.has(term) && !isGeneric(term)).length;
   const matches: NoteMatch[] = [];
   for (const { entry, terms: noteTerms, title, specific } of NOTES) {
-    const matched = terms.filter((term) => noteTerms.has(term) || term === 'ielts');
+    const matched = terms.filter((term) => noteTerms.has(term) || term === IELTS);
     const topical = matched.filter((term) => !isGeneric(term)).length;
     const named = matched.filter((term) => specific.has(term)).length;
     const strong =
@@ -141,7 +145,9 @@ export function strongMatches(question: string): NoteMatch[] {
 /** Questions asked one after another in a message, each answered by itself. */
 function questionsIn(text: string): string[] {
   return queryOf(text)
-    .split(/[?!;\n]+|\.(?=\s|$)|\b(?:and also|also|another question|plus)\b/i)
+    .split(
+      /[?!;\n]+|\.(?=\s|$)|\b(?:and also|also|another question|plus)\b|\band (?=(?:is|are|how|what|when|where|can|do|does|should|will)\b)/i,
+    )
     .map((part) => part.trim())
     .filter((part) => termsOf(part).length > 0);
 }
