@@ -15,7 +15,7 @@ const nodeProject = {
   moduleNameMapper,
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // babel-preset-expo reads EXPO_PUBLIC_* through expo/virtual/env, an ES module.
-  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|harper\.js/)'],
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   testPathIgnorePatterns: ['/node_modules/'],
 };
 
