@@ -1,6 +1,6 @@
 // "Check this sentence: …", "Is this correct: …", "correct my paragraph …": the text a learner
 // asks about, and the reply with the corrected text and a reason for each change.
-import { checkGrammar } from '../grammar/checker';
+import { MAX_CHECK_CHARS, checkGrammar } from '../grammar/checker';
 import { applyIssues, type GrammarIssue } from '../grammar/issue';
 import { countWords } from '../../logic/wordCount';
 
@@ -66,5 +66,8 @@ export function checkReply(text: string, issues: readonly GrammarIssue[]): strin
 
 /** Checks `text` and answers with the corrections. */
 export async function checkedAnswer(text: string): Promise<string> {
-  return checkReply(text, await checkGrammar(text));
+  const reply = checkReply(text, await checkGrammar(text));
+  return text.length > MAX_CHECK_CHARS
+    ? `${reply}\n\nI checked the first ${MAX_CHECK_CHARS.toLocaleString('en-GB')} characters of your text; send the rest separately.`
+    : reply;
 }
