@@ -30,7 +30,7 @@ Listening, Reading and Writing are taken one after another with no break, about 
     id: 'listening',
     title: 'Listening test format',
     keywords:
-      'listening test paper format parts recordings audio played once twice questions sections conversation monologue lecture minutes long',
+      'listening test paper format parts recordings audio played once twice questions sections conversation monologue lecture minutes long spelling spell misspelt',
     specific: 'listening',
     answer: `The **Listening** test lasts about 30 minutes and has **4 parts and 40 questions**. Each recording is played **once only**.
 
@@ -68,6 +68,7 @@ The question types are the same as in Academic Reading. Because the texts are ea
     title: 'True / False / Not Given and Yes / No / Not Given',
     keywords:
       'true false not given yes no tfng ynng difference facts opinions claims writer views statement information',
+    specific: 'tfng ynng',
     answer: `**True/False/Not Given** questions check **facts** in the passage; **Yes/No/Not Given** questions check the **writer's opinions or claims**.
 
 - **True / Yes**: the passage says the same thing as the statement, usually in other words.
@@ -338,6 +339,7 @@ Many learners need a couple of months of steady practice for half a band. Feedba
     title: 'Grammar advice for IELTS',
     keywords:
       'grammar mistakes errors tenses articles sentence complex sentences accuracy grammatical range subject verb agreement conditionals passive relative clauses punctuation',
+    specific: 'grammar',
     answer: `For **Grammatical Range and Accuracy** the examiner looks at both the **variety** of structures and how many sentences are **error-free**.
 
 - Mix simple sentences with complex ones: relative clauses ("which", "who"), conditionals ("If governments invested..."), the passive, and subordinate clauses ("Although...", "While...").
@@ -352,6 +354,7 @@ The criterion needs **both range and accuracy**: only simple sentences limit you
     title: 'Vocabulary advice for IELTS',
     keywords:
       'vocabulary words lexical resource improve vocabulary learn new words collocations synonyms paraphrase idioms topic vocabulary academic words spelling',
+    specific: 'vocabulary collocation collocations synonyms idioms',
     answer: `For **Lexical Resource** the examiner rewards **range and precision**, not rare words for their own sake.
 
 - Learn words in **collocations** ("make a decision", "a significant increase", "heavily dependent on"), not alone.
@@ -367,6 +370,7 @@ Keep a notebook of new phrases with example sentences and review it regularly.`,
     title: 'Linking words and paragraphing',
     keywords:
       'linking words connectors cohesive devices however moreover furthermore paragraphs paragraphing coherence cohesion transition words',
+    specific: 'connectors cohesive moreover furthermore paragraphing',
     answer: `**Coherence and Cohesion** is about a clear line of argument that the reader can follow.
 
 - Use **one main idea per paragraph**, introduced by a topic sentence.
@@ -380,6 +384,7 @@ Clear paragraphing is essential: an essay without paragraphs cannot reach a high
     title: 'IELTS bands and CEFR levels',
     keywords:
       'cefr level a1 a2 b1 b2 c1 c2 equivalent compare common european framework what band is b2 c1 level',
+    specific: 'cefr',
     answer: `On the British Council's table, IELTS bands line up with the **CEFR** levels as follows:
 
 - **C2**: band 8.5 to 9
@@ -417,7 +422,8 @@ How long it takes depends on your starting point; many learners need a couple of
     id: 'test-day',
     title: 'On the test day',
     keywords:
-      'test day bring passport id identification arrive early what to bring rules pencil water phone exam day',
+      'test day bring passport id identification arrive early late what to bring rules pencil water phone exam day',
+    specific: 'passport',
     answer: `On the **test day**:
 
 - Bring the **same identity document** (usually your passport or national ID card) that you used to register.
@@ -433,6 +439,7 @@ Get a good night's sleep: Listening, Reading and Writing last about 2 hours 30 t
     title: 'IELTS Korimo plans: Free, Self-Study and Coached',
     keywords:
       'plan plans subscription free self-study coached upgrade price pay premium what do i get limit messages per day unlimited lessons videos whatsapp',
+    specific: 'subscription premium upgrade unlimited',
     answer: `IELTS Korimo has three plans:
 
 - **Free**: the placement test, the daily practice question, writing practice, the first free video lessons, and **10 messages a day** with me, the AI coach.
@@ -446,6 +453,7 @@ On the Free plan, the **Upgrade** button on your Profile tab changes your plan. 
     title: 'Writing review by Dr. Veska',
     keywords:
       'dr veska review my essay check my writing correct my essay feedback mark my essay teacher coach submit writing band estimate of my essay grade',
+    specific: 'veska',
     answer: `**Dr. Veska Dornel**, our certified IELTS trainer, reviews the writing you submit in the app. Open the **Tests** tab, choose **Writing Practice**, write your answer to the prompt (at least 50 words) and submit it: Dr. Veska reviews it within 24 hours, and you can check your dashboard for feedback.
 
 I cannot give a reliable band for a whole essay here; an honest band estimate needs a trained examiner reading your full text against the band descriptors, which is exactly what Dr. Veska does.`,
@@ -455,12 +463,14 @@ I cannot give a reliable band for a whole essay here; an honest band estimate ne
     title: 'The placement test in the app',
     keywords:
       'placement test diagnostic level test find my level estimate band app 30 questions 10 minutes radar chart tests tab',
+    specific: 'placement diagnostic',
     answer: `The **placement test** in the Tests tab has **30 multiple-choice questions** with a **10-minute** timer. When you finish, it estimates your overall band, your CEFR level and a score for each skill, shown on a radar chart, and your Home screen charts the result. It is a quick estimate to guide your study, not an official IELTS score.`,
   },
   {
     id: 'daily-practice',
     title: 'Daily practice and streaks',
     keywords: 'daily practice question streak every day home screen keep streak days in a row',
+    specific: 'streak',
     answer: `Every day the Home screen offers one **daily practice question** at your level. Answer it each day to build your **streak**, the number of days in a row you have practised; your Profile shows your current streak. A few minutes every day is one of the best habits for steady progress.`,
   },
   {
@@ -494,6 +504,7 @@ Book early: popular dates fill up, and you need the same identity document to re
     title: 'When the Speaking test takes place',
     keywords:
       'speaking same day different day separate day when is speaking date time schedule before after written test',
+    specific: 'speaking',
     answer: `The **Speaking test may be on the same day** as Listening, Reading and Writing, or **up to 7 days before or after** them, depending on the test centre. The centre tells you your Speaking date and time when you book or shortly after; some centres let you choose a slot. Bring the same identity document to both.`,
   },
   {

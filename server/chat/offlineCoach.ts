@@ -12,8 +12,9 @@ const STOP_WORDS = new Set(
   `a about after all also am an and any are as at be been before but by can could did do does
   doing for from had has have how i if in into is it its just let like me more my of on or please
   should so some than that the their them then there these they this to too us very was we were
-  what when where which who why will with would you your yours don t s re ve ll d m not no yes
-  dear`
+  what where which who why will with would you your yours don t s re ve ll d m not no yes
+  dear whats hows wheres whens whys im dont cant doesnt isnt arent wont pls plz u ur wanna gonna
+  hey`
     .split(/\s+/)
     .filter(Boolean),
 );
@@ -24,7 +25,7 @@ const GENERIC_WORDS = new Set(
   `long time take much many way best better good need make use start day week month year hour
   minute minutes today tomorrow tonight help work thing lot mean get go give ok know want tell say
   think try right new first last next really important english ielts question questions answer
-  answers easy hard difficult possible well only`
+  answers easy hard difficult possible well only when`
     .split(/\s+/)
     .filter(Boolean)
     .map((word) => stem(word)),

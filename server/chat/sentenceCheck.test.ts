@@ -6,6 +6,7 @@ describe('textToCheck finds the text a learner asks to have checked', () => {
     ['Is this correct: There is many reasons for this.', 'There is many reasons for this.'],
     ['is this sentence correct? people is happy', 'people is happy'],
     ['Is "I am agree" correct?', 'I am agree'],
+    ['Is informations a real word?', 'informations'],
     ['He have went to school. Is this correct?', 'He have went to school'],
     [
       'correct my paragraph\nNowadays many researches shows that.',

@@ -17,6 +17,11 @@ const QUOTED = new RegExp(
   String.raw`\b(?:is|${REQUEST}\b[^"“'‘]{0,40}?)\s*${QUOTES}([^"“”]+?)${QUOTES}\s*(?:correct|right|grammatical|ok|okay|wrong|good english)?`,
   'i',
 );
+// "Is informations a real word?"
+const ONE_WORD = new RegExp(
+  String.raw`\bis\s+${QUOTES}?([a-z'’-]+)${QUOTES}?\s+(?:a\s+)?(?:correct|real|proper|right|valid)\s+(?:english\s+)?word\b`,
+  'i',
+);
 // The text first, then the request.
 const TEXT_THEN_REQUEST = new RegExp(
   String.raw`^([\s\S]+?)[\s.,!]*\b(?:is (?:this|it|that)(?: sentence| paragraph)? (?:correct|right|grammatical|ok|okay|good english)|(?:can|could|would) you (?:please )?${REQUEST} (?:this|it|that|my (?:grammar|mistakes|sentence|paragraph|essay))|(?:please )?${REQUEST} (?:this|it|that|my grammar|my mistakes)(?: please)?|any (?:mistakes|errors))\b[^\n]*$`,
@@ -32,6 +37,8 @@ function unquoted(text: string): string {
 
 /** The text a message asks to have checked, or undefined when it asks for no check. */
 export function textToCheck(message: string): string | undefined {
+  const word = ONE_WORD.exec(message)?.[1];
+  if (word) return word;
   for (const pattern of [QUOTED, REQUEST_THEN_TEXT, TEXT_THEN_REQUEST]) {
     const m = pattern.exec(message.trim());
     if (!m) continue;

@@ -29,6 +29,13 @@ describe('the grammar checker corrects learner sentences', () => {
     ['Although it was raining, but we went out.', 'Although it was raining, we went out.'],
     ['I recieve alot of emails.', 'I receive a lot of emails.'],
     ["She don't like apples.", "She doesn't like apples."],
+    ['Technology have changed the way we live.', 'Technology has changed the way we live.'],
+    [
+      'Since 2010 the unemployment rate have decreased.',
+      'Since 2010 the unemployment rate has decreased.',
+    ],
+    ['Many people is agree that education matters.', 'Many people agree that education matters.'],
+    ['Students is not agree with the rule.', 'Students do not agree with the rule.'],
   ])('%s → %s', async (text, fixed) => {
     expect(await corrected(text)).toBe(fixed);
   });
@@ -46,6 +53,8 @@ describe('the grammar checker corrects learner sentences', () => {
     'One of the main reasons is cost.',
     'People are becoming more aware of environmental issues.',
     'Less traffic means cleaner air.',
+    'People in the city are friendly.',
+    'Young people and technology are closely linked.',
     'Nowadays, more and more people are working from home.',
     'The colour of the centre is nice, and I analysed the programme.',
     'The color of the center is nice, and I analyzed the program.',

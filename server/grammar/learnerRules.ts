@@ -1,6 +1,6 @@
 // Mistakes that IELTS learners make often and a general-purpose checker lets through: each rule
 // is a pattern and the correction it makes.
-import type { GrammarIssue } from './issue';
+import { overlaps, type GrammarIssue } from './issue';
 
 type Rule = {
   pattern: RegExp;
@@ -22,6 +22,8 @@ const AGREE_AFTER_BE: Record<string, { plain: string; negative: string }> = {
   were: { plain: 'agreed', negative: 'did not agree' },
 };
 const CONTRACTED_BE: Record<string, string> = { m: 'am', re: 'are', s: 'is' };
+const PLURAL_SUBJECTS =
+  /^(?:people|children|they|we|you|i|both|many|most|some|(?!this$|his$|is$|was$|has$|does$)\w+s)$/;
 
 const PLURAL_QUANTIFIERS =
   'many|several|a number of|a few|few|two|three|four|five|six|seven|eight|nine|ten|[2-9]|\\d{2,}';
@@ -95,6 +97,22 @@ const PEOPLE_VERB: Record<string, string> = {
   does: 'do',
 };
 
+// Singular nouns that learners often give a plural verb in a Task 1 or Task 2 answer.
+const SINGULAR_SUBJECTS =
+  'rate|percentage|proportion|amount|level|population|economy|environment|society|education|technology|pollution|unemployment|crime|internet|graph|chart|table|industry|company';
+const SINGULAR_OF: Record<string, string> = {
+  have: 'has',
+  are: 'is',
+  were: 'was',
+  do: 'does',
+  "don't": "doesn't",
+  "haven't": "hasn't",
+  "aren't": "isn't",
+  "weren't": "wasn't",
+};
+const PREPOSITIONS =
+  /\b(?:in|of|on|at|from|with|by|for|to|across|around|about|between|than|and|or)\s+(?:\w+\s+){0,2}$/i;
+
 const ONE_OF_NOUNS =
   'reason|problem|way|thing|factor|advantage|disadvantage|issue|cause|benefit|example|solution|country|city|person|student|method|effect';
 
@@ -107,7 +125,13 @@ const RULES: readonly Rule[] = [
     pattern: /\b(?:(am|is|are|was|were)\s+|['’](m|re|s)\s+)(not\s+)?(agree|disagree)\b/gi,
     fix: (m) => {
       const be = (m[1] ?? CONTRACTED_BE[m[2].toLowerCase()]).toLowerCase();
-      const forms = AGREE_AFTER_BE[be];
+      // "People is agree": the verb agrees with the subject, not with the wrong "is".
+      const subject = m.input
+        .slice(0, m.index)
+        .match(/([\w'’]+)\s*$/)?.[1]
+        .toLowerCase();
+      const plural = subject !== undefined && PLURAL_SUBJECTS.test(subject);
+      const forms = AGREE_AFTER_BE[plural && (be === 'is' || be === 'am') ? 'are' : be];
       const verb = m[3] ? forms.negative : forms.plain;
       const word = m[4].toLowerCase() === 'disagree' ? verb.replace('agree', 'disagree') : verb;
       return (m[1] ? '' : ' ') + caseLike(m[0], word);
@@ -174,6 +198,20 @@ const RULES: readonly Rule[] = [
     message: (m) => `"${m[1].toLowerCase()}" is plural, so the verb is plural: "people are".`,
   },
   {
+    // "Technology have changed", "the unemployment rate have fallen"
+    pattern: new RegExp(
+      `\\b(${SINGULAR_SUBJECTS})\\s+(have|are|were|do|don['’]t|haven['’]t|aren['’]t|weren['’]t)\\b`,
+      'gi',
+    ),
+    // Inside "people in the city are", the noun is not the subject.
+    fix: (m) =>
+      PREPOSITIONS.test(m.input.slice(0, m.index))
+        ? null
+        : `${m[1]} ${SINGULAR_OF[m[2].toLowerCase().replace('’', "'")]}`,
+    message: (m) =>
+      `"${m[1].toLowerCase()}" is singular, so its verb is too: "${m[1].toLowerCase()} has".`,
+  },
+  {
     // "one of the main reason"
     pattern: new RegExp(`\\b(one of the\\s+(?:[a-z]+\\s+)?)(${ONE_OF_NOUNS})\\b(?!['’])`, 'gi'),
     fix: (m) => {
@@ -238,5 +276,10 @@ export function learnerIssues(text: string): GrammarIssue[] {
       });
     }
   }
-  return issues.sort((a, b) => a.offset - b.offset);
+  // Where two rules meet on the same words, the earlier rule's correction stands.
+  const kept: GrammarIssue[] = [];
+  for (const issue of issues) {
+    if (!kept.some((other) => overlaps(other, issue))) kept.push(issue);
+  }
+  return kept.sort((a, b) => a.offset - b.offset);
 }
