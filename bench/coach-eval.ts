@@ -243,6 +243,32 @@ async function main() {
   );
   console.log(`time: ${elapsed.toFixed(0)} ms for all questions (grammar checker set-up included)`);
   if (misses.length > 0) console.log(`misses:\n${misses.join('\n')}`);
+  await costOfLongMessages();
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Time to answer messages at the service's 20,000-character limit (the checker already set up). */
+async function costOfLongMessages() {
+  const essay =
+    'Nowadays many people is agree that the number of cars have increased in big cities. ';
+  const long = essay.repeat(Math.ceil(20_000 / essay.length)).slice(0, 19_980);
+  const messages: Record<string, string> = {
+    'a 20,000-character essay to check': `Check this: ${long}`,
+    'a 20,000-character message that asks nothing': long,
+    '20,000 spaces between two words': `a${' '.repeat(19_998)}b`,
+  };
+  console.log('time to answer a long message, median of 9 (ms):');
+  for (const [name, content] of Object.entries(messages)) {
+    const times: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      const started = performance.now();
+      await offlineAnswer([GREETING, { role: 'user', content }]);
+      times.push(performance.now() - started);
+    }
+    console.log(`  ${name}: ${median(times).toFixed(1)}`);
+  }
 }
 
 void main();

@@ -2,8 +2,10 @@ import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
 import { loadConfig } from './config';
+import { startGrammarChecker } from './grammar/checker';
 
 const config = loadConfig();
+startGrammarChecker();
 const server = serve(
   { fetch: createApp(config).fetch, port: config.port, hostname: '0.0.0.0' },
   (info) => {

@@ -7,14 +7,18 @@ import { countWords } from '../../logic/wordCount';
 const REQUEST = String.raw`(?:check|correct|proofread|fix|improve|review|edit)`;
 const QUOTES = String.raw`["“”'‘’]`;
 
+// A request to check sits at the start or the end of a message: only those characters are read
+// for it, so that a long text costs no more to look through than a short one.
+const REQUEST_SPAN = 300;
+
 // The request first, then the text after a colon, a question mark or a line break.
-const REQUEST_THEN_TEXT = new RegExp(
-  String.raw`\b(?:${REQUEST}\b[^:?\n]{0,50}?|is (?:this|it|that|the following)\b[^:?\n]{0,40}?|are there (?:any )?(?:mistakes|errors)\b[^:?\n]{0,30}?)\s*[:?\n]\s*([\s\S]+)$`,
+const REQUEST_BEFORE = new RegExp(
+  String.raw`\b(?:${REQUEST}\b[^:?\n]{0,50}?|is (?:this|it|that|the following)\b[^:?\n]{0,40}?|are there (?:any )?(?:mistakes|errors)\b[^:?\n]{0,30}?)\s*[:?\n]`,
   'i',
 );
 // "Is 'I am agree' correct?", "check 'He have went'"
 const QUOTED = new RegExp(
-  String.raw`\b(?:is|${REQUEST}\b[^"“'‘]{0,40}?)\s*${QUOTES}([^"“”]+?)${QUOTES}\s*(?:correct|right|grammatical|ok|okay|wrong|good english)?`,
+  String.raw`\b(?:is|${REQUEST}\b[^"“'‘]{0,40}?)\s*${QUOTES}([^"“”]{1,${REQUEST_SPAN}}?)${QUOTES}`,
   'i',
 );
 // "Is informations a real word?"
@@ -23,8 +27,8 @@ const ONE_WORD = new RegExp(
   'i',
 );
 // The text first, then the request.
-const TEXT_THEN_REQUEST = new RegExp(
-  String.raw`^([\s\S]+?)[\s.,!]*\b(?:is (?:this|it|that)(?: sentence| paragraph)? (?:correct|right|grammatical|ok|okay|good english)|(?:can|could|would) you (?:please )?${REQUEST} (?:this|it|that|my (?:grammar|mistakes|sentence|paragraph|essay))|(?:please )?${REQUEST} (?:this|it|that|my grammar|my mistakes)(?: please)?|any (?:mistakes|errors))\b[^\n]*$`,
+const REQUEST_AFTER = new RegExp(
+  String.raw`[\s.,!]*\b(?:is (?:this|it|that)(?: sentence| paragraph)? (?:correct|right|grammatical|ok|okay|good english)|(?:can|could|would) you (?:please )?${REQUEST} (?:this|it|that|my (?:grammar|mistakes|sentence|paragraph|essay))|(?:please )?${REQUEST} (?:this|it|that|my grammar|my mistakes)(?: please)?|any (?:mistakes|errors))\b[^\n]*$`,
   'i',
 );
 
@@ -35,14 +39,32 @@ function unquoted(text: string): string {
   return t.replace(/\s*(?:please|thanks|thank you)[.!?]*$/i, '').trim();
 }
 
+/** The text after a request at the start of the message ("Check this: …"). */
+function textAfterRequest(message: string): string | undefined {
+  const m = REQUEST_BEFORE.exec(message.slice(0, REQUEST_SPAN));
+  return m ? message.slice(m.index + m[0].length) : undefined;
+}
+
+/** The text before a request at the end of the message ("… Is this correct?"). */
+function textBeforeRequest(message: string): string | undefined {
+  const tailStart = Math.max(0, message.length - REQUEST_SPAN);
+  const m = REQUEST_AFTER.exec(message.slice(tailStart));
+  return m ? message.slice(0, tailStart + m.index) : undefined;
+}
+
 /** The text a message asks to have checked, or undefined when it asks for no check. */
 export function textToCheck(message: string): string | undefined {
-  const word = ONE_WORD.exec(message)?.[1];
+  const trimmed = message.trim();
+  const head = trimmed.slice(0, REQUEST_SPAN * 2);
+  const word = ONE_WORD.exec(head)?.[1];
   if (word) return word;
-  for (const pattern of [QUOTED, REQUEST_THEN_TEXT, TEXT_THEN_REQUEST]) {
-    const m = pattern.exec(message.trim());
-    if (!m) continue;
-    const text = unquoted(m[1]);
+  for (const candidate of [
+    QUOTED.exec(head)?.[1],
+    textAfterRequest(trimmed),
+    textBeforeRequest(trimmed),
+  ]) {
+    if (candidate === undefined) continue;
+    const text = unquoted(candidate);
     if (countWords(text) >= 2) return text;
   }
   return undefined;

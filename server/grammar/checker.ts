@@ -51,6 +51,11 @@ function harperWorker(): Worker {
   return started;
 }
 
+/** Starts setting Harper up in the background, so that the first check need not wait for it. */
+export function startGrammarChecker(): void {
+  harperWorker();
+}
+
 function harperLints(text: string): Promise<HarperLint[]> {
   return new Promise((resolve, reject) => {
     const id = nextId++;

@@ -4,12 +4,17 @@
 import { parentPort } from 'node:worker_threads';
 
 import { Dialect, LocalLinter, SuggestionKind } from 'harper.js';
-import { binaryInlined } from 'harper.js/binaryInlined';
+// The binary read from its file: the inlined copy (harper.js/binaryInlined) costs some 160 MB more
+// and a third of a second longer to set up.
+import { binary } from 'harper.js/binary';
 
-const linter = new LocalLinter({ binary: binaryInlined, dialect: Dialect.British });
+const linter = new LocalLinter({ binary, dialect: Dialect.British });
+// Set up as soon as the thread starts; a check sent meanwhile waits for it.
+const ready = linter.setup();
 
 parentPort.on('message', async ({ id, text }) => {
   try {
+    await ready;
     const lints = await linter.lint(text, { language: 'plaintext' });
     parentPort.postMessage({
       id,
