@@ -614,14 +614,14 @@ Articles are among the commonest mistakes in IELTS writing, so check them when y
     keywords:
       'pen pencil write capital letters capitals uppercase lowercase answer sheet eraser listening reading test',
     specific: 'pencil pen capital capitals uppercase',
-    answer: `In the **paper-based** test, use a **pencil** for the Listening and Reading answer sheets (you may use a pen or pencil for Writing); pencils and erasers are provided or allowed. You may write Listening and Reading answers in **capital letters**, which many students find clearer. On computer you type everything.`,
+    answer: `In the **paper-based** test, use a **pencil** for the Listening and Reading answer sheets (you may use a pen or pencil for Writing); pencils, a sharpener and an eraser are allowed on the desk. You may write Listening and Reading answers in **capital letters**, which many students find clearer. On computer you type everything.`,
   },
   {
     id: 'greeting',
     title: 'Hello',
     keywords: 'hello hi hey greetings salam who are you what can you do help',
     specific: 'hello hi hey greetings salam',
-    answer: `Hello! I'm the IELTS Korimo coach. I can explain the **format** of the four papers, how **Writing and Speaking are marked**, how the **overall band** is calculated, how to structure **Task 1 and Task 2**, and give advice on grammar, vocabulary and preparation. What would you like to know?`,
+    answer: `Hello! I'm the IELTS Korimo coach. I can explain the **format** of the four papers, how **Writing and Speaking are marked**, how to structure **Task 1 and Task 2**, and give advice on grammar, vocabulary and preparation. I can also work out your **overall band** from your four scores and **check a sentence** for you ("Check this: …"). What would you like to know?`,
   },
   {
     id: 'thanks',
@@ -633,7 +633,7 @@ Articles are among the commonest mistakes in IELTS writing, so check them when y
 ];
 
 /** Said when the notes hold nothing on the question. */
-export const UNKNOWN_ANSWER = `I'm sorry, I don't know the answer to that. I can help with the IELTS test itself: the format and timing of the four papers, how Writing and Speaking are marked, how the overall band is calculated, Task 1 and Task 2 structures, grammar and vocabulary advice, and how this app's plans work. For anything else, Dr. Veska and the team are happy to help on WhatsApp.`;
+export const UNKNOWN_ANSWER = `I'm sorry, I don't know the answer to that. I can help with the IELTS test itself: the format and timing of the four papers, how Writing and Speaking are marked, Task 1 and Task 2 structures, grammar and vocabulary advice, and how this app's plans work. I can also work out your overall band from your four scores, count the words of a text, and check a sentence or paragraph ("Check this: …"). For anything else, Dr. Veska and the team are happy to help on WhatsApp.`;
 
 /** Learners' common misspellings of the words the notes are found by, mended before matching. */
 export const MISSPELLINGS: Readonly<Record<string, string>> = {
