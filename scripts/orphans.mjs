@@ -1,6 +1,6 @@
 // Fails on a source file that nothing reaches. The roots are the routes (every file under app/),
-// the tests and journeys, the service's entry, the scripts and the benchmarks; a platform twin
-// (X.web.tsx, X.native.ts, …) counts as reached with X.
+// the tests and journeys, the service's entry, worker threads' scripts, the scripts and the
+// benchmarks; a platform twin (X.web.tsx, X.native.ts, …) counts as reached with X.
 import { readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +22,8 @@ const SKIP = new Set(['node_modules', 'dist', 'baseline-app', '.expo']);
 const SOURCE = /\.(c|m)?[jt]sx?$/;
 const TEST = /\.(test|e2e)\.[jt]sx?$/;
 const TWIN = /\.(web|native|ios|android)(?=\.[jt]sx?$)/;
+// A worker thread's script is started by its path, not imported.
+const WORKER = /Worker\.mjs$/;
 
 function walk(dir, out = []) {
   for (const name of readdirSync(dir)) {
@@ -53,6 +55,7 @@ const checked = all.filter((file) =>
 const roots = all.filter(
   (file) =>
     TEST.test(file) ||
+    WORKER.test(file) ||
     ROOT_DIRS.some((dir) => relative(root, file).startsWith(`${dir}/`)) ||
     relative(root, file) === 'server/index.ts' ||
     !relative(root, file).includes('/'),

@@ -5,7 +5,7 @@ import {
   cefrOfBand,
   fourthBandNeeded,
   isBand,
-  overallBand,
+  overallOf,
 } from '../../logic/bandScore';
 import { countWords } from '../../logic/wordCount';
 
@@ -101,7 +101,7 @@ export function bandAnswer(text: string): string | undefined {
       ? SKILLS.map((skill) => labelled.get(skill)!.value)
       : all.map((f) => f.value);
     if (!values.every(isBand)) return notBands(values);
-    const { mean, band } = overallBand(values);
+    const { mean, band } = overallOf(values);
     const sum = values.reduce((a, b) => a + b, 0);
     const listed = named
       ? SKILLS.map((skill, i) => `${skill} ${fmt(values[i])}`).join(', ')
@@ -130,12 +130,12 @@ export function bandAnswer(text: string): string | undefined {
     const needed = fourthBandNeeded(knownThree, targetValue);
     const known = knownThree.map(fmt).join(', ');
     if (needed === undefined) {
-      return `With ${known}, even a 9 in ${skillName} gives a mean of ${fmt(overallBand([...knownThree, 9]).mean)}, which rounds to ${fmt(overallBand([...knownThree, 9]).band)}: an overall ${fmt(targetValue)} is out of reach this time.\n\n${ROUNDING_RULE}`;
+      return `With ${known}, even a 9 in ${skillName} gives a mean of ${fmt(overallOf([...knownThree, 9]).mean)}, which rounds to ${fmt(overallOf([...knownThree, 9]).band)}: an overall ${fmt(targetValue)} is out of reach this time.\n\n${ROUNDING_RULE}`;
     }
-    const { mean, band } = overallBand([...knownThree, needed]);
+    const { mean, band } = overallOf([...knownThree, needed]);
     return [
       `To reach **${fmt(targetValue)} overall** you need at least **${fmt(needed)} in ${skillName}**.`,
-      `With ${known} and ${fmt(needed)}, the mean is ${fmt(mean)}, which rounds to ${fmt(band)}${needed > 0 ? `; with ${fmt(needed - 0.5)} it would be ${fmt(overallBand([...knownThree, needed - 0.5]).mean)}, which rounds to ${fmt(overallBand([...knownThree, needed - 0.5]).band)}` : ''}.`,
+      `With ${known} and ${fmt(needed)}, the mean is ${fmt(mean)}, which rounds to ${fmt(band)}${needed > 0 ? `; with ${fmt(needed - 0.5)} it would be ${fmt(overallOf([...knownThree, needed - 0.5]).mean)}, which rounds to ${fmt(overallOf([...knownThree, needed - 0.5]).band)}` : ''}.`,
       ROUNDING_RULE,
       'Check the minimum per skill too: many organisations ask for one as well as the overall band.',
     ].join('\n\n');
