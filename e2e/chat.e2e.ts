@@ -102,3 +102,31 @@ test('the eleventh message of the day on the free plan shows the limit notice', 
   expect(requests).toEqual([]);
   expect((await readDoc(`chat_usage/${student.uid}_${day}`))?.count).toBe(10);
 });
+
+test('a message pasted past the length limit is cut at it, and the conversation goes on', async ({
+  page,
+}) => {
+  await registerStudent(page);
+  await openChat(page);
+
+  const input = page.getByTestId('chat.input');
+  await input.click();
+  await page.keyboard.insertText('x'.repeat(20_050));
+  await expect(input).toHaveValue('x'.repeat(20_000));
+  await expect(page.getByTestId('chat.inputLimit')).toHaveText(
+    'A message can be at most 20,000 characters.',
+  );
+
+  await page.getByTestId('chat.send').click();
+  await expect(page.getByTestId('chat.message.2')).toContainText("I don't know", {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('chat.inputLimit')).toHaveCount(0);
+
+  await input.fill(QUESTION);
+  await page.getByTestId('chat.send').click();
+  await expect(page.getByTestId('chat.message.3')).toHaveText(QUESTION);
+  await expect(page.getByTestId('chat.message.4')).toContainText('60 minutes', {
+    timeout: 30_000,
+  });
+});

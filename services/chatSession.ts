@@ -1,3 +1,5 @@
+import { messagesToSend, refusedForContent } from '@/logic/chatRequest';
+
 import type { ChatMessage } from './chatStream';
 
 export const GREETING =
@@ -7,8 +9,11 @@ const NO_REPLY_NOTICE =
 const CONNECTION_NOTICE =
   "Sorry, I'm having trouble connecting right now. Please try again in a moment.";
 
-/** A message on screen; the id lets a streaming reply find its own bubble. */
-export type ChatEntry = ChatMessage & { id: number };
+/**
+ * A message on screen; the id lets a streaming reply find its own bubble. A user message that the
+ * service refused stays on screen but is left out of later requests.
+ */
+export type ChatEntry = ChatMessage & { id: number; refused?: boolean };
 
 export type ChatState = {
   messages: ChatEntry[];
@@ -61,6 +66,13 @@ export function createChatSession() {
         message.id === id ? { ...message, content } : message,
       ),
     });
+  const markRefused = (id: number) =>
+    set({
+      ...state,
+      messages: state.messages.map((message) =>
+        message.id === id ? { ...message, refused: true } : message,
+      ),
+    });
   const countWaiting = (change: 1 | -1) =>
     set({ ...state, awaitingReplies: state.awaitingReplies + change });
 
@@ -86,8 +98,8 @@ export function createChatSession() {
       }
       if (!allowed) return;
 
-      append('user', text);
-      const conversation = state.messages.map(({ role, content }) => ({ role, content }));
+      const sentId = append('user', text);
+      const conversation = messagesToSend(state.messages);
       steps.onAccepted();
       countWaiting(1);
 
@@ -111,6 +123,7 @@ export function createChatSession() {
         if (!delivered) append('assistant', NO_REPLY_NOTICE);
       } catch (error) {
         console.warn('Chat error:', error);
+        if (refusedForContent(error)) markRefused(sentId);
         append('assistant', CONNECTION_NOTICE);
       } finally {
         stopWaiting();

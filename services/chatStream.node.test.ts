@@ -188,6 +188,12 @@ describe('streamChatReply failures', () => {
     expect(calls.map(([reply]) => reply)).toEqual(replies);
   });
 
+  it.each([400, 413, 502])('tells the status of a refused response (%i)', async (status) => {
+    script = { status, chunks: [] };
+    const { error } = await run();
+    expect(error).toMatchObject({ message: 'Request failed', status });
+  });
+
   it('fails with the HTTP client error when the endpoint is unreachable', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

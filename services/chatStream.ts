@@ -96,7 +96,8 @@ export async function streamChatReply(
   if (!response.ok || !response.body) {
     // Not read: only released, so the connection is not held open.
     response.body?.cancel().catch(() => undefined);
-    throw new Error('Request failed');
+    // The status tells a refusal of what was sent (400, 413) from a passing failure.
+    throw Object.assign(new Error('Request failed'), { status: response.status });
   }
   return readChatStream(response.body, onFragment);
 }

@@ -14,6 +14,7 @@ import { styles } from '@/components/chat/styles';
 import { MessageText } from '@/components/MessageText';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
+import { CHAT_LIMITS, inputLengthNotice } from '@/logic/chatRequest';
 import { checkRateLimit } from '@/services/chatLimit';
 import { createChatSession, type ChatEntry } from '@/services/chatSession';
 import { streamChatReply } from '@/services/chatStream';
@@ -61,6 +62,7 @@ export default function ChatScreen() {
   }
 
   const canSend = inputText.trim() !== '' && !waiting;
+  const lengthNotice = inputLengthNotice(inputText.length);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
@@ -110,6 +112,11 @@ export default function ChatScreen() {
         }
       />
 
+      {lengthNotice ? (
+        <Text testID="chat.inputLimit" style={styles.inputLimit} accessibilityLiveRegion="polite">
+          {lengthNotice}
+        </Text>
+      ) : null}
       <View style={styles.inputRow}>
         <TextField
           testID="chat.input"
@@ -119,6 +126,7 @@ export default function ChatScreen() {
           placeholderTextColor="#94a3b8"
           value={inputText}
           onChangeText={setInputText}
+          maxLength={CHAT_LIMITS.maxContentChars}
           editable={!waiting}
           returnKeyType="send"
           onSubmitEditing={handleSend}

@@ -40,6 +40,15 @@ export const styles = StyleSheet.create({
   },
   assistantText: { fontSize: 15, lineHeight: 21, color: '#1f2937' },
   userText: { fontSize: 15, lineHeight: 21, color: '#ffffff' },
+  inputLimit: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    fontSize: 13,
+    color: COLORS.danger,
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: '#e5e7eb',
+  },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,11 @@
 import { z } from 'zod';
 
-// The app resends the whole conversation every time, so these limits sit well above a long one.
-export const MAX_MESSAGES = 1000;
-export const MAX_CONTENT_CHARS = 20_000;
-export const MAX_BODY_BYTES = 1024 * 1024;
+import { CHAT_LIMITS } from '../../logic/chatRequest';
+
+// The app resends the conversation every time, keeping to these same limits.
+export const MAX_MESSAGES = CHAT_LIMITS.maxMessages;
+export const MAX_CONTENT_CHARS = CHAT_LIMITS.maxContentChars;
+export const MAX_BODY_BYTES = CHAT_LIMITS.maxBodyBytes;
 
 export const chatMessageSchema = z.object({
   role: z.enum(['user', 'assistant']),

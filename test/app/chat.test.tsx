@@ -211,6 +211,53 @@ describe('ChatScreen', () => {
     });
   });
 
+  describe('long messages', () => {
+    const notice = () => screen.queryByTestId('chat.inputLimit');
+
+    it('stops the input at 20,000 characters and says so near the limit', async () => {
+      render(<ChatScreen />);
+      expect(screen.getByTestId('chat.input').props.maxLength).toBe(20_000);
+      await type('x'.repeat(18_999));
+      expect(notice()).toBeNull();
+      await type('x'.repeat(19_500));
+      expect(notice()).toHaveTextContent('500 characters left (at most 20,000).');
+      await type('x'.repeat(20_000));
+      expect(notice()).toHaveTextContent('A message can be at most 20,000 characters.');
+      await send('Short again');
+      expect(notice()).toBeNull();
+    });
+
+    it.each<[string, number, ChatMessage[]]>([
+      [
+        'leaves a message the service refused out of later requests',
+        400,
+        [{ role: 'assistant', content: CONNECTION }],
+      ],
+      [
+        'sends a message again after a failure that was not a refusal',
+        502,
+        [
+          { role: 'user', content: 'First' },
+          { role: 'assistant', content: CONNECTION },
+        ],
+      ],
+    ])('%s', async (_name, status, resent) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      render(<ChatScreen />);
+      await send('First');
+      await exchanges[0].fail(Object.assign(new Error('Request failed'), { status }));
+      await send('Second');
+      expect(exchanges[1].conversation).toEqual([
+        { role: 'assistant', content: GREETING },
+        ...resent,
+        { role: 'user', content: 'Second' },
+      ]);
+      // The refused message stays on screen.
+      expect(bubbles()).toEqual([GREETING, 'First', CONNECTION, 'Second']);
+      warn.mockRestore();
+    });
+  });
+
   describe('the free-plan limit', () => {
     it('keeps the typed text and adds the limit notice at every refused attempt', async () => {
       limit.mockImplementation(async ({ appendNotice }) => {
