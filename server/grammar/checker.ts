@@ -41,11 +41,15 @@ function harperWorker(): Worker {
     if (lints) waiting.resolve(lints);
     else waiting.reject(new Error(error ?? 'Grammar check failed'));
   });
-  started.on('error', (error: Error) => {
+  // A thread that fails or stops fails the checks it holds; the next check starts a new one.
+  const stopped = (error: Error) => {
+    if (worker !== started) return;
+    worker = undefined;
     for (const waiting of pending.values()) waiting.reject(error);
     pending.clear();
-    worker = undefined;
-  });
+  };
+  started.on('error', stopped);
+  started.on('exit', (code) => stopped(new Error(`Grammar checker stopped (exit code ${code})`)));
   started.unref();
   worker = started;
   return started;
