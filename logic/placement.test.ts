@@ -68,13 +68,13 @@ describe('calculatePlacementResults', () => {
 
   it.each`
     answers                             | correctCount | case
-    ${{ 2: '1' }}                       | ${0}         | ${'an index given as text'}
-    ${{ 2: 1 }}                         | ${1}         | ${'the same index as a number'}
-    ${{ 2: 1.0000001 }}                 | ${0}         | ${'a near miss'}
+    ${{ 2: '2' }}                       | ${0}         | ${'an index given as text'}
+    ${{ 2: 2 }}                         | ${1}         | ${'the same index as a number'}
+    ${{ 2: 2.0000001 }}                 | ${0}         | ${'a near miss'}
     ${{ 2: null }}                      | ${0}         | ${'a null entry'}
     ${{ 0: 0, 31: 0, 99: 1 }}           | ${0}         | ${'ids outside the bank'}
-    ${{ '1': 0, 2: 1 }}                 | ${2}         | ${'ids written as decimal keys'}
-    ${{ 1: 0, 2: 1, 3: 2, 4: 2, 5: 0 }} | ${4}         | ${'one wrong among five'}
+    ${{ '1': 0, 2: 2 }}                 | ${2}         | ${'ids written as decimal keys'}
+    ${{ 1: 0, 2: 2, 3: 1, 4: 3, 5: 1 }} | ${4}         | ${'one wrong among five'}
   `('counts $correctCount for $case', ({ answers, correctCount }) => {
     const result = calculatePlacementResults(answers);
     expect(result.correctCount).toBe(correctCount);
@@ -149,4 +149,35 @@ describe('PLACEMENT_QUESTIONS', () => {
       expect(question.correct_answer_index).toBeLessThanOrEqual(3);
     },
   );
+});
+
+describe('the answer key', () => {
+  const keys = PLACEMENT_QUESTIONS.map((question) => question.correct_answer_index);
+  const tens = [keys.slice(0, 10), keys.slice(10, 20), keys.slice(20, 30)];
+
+  // Four right answers in one ten already reach B2 from the last ten, so no letter may be the
+  // key more often than three times in any ten; a student guessing one letter stays low.
+  it.each([
+    ['A', 0],
+    ['B', 1],
+    ['C', 2],
+    ['D', 3],
+  ])(
+    '%s is the key 6 to 9 times, at most 3 in each ten, and "%s" throughout scores at most band 4.5',
+    (_letter, index) => {
+      const perTen = tens.map((ten) => ten.filter((key) => key === index).length);
+      const total = perTen.reduce((sum, n) => sum + n, 0);
+      expect(total).toBeGreaterThanOrEqual(6);
+      expect(total).toBeLessThanOrEqual(9);
+      expect(Math.max(...perTen)).toBeLessThanOrEqual(3);
+
+      const oneLetter = Object.fromEntries(PLACEMENT_QUESTIONS.map(({ id }) => [id, index]));
+      expect(calculatePlacementResults(oneLetter).band).toBeLessThanOrEqual(4.5);
+    },
+  );
+
+  it('never has the same key three questions running', () => {
+    const runs = keys.filter((key, i) => i >= 2 && key === keys[i - 1] && key === keys[i - 2]);
+    expect(runs).toEqual([]);
+  });
 });

@@ -19,28 +19,30 @@ export const QUESTION_BANK: Record<Level, DailyQuestion[]> = {
       explanation: 'With "I", the present form of "be" is "am".',
     },
     {
-      text: 'She ___ to school every day.',
-      options: ['go', 'goes', 'going', 'gone'],
+      text: 'My father ___ in a bank.',
+      options: ['work', 'works', 'working', 'is work'],
       correct: 1,
-      explanation: 'In the present simple, he, she and it take -s or -es: she goes.',
+      explanation: 'In the present simple, he, she and it take -s or -es: my father works.',
     },
     {
-      text: 'There are three ___ on the table.',
-      options: ['apple', 'apples', 'an apple', "apple's"],
+      text: 'My son is five ___ old.',
+      options: ['year', 'years', "year's", 'a year'],
       correct: 1,
-      explanation: 'After a number bigger than one, the noun is plural: three apples.',
+      explanation: 'After a number bigger than one, the noun is plural: five years old.',
     },
     {
       text: 'What is the opposite of "hot"?',
       options: ['warm', 'cold', 'big', 'fast'],
       correct: 1,
-      explanation: '"Cold" is the opposite of "hot". "Warm" is only a little hot.',
+      explanation:
+        '"Cold" is the opposite of "hot". "Warm" is between hot and cold, so it is not the opposite.',
     },
     {
       text: '___ you like coffee?',
       options: ['Do', 'Does', 'Are', 'Is'],
       correct: 0,
-      explanation: 'Present simple questions with "you" start with "Do".',
+      explanation:
+        'Questions in the present simple with a main verb such as "like" start with "Do" for I, you, we and they: Do you like…? With "be" there is no "do": Are you hungry?',
     },
     {
       text: 'My brother is ___ engineer.',
@@ -62,10 +64,11 @@ export const QUESTION_BANK: Record<Level, DailyQuestion[]> = {
         '"Green" is a colour. "Table" is a thing, "happy" a feeling and "run" an action.',
     },
     {
-      text: 'I was born ___ May.',
-      options: ['in', 'on', 'at', 'to'],
+      text: "The lesson starts ___ nine o'clock.",
+      options: ['at', 'on', 'in', 'to'],
       correct: 0,
-      explanation: 'Use "in" with months: in May. Use "on" with days and dates.',
+      explanation:
+        'Use "at" with clock times: at nine o\'clock. Use "on" with days and dates, and "in" with months and years.',
     },
     {
       text: 'We ___ hungry now.',
@@ -210,7 +213,8 @@ export const QUESTION_BANK: Record<Level, DailyQuestion[]> = {
       text: 'He suggested ___ a taxi.',
       options: ['to take', 'taking', 'take', 'took'],
       correct: 1,
-      explanation: '"Suggest" is followed by an -ing form (or a that-clause), never by "to".',
+      explanation:
+        '"Suggest" is followed by an -ing form or a that-clause (he suggested that we take a taxi), not by a to-infinitive.',
     },
     {
       text: 'By the time we arrived, the film ___.',
@@ -318,11 +322,11 @@ export const QUESTION_BANK: Record<Level, DailyQuestion[]> = {
       explanation: '"Call off" means to cancel.',
     },
     {
-      text: '___ the rain, the match went ahead.',
-      options: ['Despite', 'Although', 'Because of', 'Therefore'],
+      text: 'You can borrow my car ___ you bring it back by Friday.',
+      options: ['provided', 'unless', 'in case', 'despite'],
       correct: 0,
       explanation:
-        '"Despite" shows contrast and takes a noun; "although" would need a clause: although it rained.',
+        '"Provided (that)" means "only if" and introduces a condition. "Unless" means "if not", "in case" means "as a precaution", and "despite" cannot introduce a clause.',
     },
     {
       text: 'She apologised ___ late.',
@@ -331,17 +335,18 @@ export const QUESTION_BANK: Record<Level, DailyQuestion[]> = {
       explanation: '"Apologise" is followed by "for" and an -ing form: apologise for being late.',
     },
     {
-      text: 'The figures ___ a sharp decline over the decade.',
-      options: ['show', 'shows', 'showing', 'are shown'],
+      text: 'Unemployment ___ a peak of 12% in 2009 before falling steadily.',
+      options: ['reached', 'arrived', 'came', 'got'],
       correct: 0,
-      explanation: '"Figures" is plural, so the verb is "show".',
+      explanation:
+        'The collocation is "reach a peak": "reach" takes a direct object, while "arrive" and "come" need a preposition (arrive at, come to).',
     },
     {
-      text: "She's the kind of person ___ you can always rely.",
+      text: 'He was a leader ___ the whole nation could rely.',
       options: ['on whom', 'who', 'whom', 'on who'],
       correct: 0,
       explanation:
-        'With the preposition before the relative pronoun, formal English uses "on whom".',
+        '"Rely" needs "on". When the preposition comes before the relative pronoun, as in formal writing, the pronoun must be "whom": on whom.',
     },
     {
       text: "You'd better ___ a coat; it's freezing.",
@@ -352,17 +357,18 @@ export const QUESTION_BANK: Record<Level, DailyQuestion[]> = {
   ],
   C1: [
     {
-      text: 'Little ___ that the decision would change her life.',
-      options: ['did she know', 'she knew', 'she did know', 'knew she'],
+      text: 'Under no circumstances ___ the door to strangers.',
+      options: ['should you open', 'you should open', 'you open', 'open you'],
       correct: 0,
       explanation:
-        'A negative adverb such as "little" at the start causes inversion: did she know.',
+        'A negative phrase such as "under no circumstances" at the start of a sentence is followed by an auxiliary before the subject: should you open.',
     },
     {
       text: 'The proposal was met with widespread ___.',
-      options: ['scepticism', 'sceptic', 'sceptical', 'scepticise'],
+      options: ['scepticism', 'sceptic', 'sceptical', 'sceptically'],
       correct: 0,
-      explanation: 'After an adjective, a noun is needed: widespread scepticism.',
+      explanation:
+        'After the adjective "widespread" an uncountable noun naming the reaction is needed: scepticism (doubt). "Sceptic" is a noun for a person, and as a singular countable noun it would need "a".',
     },
     {
       text: 'Which word means "happening by lucky chance"?',
@@ -373,9 +379,10 @@ export const QUESTION_BANK: Record<Level, DailyQuestion[]> = {
     },
     {
       text: 'Were the government ___ taxes, consumer spending would fall.',
-      options: ['to raise', 'raising', 'raised', 'raise'],
+      options: ['to raise', 'raises', 'raised', 'raise'],
       correct: 0,
-      explanation: '"Were + subject + to-infinitive" is a formal inverted conditional.',
+      explanation:
+        'In a formal inverted conditional, "were" + subject + to-infinitive replaces "if" + past simple: were the government to raise taxes = if the government raised taxes.',
     },
     {
       text: 'Scarcely had we sat down ___ the lights went out.',
@@ -390,22 +397,25 @@ export const QUESTION_BANK: Record<Level, DailyQuestion[]> = {
       explanation: '"Make out" means to manage to hear, see or understand something.',
     },
     {
-      text: "It's high time we ___ the problem seriously.",
-      options: ['took', 'take', 'will take', 'have taken'],
+      text: 'It was not until I got home ___ I realised I had lost my keys.',
+      options: ['that', 'when', 'then', 'which'],
       correct: 0,
-      explanation: '"It\'s high time" is followed by the past simple, with a present meaning.',
+      explanation:
+        'The pattern "It was not until … that …" puts the time first for emphasis, and it is always completed by "that".',
     },
     {
-      text: 'The committee, ___ members come from five countries, meets twice a year.',
-      options: ['whose', "who's", 'which', 'that'],
+      text: '___ the report, she realised that several figures were wrong.',
+      options: ['Having read', 'To read', 'Had read', 'Being read'],
       correct: 0,
-      explanation: '"Whose" shows possession; "who\'s" is short for "who is".',
+      explanation:
+        'A perfect participle clause ("having" + past participle) describes an action completed before the main one, by the same subject.',
     },
     {
-      text: 'Her argument was ___ by the evidence; nobody could dispute it.',
+      text: "The study's conclusions are ___ by data from 2,000 patients, which makes them hard to challenge.",
       options: ['underpinned', 'undermined', 'overlooked', 'overturned'],
       correct: 0,
-      explanation: '"Underpinned" means supported; "undermined" would mean weakened.',
+      explanation:
+        '"Underpinned" means supported; "undermined" (weakened) and "overturned" (reversed) contradict "hard to challenge".',
     },
     {
       text: 'Only after the results were published ___ the scale of the problem.',
@@ -427,17 +437,18 @@ export const QUESTION_BANK: Record<Level, DailyQuestion[]> = {
         '"Notwithstanding" is a formal preposition meaning "despite"; the others need a clause.',
     },
     {
-      text: "I'd sooner you ___ this to anyone.",
-      options: ["didn't mention", "don't mention", "won't mention", 'not mention'],
+      text: "The company's profits have ___ for three years in a row, so investors are worried.",
+      options: ['dwindled', 'dwelled', 'dawdled', 'dazzled'],
       correct: 0,
       explanation:
-        '"Would sooner" + subject is followed by the past simple, with a present meaning.',
+        'To "dwindle" is to become gradually smaller; "dwell" is to live or to keep thinking about something, "dawdle" to move slowly and "dazzle" to impress or blind with light.',
     },
     {
       text: 'The new law will ___ effect next month.',
-      options: ['take', 'make', 'do', 'have'],
+      options: ['take', 'make', 'do', 'get'],
       correct: 0,
-      explanation: 'A law "takes effect" (or "comes into effect") when it starts to apply.',
+      explanation:
+        'The collocation is "take effect" (or "come into effect"): a law takes effect when it starts to apply.',
     },
   ],
 };
