@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PLACEMENT_QUESTIONS } from '@/logic/placement';
+import { PLACEMENT_QUESTIONS, calculatePlacementResults } from '@/logic/placement';
 import { queryDocs, registerStudent } from './support';
 
 async function openTestsTab(page: Page) {
@@ -53,8 +53,14 @@ test('a student takes the placement test, sees the results, and retakes it', asy
   await expect(page.getByTestId('tests.timer')).toHaveText('9:59', { timeout: 5_000 });
 });
 
-test('the results stay on the Tests tab after going to the dashboard', async ({ page }) => {
+test('Home shows the new result after going to the dashboard, and the results stay on the Tests tab', async ({
+  page,
+}) => {
   await registerStudent(page);
+  // No result yet: the chart is the labelled example, with the test on offer.
+  await expect(page.getByTestId('home.performance.example')).toBeVisible();
+  await expect(page.getByTestId('home.band')).toHaveText('6.5');
+  await expect(page.getByTestId('home.performance.takeTest')).toBeVisible();
   await openTestsTab(page);
   await page.getByTestId('tests.card.placement').click();
   for (const [i] of PLACEMENT_QUESTIONS.entries()) {
@@ -66,6 +72,17 @@ test('the results stay on the Tests tab after going to the dashboard', async ({ 
   await page.getByTestId('tests.dashboard').click();
   await expect(page).toHaveURL(/:\d+\/$/);
   await expect(page.getByTestId('home.logo')).toBeInViewport();
+  // Option A throughout, read back on return to Home, without a reload.
+  const { band, scores } = calculatePlacementResults(
+    Object.fromEntries(PLACEMENT_QUESTIONS.map(({ id }) => [id, 0])),
+  );
+  await expect(page.getByTestId('home.performance.own')).toBeVisible();
+  await expect(page.getByTestId('home.band')).toHaveText(String(band));
+  await expect(
+    page
+      .getByTestId('home.performance')
+      .getByLabel(`Skill scores: L ${scores.L}, R ${scores.R}, W ${scores.W}, S ${scores.S}`),
+  ).toBeVisible();
   await page.getByTestId('tabs.tests').click();
   await expect(page).toHaveURL(/\/tests$/);
   await expect(page.getByText('Test Complete!')).toBeInViewport();

@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { onAuthStateChanged } from 'firebase/auth';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { DailyPractice } from '@/components/DailyPractice';
 import { Pathways } from '@/components/home/Pathways';
+import { PerformanceCard } from '@/components/home/PerformanceCard';
 import { styles } from '@/components/home/styles';
 import { KorimoLogo } from '@/components/KorimoLogo';
-import { LazyRadarChart } from '@/components/LazyRadarChart';
 import { OfferBanner } from '@/components/OfferBanner';
 import { COLORS } from '@/constants/theme';
 import { isSkillScores, overallBand, todayInWeek } from '@/logic/home';
@@ -19,6 +19,7 @@ import { auth, db } from '@/services/firebase';
 import { openLink } from '@/services/links';
 import { readLatestSnapshot } from '@/services/progressStats';
 
+/** The chart's example, shown until the student has a result of their own. */
 const INITIAL_SCORES: SkillScores = { L: 6.5, R: 7, W: 6, S: 6.5 };
 const WEEK_LABELS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 
@@ -31,31 +32,59 @@ const QUICK_ACTIONS: { id: string; icon: string; label: string; route: Href }[] 
 
 export default function HomeScreen() {
   const router = useRouter();
-  const [scores, setScores] = useState<SkillScores>(INITIAL_SCORES);
-  const [storedBand, setStoredBand] = useState<number>();
+  // The latest result found and whose it is; none while the example shows.
+  const [result, setResult] = useState<{ uid: string; scores: SkillScores; band?: number }>();
+  const lastRead = useRef(0);
 
-  async function fetchLatestProgress(uid: string) {
+  const fetchLatestProgress = useCallback(async (uid: string) => {
+    // Only the latest read may change the card, however the replies come back.
+    const read = ++lastRead.current;
     try {
       const latest = await readLatestSnapshot(db, uid);
-      if (!latest) return;
+      if (!latest || read !== lastRead.current) return;
       // A map without all four skills cannot be charted; the earlier scores stay.
-      if (isSkillScores(latest.scores)) setScores({ ...latest.scores });
-      if (typeof latest.band === 'number') setStoredBand(latest.band);
+      const scores = isSkillScores(latest.scores) ? { ...latest.scores } : undefined;
+      const band = typeof latest.band === 'number' ? latest.band : undefined;
+      if (!scores && band === undefined) return;
+      setResult((earlier) => {
+        const kept = earlier?.uid === uid ? earlier : undefined;
+        return { uid, scores: scores ?? kept?.scores ?? INITIAL_SCORES, band: band ?? kept?.band };
+      });
     } catch (error) {
       console.warn('Error fetching progress stats:', error);
     }
-  }
+  }, []);
 
   useEffect(
     () =>
       onAuthStateChanged(auth, (user) => {
-        if (user && !user.isAnonymous) fetchLatestProgress(user.uid);
+        const student = user && !user.isAnonymous ? user.uid : undefined;
+        // One student's result is never shown to another, nor to a guest: what is on the card
+        // and any read still on its way for the earlier user are dropped.
+        lastRead.current += 1;
+        setResult((earlier) => (earlier && earlier.uid !== student ? undefined : earlier));
+        if (student) fetchLatestProgress(student);
       }),
     // Subscribed once, for as long as the screen lives.
-    [],
+    [fetchLatestProgress],
   );
 
-  const band = overallBand(scores, storedBand);
+  // Coming back to Home (from a finished test, say) reads again; the first focus is the
+  // screen's start, which the listener's first report already covers.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      const user = auth.currentUser;
+      if (user && !user.isAnonymous) fetchLatestProgress(user.uid);
+    }, [fetchLatestProgress]),
+  );
+
+  const scores = result?.scores ?? INITIAL_SCORES;
+  const band = overallBand(scores, result?.band);
   const today = todayInWeek(new Date());
 
   return (
@@ -142,18 +171,12 @@ export default function HomeScreen() {
           </View>
         </Pressable>
 
-        <View style={styles.performance}>
-          <View style={styles.performanceHeading}>
-            <MaterialCommunityIcons name="target" size={20} color={COLORS.primary} />
-            <Text style={styles.performanceTitle}>Performance Analysis</Text>
-          </View>
-          <LazyRadarChart scores={[scores.L, scores.R, scores.W, scores.S]} />
-          <View style={styles.divider} />
-          <Text style={styles.band} testID="home.band">
-            {String(band)}
-          </Text>
-          <Text style={styles.bandLabel}>OVERALL BAND</Text>
-        </View>
+        <PerformanceCard
+          scores={scores}
+          band={band}
+          example={!result}
+          onTakeTest={() => router.push('/(tabs)/tests')}
+        />
 
         <Pathways />
 

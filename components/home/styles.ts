@@ -135,6 +135,14 @@ export const styles = StyleSheet.create({
     color: COLORS.primary,
     marginLeft: 8,
   },
+  performanceNote: {
+    alignSelf: 'stretch',
+    fontFamily: 'DMSans_500Medium',
+    fontSize: 13,
+    color: COLORS.textMuted,
+    marginTop: 6,
+  },
+  performanceAction: { alignSelf: 'stretch', marginTop: 16 },
   divider: {
     alignSelf: 'stretch',
     height: 1,

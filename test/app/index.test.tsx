@@ -1,23 +1,46 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { deferred } from '../screenSetup';
+
 import HomeScreen from '@/app/(tabs)/index';
+import { auth } from '@/services/firebase';
 import { openLink } from '@/services/links';
 import { readLatestSnapshot } from '@/services/progressStats';
 
 type ReportedUser = { uid: string; isAnonymous: boolean } | null;
 let mockReport: ((user: ReportedUser) => void) | undefined;
+let mockFocus: (() => void) | undefined;
 const mockUnsubscribe = jest.fn();
 const mockPush = jest.fn();
 
-jest.mock('@/services/firebase', () => ({ db: { handle: 'db' }, auth: { handle: 'auth' } }));
+jest.mock('@/services/firebase', () => ({
+  db: { handle: 'db' },
+  auth: { handle: 'auth', currentUser: null },
+}));
 jest.mock('firebase/auth', () => ({
-  onAuthStateChanged: (_auth: unknown, listener: (user: ReportedUser) => void) => {
-    mockReport = listener;
+  onAuthStateChanged: (
+    handle: { currentUser: ReportedUser },
+    listener: (user: ReportedUser) => void,
+  ) => {
+    mockReport = (user) => {
+      handle.currentUser = user;
+      listener(user);
+    };
     return mockUnsubscribe;
   },
 }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+// Focus as the tab navigator gives it: once when the screen starts, then on every return.
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => ({ push: mockPush }),
+    useFocusEffect: (effect: () => void) => {
+      mockFocus = effect;
+      useEffect(() => effect(), [effect]);
+    },
+  };
+});
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
 // The banner and the card load their own data; their tests cover them.
@@ -36,10 +59,15 @@ jest.mock('@/services/endpoints', () => ({
 }));
 
 const readLatest = jest.mocked(readLatestSnapshot);
+const signedIn = auth as unknown as { currentUser: ReportedUser };
 const STUDENT = { uid: 'lina', isAnonymous: false };
 
 async function report(user: ReportedUser) {
   await act(async () => mockReport?.(user));
+}
+
+async function focusHome() {
+  await act(async () => mockFocus?.());
 }
 
 async function renderHome(user: ReportedUser = STUDENT) {
@@ -55,15 +83,71 @@ afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
   mockReport = undefined;
+  mockFocus = undefined;
+  signedIn.currentUser = null;
 });
 
 describe('HomeScreen: the performance card', () => {
-  it('starts with the initial scores and their band 6.5', async () => {
+  it('labels the initial scores and their band 6.5 as an example and offers the placement test', async () => {
     readLatest.mockResolvedValue(undefined);
     await renderHome();
     expect(screen.getByLabelText(chartLabel(6.5, 7, 6, 6.5))).toBeTruthy();
     expect(screen.getByTestId('home.band')).toHaveTextContent('6.5');
+    expect(screen.getByTestId('home.performance.example')).toHaveTextContent(
+      'Example scores: take the placement test to see your own.',
+    );
+    expect(screen.getByText('EXAMPLE BAND')).toBeTruthy();
+    expect(screen.queryByText('OVERALL BAND')).toBeNull();
+    expect(screen.queryByTestId('home.performance.own')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Take the placement test' }));
+    expect(mockPush).toHaveBeenCalledWith('/(tabs)/tests');
+  });
+
+  it("shows a student's own result without the example's label or offer", async () => {
+    readLatest.mockResolvedValue({ band: 5.5, scores: { L: 6, R: 5.5, W: 5, S: 5.5 } });
+    await renderHome();
+    expect(screen.getByTestId('home.performance.own')).toHaveTextContent(
+      'Your latest placement result',
+    );
     expect(screen.getByText('OVERALL BAND')).toBeTruthy();
+    expect(screen.queryByTestId('home.performance.example')).toBeNull();
+    expect(screen.queryByTestId('home.performance.takeTest')).toBeNull();
+  });
+
+  it('reads again when Home regains focus, so a result saved meanwhile shows', async () => {
+    readLatest.mockResolvedValue(undefined);
+    await renderHome();
+    // The start is read once, by the first report, not again by the first focus.
+    expect(readLatest).toHaveBeenCalledTimes(1);
+
+    readLatest.mockResolvedValue({ band: 7, scores: { L: 7.5, R: 7.5, W: 6, S: 6 } });
+    await focusHome();
+    expect(readLatest).toHaveBeenCalledTimes(2);
+    expect(readLatest).toHaveBeenLastCalledWith({ handle: 'db' }, 'lina');
+    expect(screen.getByTestId('home.band')).toHaveTextContent('7', { exact: true });
+    expect(screen.getByLabelText(chartLabel(7.5, 7.5, 6, 6))).toBeTruthy();
+    expect(screen.getByTestId('home.performance.own')).toBeTruthy();
+  });
+
+  it.each([
+    ['a guest', { uid: 'guest', isAnonymous: true }],
+    ['no user', null],
+  ])('does not read on focus for %s', async (_case, user) => {
+    await renderHome(user);
+    await focusHome();
+    expect(readLatest).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home.performance.example')).toBeTruthy();
+  });
+
+  it('lets only the latest read change the card when replies come back out of order', async () => {
+    const first = deferred<{ band: number; scores: Record<string, number> }>();
+    readLatest.mockReturnValueOnce(first.promise);
+    await renderHome();
+    readLatest.mockResolvedValueOnce({ band: 7, scores: { L: 7.5, R: 7.5, W: 6, S: 6 } });
+    await focusHome();
+    await act(async () => first.resolve({ band: 5, scores: { L: 5, R: 5, W: 5, S: 5 } }));
+    expect(screen.getByTestId('home.band')).toHaveTextContent('7', { exact: true });
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -125,10 +209,35 @@ describe('HomeScreen: the performance card', () => {
     readLatest.mockResolvedValueOnce({ band: 7.5, scores: { L: 8, R: 7.5, W: 7, S: 7.5 } });
     await renderHome();
     readLatest.mockResolvedValueOnce(undefined);
-    await report({ uid: 'omar', isAnonymous: false });
-    expect(readLatest).toHaveBeenLastCalledWith({ handle: 'db' }, 'omar');
+    await report(STUDENT);
+    expect(readLatest).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home.band')).toHaveTextContent('7.5');
     expect(screen.getByLabelText(chartLabel(8, 7.5, 7, 7.5))).toBeTruthy();
+  });
+
+  it.each([
+    ['another student with no result', { uid: 'omar', isAnonymous: false }, 1],
+    ['a guest', { uid: 'guest', isAnonymous: true }, 0],
+    ['no user', null, 0],
+  ])("does not show one student's result to %s", async (_case, user, reads) => {
+    readLatest.mockResolvedValueOnce({ band: 7.5, scores: { L: 8, R: 7.5, W: 7, S: 7.5 } });
+    await renderHome();
+    readLatest.mockResolvedValue(undefined);
+    await report(user);
+    expect(readLatest).toHaveBeenCalledTimes(1 + reads);
+    expect(screen.getByTestId('home.band')).toHaveTextContent('6.5');
+    expect(screen.getByLabelText(chartLabel(6.5, 7, 6, 6.5))).toBeTruthy();
+    expect(screen.getByTestId('home.performance.example')).toBeTruthy();
+  });
+
+  it('drops a read still on its way when the student signs out', async () => {
+    const pending = deferred<{ band: number; scores: Record<string, number> }>();
+    readLatest.mockReturnValueOnce(pending.promise);
+    await renderHome();
+    await report(null);
+    await act(async () => pending.resolve({ band: 8, scores: { L: 8, R: 8, W: 8, S: 8 } }));
+    expect(screen.getByTestId('home.band')).toHaveTextContent('6.5');
+    expect(screen.getByTestId('home.performance.example')).toBeTruthy();
   });
 
   it('warns about a failed query and keeps the initial values', async () => {
