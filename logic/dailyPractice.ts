@@ -1,19 +1,29 @@
 // Practice days are counted on the calendar of Beirut, whatever the phone's own time zone.
 export const PRACTICE_TIME_ZONE = 'Asia/Beirut';
 
-const dayParts = new Intl.DateTimeFormat('en-CA', {
-  timeZone: PRACTICE_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The YYYY-MM-DD day key of an instant on the calendar of a named time zone. */
+export function dayKeyInZone(instant: Date, timeZone: string): string {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  const parts = Object.fromEntries(
+    format.formatToParts(instant).map((part) => [part.type, part.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}`;
+}
 
 /** The YYYY-MM-DD day key of an instant, on the Beirut calendar. */
 export function dayKeyOf(instant: Date): string {
-  const parts = Object.fromEntries(
-    dayParts.formatToParts(instant).map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}`;
+  return dayKeyInZone(instant, PRACTICE_TIME_ZONE);
 }
 
 export function getToday(now: Date = new Date()): string {

@@ -118,21 +118,44 @@ describe('scores as shown', () => {
 
 describe('examCountdownText', () => {
   const at = (iso: string) => new Date(iso);
-  it.each<[string, string, string | null]>([
-    ['', '2026-12-23T10:00:00Z', null],
-    ['2027-01-01', '2026-12-23T00:00:00Z', '9 days'],
-    ['2027-01-01', '2026-12-23T10:00:00Z', '9 days'],
-    ['2027-01-01', '2026-12-31T00:00:00Z', '1 days'],
-    ['2027-01-01', '2026-12-31T23:59:59Z', '1 days'],
-    ['2027-01-01', '2026-12-30T23:59:59Z', '2 days'],
-    ['2027-01-01', '2027-01-01T00:00:00Z', 'Exam day!'],
-    ['2027-01-01', '2027-01-01T15:00:00Z', 'Exam day!'],
-    ['2027-01-01', '2027-03-01T00:00:00Z', 'Exam day!'],
-    ['2026-12-01', '2026-12-23T10:00:00Z', 'Exam day!'],
-    ['not a date', '2026-12-23T10:00:00Z', 'Exam day!'],
-    ['2027-13-45', '2026-12-23T10:00:00Z', 'Exam day!'],
-  ])('exam %j at %s → %s', (examDate, now, expected) => {
-    expect(examCountdownText(examDate, at(now))).toBe(expected);
+
+  // The exam is a day on the student's own calendar: the count turns to "Exam day!" at local
+  // midnight, not at midnight UTC. Beirut is UTC+2 in winter and UTC+3 in summer; Kuwait is UTC+3.
+  it.each<[string, string, string, string | null]>([
+    ['Asia/Beirut', '', '2026-12-23T10:00:00Z', null],
+    ['Asia/Beirut', '2027-01-01', '2026-12-23T10:00:00Z', '9 days'],
+    ['Asia/Beirut', '2027-01-01', '2026-12-30T21:59:59Z', '2 days'],
+    ['Asia/Beirut', '2027-01-01', '2026-12-30T22:00:00Z', '1 days'],
+    ['Asia/Beirut', '2027-01-01', '2026-12-31T21:59:59Z', '1 days'],
+    ['Asia/Beirut', '2027-01-01', '2026-12-31T22:00:00Z', 'Exam day!'],
+    ['Asia/Beirut', '2027-01-01', '2027-01-01T06:00:00Z', 'Exam day!'],
+    ['Asia/Beirut', '2027-01-01', '2027-01-02T06:00:00Z', 'Exam day!'],
+    ['Asia/Beirut', '2026-06-15', '2026-06-14T20:59:59Z', '1 days'],
+    ['Asia/Beirut', '2026-06-15', '2026-06-14T21:00:00Z', 'Exam day!'],
+    // Across the change to summer time (28 March 2027, a 23-hour day) whole days still count.
+    ['Asia/Beirut', '2027-03-30', '2027-03-27T22:00:00Z', '2 days'],
+    ['Asia/Beirut', '2027-03-30', '2027-03-28T21:00:00Z', '1 days'],
+    ['Asia/Kuwait', '2027-01-01', '2026-12-31T00:00:00Z', '1 days'],
+    ['Asia/Kuwait', '2027-01-01', '2026-12-31T20:59:59Z', '1 days'],
+    ['Asia/Kuwait', '2027-01-01', '2026-12-31T21:00:00Z', 'Exam day!'],
+    ['Asia/Kuwait', '2027-01-01', '2027-01-01T05:00:00Z', 'Exam day!'],
+    ['Asia/Kuwait', '2026-12-01', '2026-12-23T10:00:00Z', 'Exam day!'],
+    ['UTC', '2027-01-01', '2026-12-31T23:59:59Z', '1 days'],
+    ['UTC', '2027-01-01', '2027-01-01T00:00:00Z', 'Exam day!'],
+    // A full timestamp written by another client is taken on the same calendar.
+    ['Asia/Kuwait', '2027-01-01T22:00:00Z', '2026-12-31T12:00:00Z', '2 days'],
+    ['Asia/Kuwait', 'not a date', '2026-12-23T10:00:00Z', 'Exam day!'],
+    ['Asia/Kuwait', '2027-13-45', '2026-12-23T10:00:00Z', 'Exam day!'],
+    ['Asia/Kuwait', '2027-02-30', '2026-12-23T10:00:00Z', 'Exam day!'],
+  ])('in %s, exam %j at %s → %s', (timeZone, examDate, now, expected) => {
+    expect(examCountdownText(examDate, at(now), timeZone)).toBe(expected);
+  });
+
+  it("counts on the phone's own calendar when no zone is named", () => {
+    // Local dates: these hold in every time zone.
+    expect(examCountdownText('2027-01-01', new Date(2026, 11, 31, 23, 59))).toBe('1 days');
+    expect(examCountdownText('2027-01-01', new Date(2027, 0, 1, 0, 0))).toBe('Exam day!');
+    expect(examCountdownText('2027-01-01', new Date(2026, 11, 22, 0, 1))).toBe('10 days');
   });
 });
 

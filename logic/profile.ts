@@ -1,7 +1,10 @@
 // Rules behind the profile tab and the feedback wall: names, plan badges, shown scores, the exam
 // countdown and the fields of a new feedback.
 
+import { dayKeyInZone } from './dailyPractice';
+
 const DAY_MS = 86_400_000;
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export type PlanBadge = { label: string; color: string };
 
@@ -84,15 +87,29 @@ export function currentBandText(
   return scoreText(stats?.overallBand) ?? scoreText(stats?.band) ?? '--';
 }
 
-/** Whole days until midnight UTC at the start of the exam day, rounded up; NaN when unreadable. */
-export function daysToExam(examDate: string, now: Date): number {
-  return Math.ceil((new Date(examDate).getTime() - now.getTime()) / DAY_MS);
+/**
+ * Calendar days from today to the exam day, on the calendar of the phone (or of `timeZone`):
+ * 1 on the day before, 0 on the exam day itself, negative after it; NaN when the date does not
+ * read as a day.
+ */
+export function daysToExam(examDate: string, now: Date, timeZone?: string): number {
+  const dayOf = (instant: Date) =>
+    timeZone === undefined ? localDayKey(instant) : dayKeyInZone(instant, timeZone);
+  // A stored day is the day itself; any other date text is read as an instant and taken on the
+  // same calendar as today.
+  let examDay = examDate;
+  if (!DAY_KEY.test(examDate)) {
+    const instant = new Date(examDate);
+    if (Number.isNaN(instant.getTime())) return Number.NaN;
+    examDay = dayOf(instant);
+  }
+  return dayNumber(examDay) - dayNumber(dayOf(now));
 }
 
 /** The exam card's text, or null when no exam date is set. */
-export function examCountdownText(examDate: string, now: Date): string | null {
+export function examCountdownText(examDate: string, now: Date, timeZone?: string): string | null {
   if (examDate === '') return null;
-  const days = daysToExam(examDate, now);
+  const days = daysToExam(examDate, now, timeZone);
   return days > 0 ? `${days} days` : 'Exam day!';
 }
 
@@ -105,9 +122,18 @@ export function localDayKey(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** Days since 1 January 1970 of a real YYYY-MM-DD day; NaN for anything else. */
+function dayNumber(dayKey: string): number {
+  const match = DAY_KEY.exec(dayKey);
+  if (!match) return Number.NaN;
+  const [year, month, day] = match.slice(1).map(Number);
+  const utc = new Date(Date.UTC(year, month - 1, day));
+  return utc.toISOString().slice(0, 10) === dayKey ? utc.getTime() / DAY_MS : Number.NaN;
+}
+
 /** A day key as a local date at noon (clear of daylight-saving edges); null when not a real day. */
 export function dateOfDayKey(dayKey: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dayKey);
+  const match = DAY_KEY.exec(dayKey);
   if (!match) return null;
   const [year, month, day] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day, 12);
