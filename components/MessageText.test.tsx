@@ -39,6 +39,13 @@ describe('MessageText', () => {
     });
   });
 
+  it('draws links in the colour its bubble asks for, still bold and underlined', () => {
+    render(<MessageText content="[site](https://x.test)" linkColor="#ffffff" testID="msg" />);
+    expect(
+      StyleSheet.flatten(screen.getByRole('link', { name: 'site' }).props.style),
+    ).toMatchObject({ color: '#ffffff', fontWeight: 'bold', textDecorationLine: 'underline' });
+  });
+
   it.each([
     ['a web page', 'https://ieltskorimo.com/upgrade', 'https://ieltskorimo.com/upgrade'],
     ['a target with a space', 'https://x.test/a b', 'https://x.test/a b'],

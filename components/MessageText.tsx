@@ -8,12 +8,14 @@ type Props = {
   content: string;
   /** The text style of the bubble: font, size, line height and colour carry into every run. */
   style?: StyleProp<TextStyle>;
+  /** The links' colour: the brand red on light bubbles; a dark bubble passes a light one. */
+  linkColor?: string;
   /** Namespace for the runs' test ids: links get `${testID}.link.${position}`. */
   testID?: string;
 };
 
 /** One paragraph of chat text with its links and bold runs drawn in place. */
-export function MessageText({ content, style, testID }: Props) {
+export function MessageText({ content, style, linkColor = COLORS.secondary, testID }: Props) {
   return (
     <Text style={style} testID={testID}>
       {segmentMessage(content).map((segment, index) => {
@@ -30,7 +32,7 @@ export function MessageText({ content, style, testID }: Props) {
             return (
               <Text
                 key={index}
-                style={styles.link}
+                style={[styles.link, { color: linkColor }]}
                 accessibilityRole="link"
                 accessibilityLabel={segment.label}
                 testID={testID ? `${testID}.link.${index}` : undefined}
@@ -50,5 +52,5 @@ export function MessageText({ content, style, testID }: Props) {
 
 const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
-  link: { color: COLORS.secondary, fontWeight: 'bold', textDecorationLine: 'underline' },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });
