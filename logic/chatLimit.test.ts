@@ -1,4 +1,10 @@
-import { LIMIT_NOTICE, countAgainstLimit, utcDayKey } from './chatLimit';
+import {
+  FREE_DAILY_MESSAGES,
+  LIMIT_NOTICE,
+  countAgainstLimit,
+  usedMessages,
+  utcDayKey,
+} from './chatLimit';
 
 describe('utcDayKey', () => {
   it.each([
@@ -77,5 +83,25 @@ describe('countAgainstLimit', () => {
     );
     expect(fake.writes).toEqual(writes);
     expect(notices).toEqual(noticed ? [LIMIT_NOTICE] : []);
+  });
+});
+
+describe('usedMessages', () => {
+  it.each<[string, unknown, number]>([
+    ['no document yet', undefined, 0],
+    ['a count of 0', 0, 0],
+    ['a count of 4', 4, 4],
+    ['a count of 10', 10, 10],
+    ['a count above the limit', 12, 12],
+    ['a count held as text', '3', FREE_DAILY_MESSAGES],
+    ['a word', 'many', FREE_DAILY_MESSAGES],
+    ['null', null, FREE_DAILY_MESSAGES],
+    ['a fraction', 2.5, FREE_DAILY_MESSAGES],
+    ['a negative count', -3, FREE_DAILY_MESSAGES],
+    ['not a number', Number.NaN, FREE_DAILY_MESSAGES],
+    ['a list', [1], FREE_DAILY_MESSAGES],
+    ['true', true, FREE_DAILY_MESSAGES],
+  ])('%s counts as %i', (_case, stored, used) => {
+    expect(usedMessages(stored)).toBe(used);
   });
 });

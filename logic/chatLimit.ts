@@ -9,10 +9,23 @@ export function utcDayKey(now: Date): string {
   return now.toISOString().slice(0, 10);
 }
 
+/**
+ * Messages already sent on the day, from the stored count: none without a document. A count that
+ * is not a whole number of 0 or more can neither be trusted nor raised (the rules only accept the
+ * stored count plus one), so it counts as the limit reached for the rest of that day.
+ */
+export function usedMessages(stored: unknown): number {
+  if (stored === undefined) return 0;
+  return typeof stored === 'number' && Number.isInteger(stored) && stored >= 0
+    ? stored
+    : FREE_DAILY_MESSAGES;
+}
+
 /** The stored facts the limit rests on, read and written for one signed-in student. */
 export type LimitStore = {
   readPlanTier: () => Promise<string>;
-  readCount: (dayKey: string) => Promise<number>;
+  /** The day's stored count as it is (any type); undefined without a document. */
+  readCount: (dayKey: string) => Promise<unknown>;
   writeCount: (dayKey: string, count: number) => Promise<void>;
 };
 
@@ -29,7 +42,7 @@ export async function countAgainstLimit(
   try {
     if ((await store.readPlanTier()) !== 'free') return true;
     const dayKey = utcDayKey(now);
-    const count = await store.readCount(dayKey);
+    const count = usedMessages(await store.readCount(dayKey));
     if (count >= FREE_DAILY_MESSAGES) {
       appendNotice(LIMIT_NOTICE);
       return false;

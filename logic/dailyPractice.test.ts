@@ -180,6 +180,16 @@ describe('questionFromTest', () => {
       { text: top.question, options: top.options, correct: 1, explanation: top.explanation },
     ],
     [
+      'null options in the section take the top-level ones',
+      { ...top, sections: [{ ...section, options: null }] },
+      {
+        text: section.question,
+        options: top.options,
+        correct: 1,
+        explanation: section.explanation,
+      },
+    ],
+    [
       'no correct anywhere',
       { question: 'Q?', options: ['a', 'b'] },
       { text: 'Q?', options: ['a', 'b'], correct: undefined, explanation: undefined },
@@ -192,6 +202,8 @@ describe('questionFromTest', () => {
     ['no question text', { options: ['a'] }],
     ['no options', { question: 'Q?' }],
     ['options that are not texts', { question: 'Q?', options: [1, 2] }],
+    ['one option that is not a text', { question: 'Q?', options: ['for', null, 'since'] }],
+    ['null options everywhere', { question: 'Q?', options: null, sections: [{ options: null }] }],
   ])('gives no question with %s', (_case, test) => {
     expect(questionFromTest(test)).toBeUndefined();
   });

@@ -92,7 +92,8 @@ const filled = (value: unknown) => value !== undefined && value !== null && valu
 
 /**
  * The question of a practice test: each field from the first section when it holds one,
- * else from the top level (a `correct` of 0 in the section is used).
+ * else from the top level (a `correct` of 0 in the section is used; null `options` or `correct`
+ * count as missing). Undefined when that gives no usable question.
  */
 export function questionFromTest(test: PracticeTest): PracticeQuestion | undefined {
   const first: QuestionFields =
@@ -101,7 +102,7 @@ export function questionFromTest(test: PracticeTest): PracticeQuestion | undefin
       : {};
   return asQuestion({
     text: filled(first.question) ? first.question : test.question,
-    options: first.options !== undefined ? first.options : test.options,
+    options: first.options !== undefined && first.options !== null ? first.options : test.options,
     correct: first.correct !== undefined && first.correct !== null ? first.correct : test.correct,
     explanation: filled(first.explanation) ? first.explanation : test.explanation,
   });

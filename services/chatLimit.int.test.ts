@@ -102,6 +102,23 @@ describe('the free plan', () => {
   });
 });
 
+describe('a stored count that is not a whole number', () => {
+  it.each<[string, unknown]>([
+    ['a word', 'many'],
+    ['a number held as text', '3'],
+    ['a fraction', 2.5],
+    ['null', null],
+  ])('counts as the limit reached for the day (%s)', async (_case, count) => {
+    const user = await signUp(client);
+    await adminWrite(`chat_usage/${user.uid}_${DAY}`, { count, date: DAY, uid: user.uid });
+    expect(await send(2)).toEqual([false, false]);
+    expect(notices).toEqual([LIMIT_NOTICE, LIMIT_NOTICE]);
+    expect((await usage(user.uid))?.count).toEqual(count);
+    // The next UTC day starts afresh.
+    expect(await send(1, () => new Date('2026-05-21T08:00:00Z'))).toEqual([true]);
+  });
+});
+
 describe('other plans', () => {
   it.each(['self-study', 'coached', 'gold'])(
     '"%s" is never limited and leaves no usage document',
@@ -118,11 +135,16 @@ describe('other plans', () => {
 describe('failing open', () => {
   it('lets a message through uncounted and silent when the count cannot be written', async () => {
     const user = await signUp(client);
-    // A count the rules cannot raise by one: the write is refused.
-    await adminWrite(`chat_usage/${user.uid}_${DAY}`, { count: 'many', date: DAY, uid: user.uid });
+    // A field the rules do not know: a merge that keeps it is refused.
+    await adminWrite(`chat_usage/${user.uid}_${DAY}`, {
+      count: 3,
+      date: DAY,
+      uid: user.uid,
+      note: 'written elsewhere',
+    });
     expect(await send(2)).toEqual([true, true]);
     expect(notices).toEqual([]);
-    expect((await usage(user.uid))?.count).toBe('many');
+    expect((await usage(user.uid))?.count).toBe(3);
   });
 
   it('allows everything when nobody is signed in', async () => {

@@ -14,15 +14,14 @@ export type ChatUsageDoc = {
 export const chatUsageRef = (db: Firestore, uid: string, dayKey: string) =>
   doc(db, 'chat_usage', dayDocumentId(uid, dayKey));
 
-/** Messages counted on that day; 0 when there is no document yet. */
+/** The stored `count` of that day as it is (any type); undefined when there is no document yet. */
 export async function readChatUsageCount(
   db: Firestore,
   uid: string,
   dayKey: string,
-): Promise<number> {
+): Promise<unknown> {
   const snap = await getDoc(chatUsageRef(db, uid, dayKey));
-  const count = snap.exists() ? (snap.data() as Partial<ChatUsageDoc>).count : undefined;
-  return typeof count === 'number' ? count : 0;
+  return snap.exists() ? (snap.data() as Record<string, unknown>).count : undefined;
 }
 
 /** Stores the day's new count, creating the document on the day's first message. */

@@ -175,6 +175,27 @@ describe('the live wall', () => {
     ]);
   });
 
+  it('keys each feedback by its document id, whatever an `id` field inside it says', async () => {
+    const fields = { userId: 'a', name: 'Rania', email: 'r@x.test', rating: 5, isPublic: true };
+    await adminWrite('feedbacks/first', { ...fields, message: 'one', createdAt: minutesAgo(9) });
+    await adminWrite('feedbacks/second', {
+      ...fields,
+      message: 'two',
+      createdAt: minutesAgo(3),
+      id: 'first',
+    });
+    const client = testClient();
+    await signUp(client);
+    const wall = watchWall(client);
+
+    const list = await wall.until((entries) => entries.length === 2);
+    wall.stop();
+    expect(list.map((entry) => [entry.id, entry.message])).toEqual([
+      ['second', 'two'],
+      ['first', 'one'],
+    ]);
+  });
+
   it("shows another student's post at the top without asking again", async () => {
     await adminWrite('feedbacks/earlier', {
       userId: 'a',

@@ -51,7 +51,8 @@ export function listenToPublicFeedbacks(
   return onSnapshot(
     query(feedbacksCollection(db), where('isPublic', '==', true), orderBy('createdAt', 'desc')),
     (snapshot) =>
-      onList(snapshot.docs.map((entry) => ({ id: entry.id, ...(entry.data() as FeedbackDoc) }))),
+      // The document id is the wall's key; an `id` field stored inside a document never replaces it.
+      onList(snapshot.docs.map((entry) => ({ ...(entry.data() as FeedbackDoc), id: entry.id }))),
     onError,
   );
 }
