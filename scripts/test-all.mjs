@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // `npm test`: everything a change must pass, in order, stopping at the first failure:
-// typecheck, lint, unit and component tests, emulator tests, browser journeys.
+// typecheck, lint, unit and component tests (each platform twin under its own platform), the
+// Android and iOS bundles, emulator tests, browser journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
-  ['unit and component tests', 'npx', ['jest', '--selectProjects', 'unit', 'node']],
+  ['unit and component tests', 'npm', ['run', '--silent', 'test:unit']],
+  ['phone bundles (Android, iOS)', 'node', ['scripts/native-bundles.mjs']],
   ['load tests', 'npx', ['jest', '--selectProjects', 'load']],
   [
     'emulator tests',
