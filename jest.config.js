@@ -1,6 +1,11 @@
-// Three projects: logic and component tests under jest-expo; Node tests (the API service, the
-// stream client) in plain Node; data and rules tests in Node against the Firebase emulators,
-// which scripts/with-emulators.mjs starts.
+// Projects: logic and component tests under jest-expo; the tests of modules with platform twins
+// once per platform (ios, android, web); Node tests (the API service, the stream client) in plain
+// Node; data and rules tests in Node against the Firebase emulators, which
+// scripts/with-emulators.mjs starts.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const expoPreset = require('jest-expo/jest-preset');
 
 // A first run transforms Firebase and React Native for every file; on a busy CI machine the
@@ -9,6 +14,72 @@ const testTimeout = 30000;
 
 // The "@/" alias of tsconfig.json: the project's root.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+
+// Settings every jest-expo project shares, whatever the platform (Jest adds each preset's own
+// module names, such as react-native-web for the web).
+const expoProject = {
+  moduleNameMapper,
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|firebase|@firebase))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
+// Firebase ships ES modules, some of them as .mjs. `platform` sets what Babel inlines for
+// Platform.OS and process.env.EXPO_OS.
+function expoTransform(platform) {
+  const [babelJest, options] = expoPreset.transform['\\.[jt]sx?$'];
+  const babel = platform
+    ? [babelJest, { ...options, caller: { ...options.caller, platform } }]
+    : [babelJest, options];
+  return { ...expoPreset.transform, '\\.[jt]sx?$': babel, '\\.mjs$': babel };
+}
+
+// Platform twins: `Foo.web.tsx`, `Foo.native.ts`, `Foo.android.tsx` or `Foo.ios.tsx` beside
+// `Foo.tsx`. Their tests run under each platform's preset, which resolves `./Foo` to the twin that
+// platform loads: `Foo.test.tsx` on all three, `Foo.native.test.tsx` on iOS and Android,
+// `Foo.web.test.tsx` on the web only (rendered by React DOM), and so on.
+const PLATFORM_SUFFIXES = {
+  ios: ['ios', 'native'],
+  android: ['android', 'native'],
+  web: ['web'],
+};
+const TWIN_DIRS = ['components', 'services'];
+const TWIN_FILE = /^(.+)\.(web|native|ios|android)\.tsx?$/;
+
+function twinModules() {
+  const found = new Set();
+  const visit = (dir) => {
+    for (const entry of fs.readdirSync(path.join(__dirname, dir), { withFileTypes: true })) {
+      const relative = path.posix.join(dir, entry.name);
+      if (entry.isDirectory()) visit(relative);
+      else if (TWIN_FILE.test(entry.name) && !entry.name.includes('.test.')) {
+        found.add(relative.replace(/\.(web|native|ios|android)\.tsx?$/, ''));
+      }
+    }
+  };
+  TWIN_DIRS.forEach(visit);
+  return [...found].sort();
+}
+
+const TWINS = twinModules();
+const twinTests = (suffixes) =>
+  TWINS.flatMap((base) => [
+    `<rootDir>/${base}.test.@(ts|tsx)`,
+    `<rootDir>/${base}.@(${suffixes.join('|')}).test.@(ts|tsx)`,
+  ]);
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const TWIN_TEST_PATH = `^<rootDir>/(${TWINS.map(escape).join('|')})(\\.(web|native|ios|android))?\\.test\\.tsx?$`;
+
+const platformProjects = Object.entries(PLATFORM_SUFFIXES).map(([platform, suffixes]) => ({
+  ...expoProject,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  transform: expoTransform(platform),
+  testMatch: twinTests(suffixes),
+  testPathIgnorePatterns: ['\\.(int|node)\\.test\\.', '/node_modules/'],
+}));
 
 const nodeProject = {
   testEnvironment: 'node',
@@ -23,19 +94,14 @@ module.exports = {
   testTimeout,
   projects: [
     {
+      ...expoProject,
       displayName: 'unit',
       preset: 'jest-expo',
-      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
-      // Firebase ships ES modules, some of them as .mjs.
-      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|firebase|@firebase))',
-        '/node_modules/react-native-reanimated/plugin/',
-        '/node_modules/@react-native/babel-preset/',
-      ],
+      transform: expoTransform(),
       testMatch: ['<rootDir>/{components,logic,services,constants,test}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.(int|node)\\.test\\.', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.(int|node)\\.test\\.', '/node_modules/', TWIN_TEST_PATH],
     },
+    ...platformProjects,
     {
       ...nodeProject,
       displayName: 'node',

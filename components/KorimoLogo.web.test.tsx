@@ -1,8 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react';
 
 import { KORIMO_LOGO_SVG } from '@/constants/logo';
-import { KorimoLogo } from './KorimoLogo.web';
+import { KorimoLogo } from './KorimoLogo';
 
 const DATA_PREFIX = 'data:image/svg+xml;charset=utf-8,';
 
@@ -12,23 +11,25 @@ describe('KorimoLogo on the web', () => {
     [80, 74],
   ])('draws the logo document into a %i by %i box, centred', (width, height) => {
     render(<KorimoLogo width={width} height={height} testID="logo" />);
-    expect(StyleSheet.flatten(screen.getByTestId('logo').props.style)).toMatchObject({
-      width,
-      height,
+    const box = screen.getByTestId('logo');
+    expect(getComputedStyle(box)).toMatchObject({
+      width: `${width}px`,
+      height: `${height}px`,
       alignItems: 'center',
       justifyContent: 'center',
     });
-    const picture = screen.UNSAFE_getByType('img' as never);
-    expect(picture.props).toMatchObject({ width, height, alt: '' });
-    const src = String(picture.props.src);
+    const picture = box.querySelector('img')!;
+    expect([picture.width, picture.height, picture.alt]).toEqual([width, height, '']);
+    const src = picture.getAttribute('src')!;
     expect(src.startsWith(DATA_PREFIX)).toBe(true);
     expect(decodeURIComponent(src.slice(DATA_PREFIX.length))).toBe(KORIMO_LOGO_SVG);
   });
 
-  it('is announced as one image with the logo label', () => {
-    render(<KorimoLogo width={120} height={110} />);
-    const image = screen.getByLabelText('Korimo IELTS logo');
-    expect(image.props.accessibilityRole).toBe('image');
-    expect(image.props.accessible).toBe(true);
+  it('is announced as one image with the logo label, and no SVG library draws it', () => {
+    const { container } = render(<KorimoLogo width={120} height={110} />);
+    expect(screen.getByRole('img', { name: 'Korimo IELTS logo' })).toBeTruthy();
+    // The picture inside is decoration: an empty alt keeps it out of the accessibility tree.
+    expect(screen.getAllByRole('img')).toHaveLength(1);
+    expect(container.querySelector('svg')).toBeNull();
   });
 });

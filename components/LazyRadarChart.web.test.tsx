@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react';
+import { Dimensions } from 'react-native';
 
-import { LazyRadarChart } from './LazyRadarChart.web';
+import { LazyRadarChart } from './LazyRadarChart';
 
 // Jest runs without dynamic import(); the chunk arrives a few ticks later, as a fetched one would.
 jest.mock('./loadRadarChart', () => ({
@@ -19,12 +19,13 @@ describe('LazyRadarChart on the web', () => {
     render(<LazyRadarChart scores={[6.5, 7, 6, 6.5]} />);
 
     const space = screen.getByTestId('radar.placeholder');
-    expect(StyleSheet.flatten(space.props.style)).toMatchObject({ width: 280, height: 280 });
+    expect(getComputedStyle(space)).toMatchObject({ width: '280px', height: '280px' });
     expect(screen.queryByTestId('radar.chart')).toBeNull();
 
-    const chart = await screen.findByTestId('radar.chart');
-    expect([chart.props.width, chart.props.height]).toEqual([280, 280]);
-    expect(screen.getByLabelText('Skill scores: L 6.5, R 7, W 6, S 6.5')).toBeTruthy();
+    const chart = await screen.findByLabelText('Skill scores: L 6.5, R 7, W 6, S 6.5');
+    const svg = screen.getByTestId('radar.chart');
+    expect(chart.contains(svg)).toBe(true);
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['280', '280']);
     expect(screen.queryByTestId('radar.placeholder')).toBeNull();
   });
 });

@@ -3,10 +3,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { VideoPlayer } from './VideoPlayer';
 
-// The web twin, loaded by its own name beside the phone one.
-const { VideoPlayer: WebVideoPlayer } =
-  require('./VideoPlayer.web') as typeof import('./VideoPlayer.web');
-
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} /> };
@@ -20,15 +16,12 @@ const windowOf = (width: number) => ({ width, height: 900, scale: 1, fontScale: 
 
 afterAll(() => getWindow.mockRestore());
 
-describe.each([
-  ['on phones', VideoPlayer],
-  ['on the web', WebVideoPlayer],
-])('VideoPlayer %s', (_platform, Player) => {
+describe('VideoPlayer on phones', () => {
   it('is a black box as wide as the window first was, 0.5625 times as high', () => {
     getWindow.mockReturnValue(windowOf(400));
-    render(<Player youtubeId="kx4eBrSsU-4" />);
+    render(<VideoPlayer youtubeId="kx4eBrSsU-4" />);
     getWindow.mockReturnValue(windowOf(1000));
-    render(<Player youtubeId="kx4eBrSsU-4" />);
+    render(<VideoPlayer youtubeId="kx4eBrSsU-4" />);
     for (const box of screen.getAllByTestId('video.player')) {
       expect(StyleSheet.flatten(box.props.style)).toMatchObject({
         width: 400,
@@ -38,14 +31,6 @@ describe.each([
     }
   });
 
-  it('shows only the black box for a value that is not a YouTube id', () => {
-    render(<Player youtubeId="../watch?v=1" />);
-    expect(screen.queryByTestId('video.webview')).toBeNull();
-    expect(screen.getByTestId('video.player').children).toHaveLength(0);
-  });
-});
-
-describe('the player on phones', () => {
   it("loads YouTube's embed page with full screen off, autoplay allowed, scripts and storage on", () => {
     render(<VideoPlayer youtubeId="kx4eBrSsU-4" />);
     expect(screen.getByTestId('video.webview').props).toMatchObject({
@@ -56,15 +41,10 @@ describe('the player on phones', () => {
       domStorageEnabled: true,
     });
   });
-});
 
-describe('the player on the web', () => {
-  it('frames the same address, autoplay allowed and full screen not', () => {
-    const view = render(<WebVideoPlayer youtubeId="kx4eBrSsU-4" />);
-    const frame = view.UNSAFE_getByType('iframe' as never);
-    expect(frame.props.src).toBe(EMBED);
-    expect(frame.props.allow).toContain('autoplay');
-    expect(frame.props.allow).not.toContain('fullscreen');
-    expect(frame.props.allowFullScreen).toBeFalsy();
+  it('shows only the black box for a value that is not a YouTube id', () => {
+    render(<VideoPlayer youtubeId="../watch?v=1" />);
+    expect(screen.queryByTestId('video.webview')).toBeNull();
+    expect(screen.getByTestId('video.player').children).toHaveLength(0);
   });
 });
