@@ -64,13 +64,16 @@ function twinModules() {
 }
 
 const TWINS = twinModules();
-const twinTests = (suffixes) =>
-  TWINS.flatMap((base) => [
-    `<rootDir>/${base}.test.@(ts|tsx)`,
-    `<rootDir>/${base}.@(${suffixes.join('|')}).test.@(ts|tsx)`,
-  ]);
+const TEST_DIRS = '{components,logic,services,constants,test}';
+const twinTests = (suffixes) => [
+  `<rootDir>/${TEST_DIRS}/**/*.@(${suffixes.join('|')}).test.@(ts|tsx)`,
+  ...TWINS.map((base) => `<rootDir>/${base}.test.@(ts|tsx)`),
+];
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const TWIN_TEST_PATH = `^<rootDir>/(${TWINS.map(escape).join('|')})(\\.(web|native|ios|android))?\\.test\\.tsx?$`;
+const PLATFORM_TEST_PATHS = [
+  '\\.(web|native|ios|android)\\.test\\.tsx?$',
+  `^<rootDir>/(${TWINS.map(escape).join('|')})\\.test\\.tsx?$`,
+];
 
 const platformProjects = Object.entries(PLATFORM_SUFFIXES).map(([platform, suffixes]) => ({
   ...expoProject,
@@ -98,8 +101,8 @@ module.exports = {
       displayName: 'unit',
       preset: 'jest-expo',
       transform: expoTransform(),
-      testMatch: ['<rootDir>/{components,logic,services,constants,test}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.(int|node)\\.test\\.', '/node_modules/', TWIN_TEST_PATH],
+      testMatch: [`<rootDir>/${TEST_DIRS}/**/*.test.{ts,tsx}`],
+      testPathIgnorePatterns: ['\\.(int|node)\\.test\\.', '/node_modules/', ...PLATFORM_TEST_PATHS],
     },
     ...platformProjects,
     {

@@ -77,11 +77,21 @@ export default function RootLayout() {
   return (
     <ThemeProvider value={DefaultTheme}>
       <View style={styles.container}>
+        {/* The stack holds only the side of the gate the user is on: a deep link puts the initial
+            "auth" route beneath the linked one, and without the guards it would stay there, hidden
+            under Home, for a back action to reveal. Screens of the other side never mount. */}
         <Stack>
-          <Stack.Screen name="auth" options={{ headerShown: false }} />
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="writing" options={{ headerShown: false }} />
-          <Stack.Screen name="speaking" options={{ headerShown: false }} />
+          <Stack.Protected guard={user === null}>
+            <Stack.Screen name="auth" options={{ headerShown: false }} />
+          </Stack.Protected>
+          <Stack.Protected guard={user !== null}>
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="writing" options={{ headerShown: false }} />
+            <Stack.Screen name="speaking" options={{ headerShown: false }} />
+            <Stack.Screen name="feedback" />
+            <Stack.Screen name="modal" />
+            <Stack.Screen name="+not-found" />
+          </Stack.Protected>
         </Stack>
         <WhatsAppButton />
       </View>

@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectTabs } from './support';
 
-// At "/" the stack holds the initial "auth" route beneath the one the gate puts in place, so
-// the sign-in controls exist twice; only the shown one is wanted.
+// Screens the stack has left stay in the page, hidden; only the shown one is wanted.
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function continueAsGuest(page: Page) {

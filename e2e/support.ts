@@ -26,8 +26,8 @@ export function uniqueEmail(prefix = 'student'): string {
 }
 
 /**
- * The visible element with a test id. The stack keeps screens it has left in the page, hidden
- * (the sign-in screen can be there twice), so journeys look only at what the student sees.
+ * The visible element with a test id. The stack keeps screens it has left in the page, hidden,
+ * so journeys look only at what the student sees.
  */
 export function visibleTestId(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true });
