@@ -1,21 +1,48 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { radarLayout } from '@/logic/radarGeometry';
-import { loadRadarChart } from './loadRadarChart';
+import { loadRadarChart, loadedRadarChart } from './loadRadarChart';
 import type { RadarChart } from './RadarChart';
 
-// The chart (and the SVG library under it) loads with the first screen that draws one, not with
-// the app; until it is in, its place is held at its size.
-const Chart = lazy(() => loadRadarChart().then((module) => ({ default: module.RadarChart })));
+type Chart = typeof RadarChart;
 
-/** The skill radar chart where a screen draws it. */
-export function LazyRadarChart(props: ComponentProps<typeof RadarChart>) {
-  return (
-    <Suspense fallback={<ChartSpace />}>
-      <Chart {...props} />
-    </Suspense>
-  );
+// A failed download of the chunk (a dropped connection, a deploy that replaced it) is tried
+// again after these waits, the last one repeating, while the chart is on screen.
+export const RETRY_DELAYS_MS = [1000, 3000, 10000, 30000];
+
+/**
+ * The skill radar chart where a screen draws it. The chart (and the SVG library under it) loads
+ * with the first screen that draws one, not with the app; until it is in, its place is held at
+ * its size.
+ */
+export function LazyRadarChart(props: ComponentProps<Chart>) {
+  const [Chart, setChart] = useState(loadedRadarChart);
+
+  useEffect(() => {
+    if (Chart) return undefined;
+    let current = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (failures: number) => {
+      loadRadarChart().then(
+        (chart) => {
+          if (current) setChart(() => chart);
+        },
+        () => {
+          if (!current) return;
+          const delay = RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length - 1)];
+          retry = setTimeout(() => attempt(failures + 1), delay);
+        },
+      );
+    };
+    attempt(0);
+    return () => {
+      current = false;
+      clearTimeout(retry);
+    };
+  }, [Chart]);
+
+  return Chart ? <Chart {...props} /> : <ChartSpace />;
 }
 
 function ChartSpace() {
