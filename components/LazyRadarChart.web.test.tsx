@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
-import { LazyRadarChart } from './LazyRadarChart';
-import { RETRY_DELAYS_MS } from './LazyRadarChart.web';
+import { LazyRadarChart, RETRY_DELAYS_MS } from './LazyRadarChart.web';
 import type { RadarChart } from './RadarChart';
 
 // Jest runs without dynamic import(): each test says how the chunk's downloads go.
