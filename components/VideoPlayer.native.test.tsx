@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { youtubeEmbedUrl } from '../logic/videoAccess';
 import { VideoPlayer } from './VideoPlayer';
 
 jest.mock('react-native-webview', () => {
@@ -8,8 +9,8 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View {...props} /> };
 });
 
-const EMBED =
-  'https://www.youtube.com/embed/kx4eBrSsU-4?rel=0&modestbranding=1&playsinline=1&controls=1&disablekb=1&fs=0&iv_load_policy=3';
+// The address itself is pinned by the rule's own tests.
+const EMBED = youtubeEmbedUrl('kx4eBrSsU-4');
 
 const getWindow = jest.spyOn(Dimensions, 'get');
 const windowOf = (width: number) => ({ width, height: 900, scale: 1, fontScale: 1 });

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 
+import { youtubeEmbedUrl } from '../logic/videoAccess';
 import { VideoPlayer } from './VideoPlayer';
 
-const EMBED =
-  'https://www.youtube.com/embed/kx4eBrSsU-4?rel=0&modestbranding=1&playsinline=1&controls=1&disablekb=1&fs=0&iv_load_policy=3';
+// The address itself is pinned by the rule's own tests.
+const EMBED = youtubeEmbedUrl('kx4eBrSsU-4');
 
 const getWindow = jest.spyOn(Dimensions, 'get');
 const windowOf = (width: number) => ({ width, height: 900, scale: 1, fontScale: 1 });

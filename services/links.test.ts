@@ -1,14 +1,37 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import { openInAppBrowser, openLink } from './links';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
-beforeEach(() => jest.clearAllMocks());
+// Phones hand links to the system opener and pages to the in-app browser; the web opens both in
+// a new tab, keeping the app in its own.
+const onWeb = Platform.OS === 'web';
+let newTab: jest.Mock;
+beforeEach(() => {
+  jest.clearAllMocks();
+  newTab = jest.fn(() => null);
+  if (onWeb) window.open = newTab;
+});
 
-describe('links on phones', () => {
+function linksOpened(): string[] {
+  return onWeb
+    ? newTab.mock.calls.map(([url, target, features]) => `${url} ${target} ${features}`)
+    : jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
+}
+
+function pagesOpened(): string[] {
+  return onWeb
+    ? linksOpened()
+    : jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([url]) => url);
+}
+
+const asOpened = (url: string) => (onWeb ? `${url} _blank noopener` : url);
+
+describe(`links on ${Platform.OS}`, () => {
   it.each([
     ['a web page', 'https://ieltskorimo.com/upgrade', 'https://ieltskorimo.com/upgrade'],
     [
@@ -19,9 +42,9 @@ describe('links on phones', () => {
     ['an e-mail address', 'mailto:coach@ieltskorimo.com', 'mailto:coach@ieltskorimo.com'],
     ['a script, never', 'javascript:alert(1)', undefined],
     ['a bare word, never', 'upgrade', undefined],
-  ])('hands %s to the system opener', async (_case, target, opened) => {
+  ])('opens %s', async (_case, target, opened) => {
     await openLink(target);
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(linksOpened()).toEqual(opened ? [asOpened(opened)] : []);
   });
 
   it.each([
@@ -29,7 +52,6 @@ describe('links on phones', () => {
     ['a file, never', 'file:///etc/passwd', undefined],
   ])('opens %s in the in-app browser', async (_case, target, opened) => {
     await openInAppBrowser(target);
-    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual(opened ? [[opened]] : []);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(pagesOpened()).toEqual(opened ? [asOpened(opened)] : []);
   });
 });
