@@ -93,7 +93,9 @@ describe('LazyRadarChart on the web', () => {
     const view = render(<LazyRadarChart scores={SCORES} />);
     await act(async () => {});
     view.unmount();
-    await act(async () => jest.advanceTimersByTime(RETRY_DELAYS_MS.reduce((sum, wait) => sum + wait, 0)));
+    await act(async () =>
+      jest.advanceTimersByTime(RETRY_DELAYS_MS.reduce((sum, wait) => sum + wait, 0)),
+    );
     expect(mockChunk.load).toHaveBeenCalledTimes(1);
   });
 
