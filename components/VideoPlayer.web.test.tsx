@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 
-import { youtubeEmbedUrl } from '../logic/videoAccess';
+import { youtubeEmbedUrl } from '@/logic/videoAccess';
 import { VideoPlayer } from './VideoPlayer';
 
 // The address itself is pinned by the rule's own tests.

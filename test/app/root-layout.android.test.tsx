@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import * as RootLayoutModule from '../../app/_layout';
+import * as RootLayoutModule from '@/app/_layout';
 
 // The real root layout and tab layout over stand-in screens, on Android, where a back action
 // that nothing in the app takes closes the app.
@@ -23,7 +23,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
 }));
-jest.mock('../../services/firebase', () => ({ auth: {} }));
+jest.mock('@/services/firebase', () => ({ auth: {} }));
 jest.mock('firebase/auth', () => ({
   onAuthStateChanged: (_auth: unknown, listener: (user: MockUser | null) => void) => {
     mockSession.report = listener;
@@ -33,18 +33,18 @@ jest.mock('firebase/auth', () => ({
     };
   },
 }));
-jest.mock('../../services/push', () => ({
+jest.mock('@/services/push', () => ({
   installForegroundPresentation: jest.fn(),
   registerForSignedInUser: jest.fn(async () => undefined),
 }));
 // The launch animation ends at once.
-jest.mock('../../components/AppSplashScreen', () => ({
+jest.mock('@/components/AppSplashScreen', () => ({
   AppSplashScreen: ({ onComplete }: { onComplete: () => void }) => {
     jest.requireActual('react').useEffect(() => onComplete(), []);
     return null;
   },
 }));
-jest.mock('../../components/WhatsAppButton', () => ({ WhatsAppButton: () => null }));
+jest.mock('@/components/WhatsAppButton', () => ({ WhatsAppButton: () => null }));
 
 /** Every screen that was mounted, in order. */
 const mounted: string[] = [];
@@ -61,7 +61,7 @@ const standIn = (name: string) =>
 
 const routes = {
   _layout: RootLayoutModule,
-  '(tabs)/_layout': require('../../app/(tabs)/_layout'),
+  '(tabs)/_layout': require('@/app/(tabs)/_layout'),
   '(tabs)/index': standIn('home'),
   '(tabs)/tests': standIn('tests'),
   '(tabs)/videos': standIn('videos'),
