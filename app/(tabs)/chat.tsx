@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { styles } from '@/components/chat/styles';
+import { USER_LINK_COLOR, styles } from '@/components/chat/styles';
 import { MessageText } from '@/components/MessageText';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
@@ -94,6 +94,7 @@ export default function ChatScreen() {
               <MessageText
                 content={item.content}
                 style={mine ? styles.userText : styles.assistantText}
+                linkColor={mine ? USER_LINK_COLOR : undefined}
                 testID={`chat.message.${index}.text`}
               />
             </View>

@@ -2,6 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
 
+// Links in the student's own bubble: white (underlined, as every link) on its slate, where the
+// brand red would be unreadable.
+export const USER_LINK_COLOR = '#ffffff';
+
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: {

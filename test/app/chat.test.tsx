@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import ChatScreen from '@/app/(tabs)/chat';
+import { COLORS } from '@/constants/theme';
+import { AA_TEXT_CONTRAST, contrastRatio } from '@/logic/contrast';
 import { checkRateLimit } from '@/services/chatLimit';
 import { streamChatReply, type ChatMessage, type FragmentHandler } from '@/services/chatStream';
 
@@ -139,6 +141,30 @@ describe('ChatScreen', () => {
         { role: 'assistant', content: NO_REPLY },
         { role: 'user', content: 'Second' },
       ]);
+    });
+  });
+
+  describe('links in the bubbles', () => {
+    const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+    it("draws the student's own links white and underlined, readable at AA on the bubble", async () => {
+      render(<ChatScreen />);
+      await send('Is [this guide](https://ieltskorimo.com/guide) right?');
+      const link = look('chat.message.1.text.link.1');
+      const bubble = look('chat.message.1');
+      expect(link).toMatchObject({ color: '#ffffff', textDecorationLine: 'underline' });
+      expect(
+        contrastRatio(String(link.color), String(bubble.backgroundColor)),
+      ).toBeGreaterThanOrEqual(AA_TEXT_CONTRAST);
+    });
+
+    it("keeps the coach's links in the brand red on the white bubble", async () => {
+      render(<ChatScreen />);
+      await send('Where can I practise?');
+      await exchanges[0].fragment('Try [the website](https://ieltskorimo.com).');
+      const link = look('chat.message.2.text.link.1');
+      expect(link).toMatchObject({ color: COLORS.secondary, textDecorationLine: 'underline' });
+      expect(look('chat.message.2').backgroundColor).toBe('#ffffff');
     });
   });
 
