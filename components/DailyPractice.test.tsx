@@ -116,6 +116,20 @@ describe('DailyPractice: what the load shows', () => {
     expect(screen.getByText('Endpoint question?')).toBeTruthy();
   });
 
+  it.each<[string, TestDoc]>([
+    [
+      'an option that is not a text',
+      { sections: [{ question: 'Q?', options: ['for', 2019, 'since'] as never, correct: 0 }] },
+    ],
+    ['null options', { question: 'Q?', options: null as never, sections: [] }],
+  ])("asks the endpoint when the catalogue's question has %s", async (_case, test) => {
+    mocked.readDailyPracticeTest.mockResolvedValue(test);
+    await renderCard();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Endpoint question?')).toBeTruthy();
+    expect(screen.getByTestId('daily.option.1')).toHaveTextContent('B. b');
+  });
+
   it.each([
     ['an error body', { error: 'level must be one of A1, A2, B1, B2, C1' }],
     ['a body without options', { text: 'Q?' }],

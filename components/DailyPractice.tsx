@@ -30,7 +30,8 @@ type Found = { doneToday?: true; streak?: number; question?: PracticeQuestion };
 
 /**
  * Today's state for the card, reported step by step as found: the day's document, the stored
- * streak, then the catalogue's question or else the endpoint's. A failing step ends the load.
+ * streak, then the catalogue's question or else (none, or none the card can show) the endpoint's.
+ * A failing step ends the load.
  */
 export async function loadTodayData(uid: string, report: (found: Found) => void): Promise<void> {
   try {
@@ -40,9 +41,10 @@ export async function loadTodayData(uid: string, report: (found: Found) => void)
       report({ streak: typeof stored.currentStreak === 'number' ? stored.currentStreak : 0 });
     }
     const test = await readDailyPracticeTest(db);
-    const question = test
-      ? questionFromTest(test)
-      : await requestDailyQuestion(await getUserLevel(uid));
+    // A catalogue question the card cannot show (an option that is not a text, no options at
+    // all) gives way to the endpoint's, as when the catalogue has none.
+    const question =
+      (test && questionFromTest(test)) ?? (await requestDailyQuestion(await getUserLevel(uid)));
     report({ question });
   } catch (error) {
     console.log('Daily practice error:', error);
