@@ -57,7 +57,7 @@ export function Pathways() {
             <Text style={styles.pathwayTitle}>{pathway.title}</Text>
             <Text style={styles.pathwayText}>{pathway.text}</Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.textMuted} />
+          <MaterialCommunityIcons name="arrow-right" size={22} color={COLORS.textMuted} />
         </Pressable>
       ))}
     </>

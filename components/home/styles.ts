@@ -104,7 +104,7 @@ export const styles = StyleSheet.create({
   },
   lexirunEmoji: { fontSize: 24 },
   lexirunBody: { flex: 1 },
-  lexirunTitle: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  lexirunTitle: { fontFamily: 'DMSans_700Bold', color: '#ffffff', fontSize: 16 },
   lexirunText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 2 },
   playRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   playDot: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { deferred } from '../screenSetup';
@@ -317,6 +317,25 @@ describe('HomeScreen: the page', () => {
       ['Watch Lesson', 'Write', 'AI Coach', 'Take Test'].map((label) =>
         screen.getByLabelText(label),
       ),
+    );
+  });
+
+  it('ends each pathway row in a right arrow', async () => {
+    await renderHome(null);
+    for (const id of ['tests', 'videos']) {
+      expect(
+        within(screen.getByTestId(`home.pathway.${id}`)).getByText('icon:arrow-right'),
+      ).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['the Lexirun title', 'Lexirun'],
+    ['the pathway titles', 'Diagnostic Assessment'],
+  ])('sets %s in DM Sans bold', async (_case, text) => {
+    await renderHome(null);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).fontFamily).toBe(
+      'DMSans_700Bold',
     );
   });
 
