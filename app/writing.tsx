@@ -92,7 +92,9 @@ export default function WritingScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      {/* The column gives up the keyboard's height at its foot on iOS and Android alike, so the
+          editor and the submit bar under it stay above the keyboard. */}
+      <KeyboardAvoidingView style={styles.screen} behavior="padding" testID="writing.column">
         <View style={styles.header}>
           <Pressable
             onPress={goBack}
@@ -111,7 +113,11 @@ export default function WritingScreen() {
           </Text>
         </View>
 
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.card}>
             <Text style={styles.label}>PROMPT</Text>
             <Text style={styles.promptText} testID="writing.prompt">
@@ -146,7 +152,7 @@ export default function WritingScreen() {
           </View>
         </ScrollView>
 
-        <View style={styles.submitBar}>
+        <View style={styles.submitBar} testID="writing.submitBar">
           <Button
             label="Submit for Review"
             onPress={handleSubmit}

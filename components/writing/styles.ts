@@ -22,7 +22,8 @@ export const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // Room at the bottom for the submit bar drawn over the content.
-  content: { padding: 20, paddingBottom: 120 },
+  scroll: { flex: 1 },
+  content: { padding: 20 },
   card: {
     backgroundColor: COLORS.card,
     borderRadius: 16,
@@ -50,11 +51,9 @@ export const styles = StyleSheet.create({
     borderColor: 'rgba(0,0,0,0.08)',
     padding: 12,
   },
+  // The bar is the column's last row, not placed over it: an absolutely placed bar would ignore
+  // the padding the keyboard-avoiding column adds and stay under the keyboard.
   submitBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 20,
     paddingVertical: 12,
     backgroundColor: COLORS.background,

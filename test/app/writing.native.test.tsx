@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import WritingScreen from '@/app/writing';
 import { DEFAULT_WRITING_PROMPT } from '@/logic/writing';
@@ -229,5 +229,48 @@ describe('leaving', () => {
     fireEvent.press(screen.getByTestId('writing.back'));
     expect(mockRouter.back).toHaveBeenCalledTimes(back);
     expect(mockRouter.replace).toHaveBeenCalledTimes(replace);
+  });
+});
+
+describe('the keyboard', () => {
+  // iOS tells of the keyboard before it moves, Android once it is up; either way the column's
+  // foot, where the submit bar sits, moves up by the part of it the keyboard covers.
+  const SHOWN = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+  const HIDDEN = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+  const column = () => screen.getByTestId('writing.column');
+  const padding = () => StyleSheet.flatten(column().props.style).paddingBottom ?? 0;
+
+  async function keyboard(event: string, screenY?: number) {
+    await act(async () => {
+      DeviceEventEmitter.emit(
+        event,
+        screenY === undefined
+          ? null
+          : { endCoordinates: { screenX: 0, screenY, width: 400, height: 844 - screenY } },
+      );
+    });
+  }
+
+  it(`lifts the editor and the submit bar above the keyboard on ${Platform.OS}`, async () => {
+    await openScreen();
+    await act(async () => {
+      fireEvent(column(), 'layout', {
+        persist: () => {},
+        nativeEvent: { layout: { x: 0, y: 47, width: 400, height: 763 } },
+      });
+    });
+
+    const bar = screen.getByTestId('writing.submitBar');
+    // In the column's flow, last, under the scrolling editor: not placed over it.
+    expect(StyleSheet.flatten(bar.props.style).position).not.toBe('absolute');
+    const rows = column().children.map((row) => (typeof row === 'string' ? row : row.props.testID));
+    expect(rows.at(-1)).toBe('writing.submitBar');
+    expect(within(bar).getByTestId('writing.submit')).toBeTruthy();
+
+    await keyboard(SHOWN, 510);
+    expect(padding()).toBe(47 + 763 - 510);
+
+    await keyboard(HIDDEN);
+    expect(padding()).toBe(0);
   });
 });
