@@ -36,10 +36,11 @@ function expoTransform(platform) {
   return { ...expoPreset.transform, '\\.[jt]sx?$': babel, '\\.mjs$': babel };
 }
 
-// Platform twins: `Foo.web.tsx`, `Foo.native.ts`, `Foo.android.tsx` or `Foo.ios.tsx` beside
-// `Foo.tsx`. Their tests run under each platform's preset, which resolves `./Foo` to the twin that
-// platform loads: `Foo.test.tsx` on all three, `Foo.native.test.tsx` on iOS and Android,
-// `Foo.web.test.tsx` on the web only (rendered by React DOM), and so on.
+// Platform tests. A test named for a platform runs under that platform's preset, which resolves
+// `./Foo` to the twin the platform loads (`Foo.web.tsx`, `Foo.native.ts`, `Foo.android.tsx` or
+// `Foo.ios.tsx` beside `Foo.tsx`): `*.native.test.tsx` on iOS and Android, `*.ios.test.tsx` or
+// `*.android.test.tsx` on one, `*.web.test.tsx` on the web (rendered by React DOM). The plain
+// `Foo.test.tsx` of a module with twins runs on all three.
 const PLATFORM_SUFFIXES = {
   ios: ['ios', 'native'],
   android: ['android', 'native'],
