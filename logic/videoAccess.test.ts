@@ -1,5 +1,6 @@
 import {
   canWatch,
+  catalogueEntry,
   filterByLevel,
   tierLabel,
   youtubeEmbedUrl,
@@ -129,4 +130,61 @@ describe('YouTube addresses', () => {
       expect(youtubeThumbnailUrl(id)).toBeUndefined();
     },
   );
+});
+
+describe('catalogueEntry', () => {
+  const lesson = {
+    id: 'v1',
+    isActive: true,
+    order: 4,
+    level: 'B1',
+    tier: 'free',
+    title: 'Line graphs',
+    description: 'Overview first.',
+    youtubeId: 'abcDEF12345',
+    mobileOnly: true,
+    allowedStudents: ['ana', 'ben'],
+    adminNote: 'draft pricing',
+  };
+
+  it.each<[string, Record<string, unknown>, string, string, Partial<VideoRecord>]>([
+    ['a locked lesson keeps its card but not its id', { allowedStudents: [] }, 'free', 'cy', {}],
+    [
+      'a lesson its plan opens',
+      { allowedStudents: [] },
+      'self-study',
+      'cy',
+      { youtubeId: 'abcDEF12345' },
+    ],
+    [
+      'a lesson the caller is named on, only the caller',
+      {},
+      'free',
+      'ben',
+      { youtubeId: 'abcDEF12345', allowedStudents: ['ben'] },
+    ],
+    ['a lesson naming others but not the caller', {}, 'free', 'cy', {}],
+    ['an open lesson whose id is not a YouTube id', { youtubeId: 'x/../y' }, 'coached', 'cy', {}],
+  ])('%s', (_name, overrides, plan, uid, extra) => {
+    expect(catalogueEntry({ ...lesson, ...overrides }, plan, uid)).toEqual({
+      id: 'v1',
+      order: 4,
+      level: 'B1',
+      tier: 'free',
+      title: 'Line graphs',
+      description: 'Overview first.',
+      mobileOnly: true,
+      ...extra,
+    });
+  });
+
+  it('drops fields of the wrong type instead of passing them on', () => {
+    expect(
+      catalogueEntry(
+        { id: 'v2', order: '1', title: 7, mobileOnly: 'yes' } as never,
+        'coached',
+        'cy',
+      ),
+    ).toEqual({ id: 'v2' });
+  });
 });

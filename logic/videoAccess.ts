@@ -35,6 +35,32 @@ export function canWatch(
   );
 }
 
+/**
+ * A lesson as the catalogue hands it to one caller: the fields the library shows, the
+ * `youtubeId` only when the caller may watch it, and of `allowedStudents` only the caller.
+ * Everything else an admin tool keeps in the document stays in the database.
+ */
+export function catalogueEntry(
+  video: VideoRecord & Record<string, unknown>,
+  planTier: string,
+  uid: string,
+): VideoRecord {
+  const entry: VideoRecord = { id: video.id };
+  if (typeof video.order === 'number') entry.order = video.order;
+  for (const key of ['level', 'tier', 'title', 'description'] as const) {
+    const value = video[key];
+    if (typeof value === 'string') entry[key] = value;
+  }
+  if (video.mobileOnly === true) entry.mobileOnly = true;
+  if (Array.isArray(video.allowedStudents) && video.allowedStudents.includes(uid)) {
+    entry.allowedStudents = [uid];
+  }
+  if (canWatch(video, planTier, uid) && isYoutubeId(video.youtubeId)) {
+    entry.youtubeId = video.youtubeId;
+  }
+  return entry;
+}
+
 const TIER_LABELS: Record<string, string> = {
   free: 'Free',
   'self-study': 'Self-Study',

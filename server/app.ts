@@ -5,12 +5,13 @@ import { chatRoutes } from './chat/routes';
 import type { ServerConfig } from './config';
 import { dailyQuestionRoutes } from './dailyQuestion/route';
 import { websitePages } from './pages';
+import { videoRoutes } from './videos/route';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
   const crossOrigin = cors({
     origin: config.allowedOrigins,
-    allowMethods: ['POST', 'OPTIONS'],
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
     allowHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
@@ -24,6 +25,7 @@ export function createApp(config: ServerConfig): Hono {
   app.route('/', websitePages());
   app.route('/', dailyQuestionRoutes({ maxBodyBytes: config.dailyQuestionMaxBodyBytes }));
   app.route('/', chatRoutes(config.chat));
+  app.route('/', videoRoutes());
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     console.error('Unhandled error:', error instanceof Error ? error.message : error);

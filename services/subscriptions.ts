@@ -1,5 +1,6 @@
 import { Firestore, doc } from 'firebase/firestore';
 
+import { planTierOf } from '@/logic/planTier';
 import { getDoc, setDoc } from './firestoreOps';
 
 /** `subscriptions/{uid}`: the account's plan. Tiers other than "free" are set by other clients. */
@@ -21,7 +22,7 @@ export async function readSubscription(
 
 /** The stored tier text; a missing document or a missing or empty tier is "free". */
 export function tierOf(subscription: SubscriptionDoc | undefined): string {
-  return subscription?.tier ? subscription.tier : 'free';
+  return planTierOf(subscription?.tier);
 }
 
 export async function readPlanTier(db: Firestore, uid: string): Promise<string> {

@@ -1,22 +1,42 @@
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-/** Resolves the user id of a valid Firebase ID token; rejects any other token. */
-export type TokenVerifier = (token: string) => Promise<string>;
+/** The holder of a valid Firebase ID token; a guest signed in anonymously. */
+export type VerifiedUser = { uid: string; guest: boolean };
+
+/** Resolves the holder of a valid Firebase ID token; rejects any other token. */
+export type TokenVerifier = (token: string) => Promise<VerifiedUser>;
 
 const APP_NAME = 'chat-endpoint';
 
 /**
- * Verifies tokens with the Admin SDK. The project comes from the environment (GCLOUD_PROJECT);
- * with FIREBASE_AUTH_EMULATOR_HOST set, the Auth emulator's tokens are the ones accepted.
+ * The service's Admin SDK app. The project comes from the environment (GCLOUD_PROJECT); with
+ * FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST set, it talks to the emulators.
  */
+export function adminApp(): App {
+  return (
+    getApps().find((existing) => existing.name === APP_NAME) ?? initializeApp(undefined, APP_NAME)
+  );
+}
+
+/** Verifies tokens with the Admin SDK: only tokens of the service's own project pass. */
 export function firebaseTokenVerifier(): TokenVerifier {
-  let app: App | undefined;
   return async (token) => {
-    app ??=
-      getApps().find((existing) => existing.name === APP_NAME) ??
-      initializeApp(undefined, APP_NAME);
-    const decoded = await getAuth(app).verifyIdToken(token);
-    return decoded.uid;
+    const decoded = await getAuth(adminApp()).verifyIdToken(token);
+    return { uid: decoded.uid, guest: decoded.firebase.sign_in_provider === 'anonymous' };
   };
+}
+
+/** The holder of the request's `Authorization: Bearer <ID token>`; undefined for any other header. */
+export async function bearerUser(
+  header: string,
+  verify: TokenVerifier,
+): Promise<VerifiedUser | undefined> {
+  const token = /^Bearer (\S+)$/i.exec(header.trim())?.[1];
+  if (!token) return undefined;
+  try {
+    return await verify(token);
+  } catch {
+    return undefined;
+  }
 }

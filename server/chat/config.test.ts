@@ -21,10 +21,12 @@ describe('loadChatConfig', () => {
     ['in production by default', { NODE_ENV: 'production' }, true],
     ['when switched on', { CHAT_REQUIRE_AUTH: 'on' }, true],
     [
-      'when switched off in production',
+      'when switched off in production, regardless',
       { NODE_ENV: 'production', CHAT_REQUIRE_AUTH: 'false' },
-      false,
+      true,
     ],
+    ['on Cloud Run, regardless', { K_SERVICE: 'api', CHAT_REQUIRE_AUTH: 'off' }, true],
+    ['when switched off locally', { CHAT_REQUIRE_AUTH: 'off' }, false],
   ])('requires sign-in %s: %s', (_name, env, required) => {
     expect(loadChatConfig(env).requireAuth).toBe(required);
   });
@@ -41,6 +43,20 @@ describe('loadChatConfig', () => {
       { rateLimit: 30, streamDelayMs: 20 },
     ],
     ['a rate limit of at least one', { CHAT_RATE_LIMIT: '0' }, { rateLimit: 30 }],
+    [
+      'the address limits and the proxy setting',
+      {
+        CHAT_RATE_LIMIT: '10',
+        CHAT_TRUST_PROXY: 'on',
+        CHAT_GUEST_ADDRESS_DAILY_LIMIT: '12',
+      },
+      { addressRateLimit: 40, trustProxy: true, guestAddressDailyLimit: 12 },
+    ],
+    [
+      'address defaults',
+      { CHAT_ADDRESS_RATE_LIMIT: '7' },
+      { addressRateLimit: 7, trustProxy: false, guestAddressDailyLimit: 30 },
+    ],
   ])('reads %s', (_name, env, expected) => {
     expect(loadChatConfig(env)).toMatchObject(expected);
   });

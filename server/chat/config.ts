@@ -11,11 +11,17 @@ export type ModelSettings = {
 export type ChatConfig = {
   /** The language model to relay; without one the offline coach answers. */
   model?: ModelSettings;
-  /** Refuse requests without a verified Firebase ID token. */
+  /** Refuse requests without a verified Firebase ID token; always on in production. */
   requireAuth: boolean;
   /** Requests allowed per client in each window. */
   rateLimit: number;
   rateWindowMs: number;
+  /** Requests allowed per address in each window, counted before any token is checked. */
+  addressRateLimit: number;
+  /** Take the client's address from the first X-Forwarded-For entry (behind our front end). */
+  trustProxy: boolean;
+  /** Coach messages a day for all the guests of one address together. */
+  guestAddressDailyLimit: number;
   /** The offline coach's pause before each word. */
   streamDelayMs: number;
   /** Every reply ends within this time, even when the model stalls. */
@@ -35,15 +41,24 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
 }
 
+/** Production: NODE_ENV, or the K_SERVICE that Cloud Run and 2nd-gen functions set. */
+export function isProduction(env: Record<string, string | undefined>): boolean {
+  return env.NODE_ENV === 'production' || Boolean(env.K_SERVICE);
+}
+
 export function loadChatConfig(env: Record<string, string | undefined>): ChatConfig {
+  const rateLimit = number(env.CHAT_RATE_LIMIT, 30, 1);
   const baseUrl = env.CHAT_MODEL_BASE_URL?.trim();
   const apiKey = env.CHAT_MODEL_API_KEY?.trim();
   const model = env.CHAT_MODEL?.trim();
   return {
     model: baseUrl && apiKey && model ? { baseUrl, apiKey, model } : undefined,
-    requireAuth: flag(env.CHAT_REQUIRE_AUTH, env.NODE_ENV === 'production'),
-    rateLimit: number(env.CHAT_RATE_LIMIT, 30, 1),
+    requireAuth: isProduction(env) || flag(env.CHAT_REQUIRE_AUTH, false),
+    rateLimit,
     rateWindowMs: number(env.CHAT_RATE_WINDOW_MS, 60_000, 1),
+    addressRateLimit: number(env.CHAT_ADDRESS_RATE_LIMIT, 4 * rateLimit, 1),
+    trustProxy: flag(env.CHAT_TRUST_PROXY, false),
+    guestAddressDailyLimit: number(env.CHAT_GUEST_ADDRESS_DAILY_LIMIT, 30, 1),
     streamDelayMs: number(env.CHAT_STREAM_DELAY_MS, 20),
     maxStreamMs: number(env.CHAT_STREAM_MAX_MS, 90_000, 1),
     contextChars: number(env.CHAT_CONTEXT_CHARS, 48_000, 1),

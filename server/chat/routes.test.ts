@@ -26,8 +26,10 @@ const baseConfig = (overrides: Partial<ChatConfig> = {}): ChatConfig => ({
 const verifyToken: ChatDeps['verifyToken'] = async (token) => {
   const uid = { 'token-ana': 'ana', 'token-ben': 'ben' }[token];
   if (!uid) throw new Error('invalid token');
-  return uid;
+  return { uid, guest: false };
 };
+// Both students are on a paid plan here; the daily count has its own tests on the emulators.
+const deps: ChatDeps = { verifyToken, allowance: async () => ({ refund: async () => undefined }) };
 
 function post(
   app: { request: (path: string, init: RequestInit) => Response | Promise<Response> },
@@ -48,7 +50,7 @@ const repeat = (count: number) =>
   }));
 
 describe('POST /api/chat refuses bad input with a JSON error', () => {
-  const app = chatRoutes(baseConfig(), { verifyToken });
+  const app = chatRoutes(baseConfig(), deps);
 
   it.each<[string, number, unknown, Record<string, string>]>([
     ['a body over 1 MB', 413, ask('x'.repeat(1024 * 1024)), {}],
@@ -97,7 +99,7 @@ describe('POST /api/chat and the bearer token', () => {
     ['an Authorization header of another scheme', 401, false, 'Basic YW5hOnB3'],
     ['an empty bearer', 401, false, 'Bearer '],
   ])('%s → %i', async (_name, status, requireAuth, authorization) => {
-    const app = chatRoutes(baseConfig({ requireAuth }), { verifyToken });
+    const app = chatRoutes(baseConfig({ requireAuth }), deps);
     const response = await post(
       app,
       ask('Hi'),
@@ -111,7 +113,7 @@ describe('POST /api/chat and the bearer token', () => {
 
 describe('POST /api/chat rate limit', () => {
   it('refuses a client past its limit with 429 and counts each student separately', async () => {
-    const app = chatRoutes(baseConfig({ rateLimit: 2 }), { verifyToken });
+    const app = chatRoutes(baseConfig({ rateLimit: 2 }), deps);
     const ana = { Authorization: 'Bearer token-ana' };
     const statuses = [];
     for (let i = 0; i < 3; i++) {
@@ -219,7 +221,7 @@ describe('relaying a language model', () => {
         model: { baseUrl: upstreamUrl, apiKey: 'sk-test-secret', model: 'coach-model' },
         maxStreamMs,
       }),
-      { verifyToken },
+      deps,
     );
 
   async function replyOf(response: Response): Promise<string> {
@@ -296,7 +298,7 @@ describe('relaying a language model', () => {
         model: { baseUrl: upstreamUrl, apiKey: 'k', model: 'm' },
         contextChars: 30,
       }),
-      { verifyToken },
+      deps,
     );
     const response = await post(app, {
       messages: [

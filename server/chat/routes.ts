@@ -1,41 +1,45 @@
 // POST /api/chat: the coach's reply to a conversation, streamed as Server-Sent Events in the
 // shape of OpenAI's chat completion chunks, ended by "data: [DONE]".
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { zValidator } from '@hono/zod-validator';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { streamSSE } from 'hono/streaming';
 import { rateLimiter } from 'hono-rate-limiter';
 
+import { getFirestore } from 'firebase-admin/firestore';
+
 import { bodySizeLimit } from '../bodySizeLimit';
+import { clientAddress } from '../clientAddress';
 import { utf8Body } from '../utf8Body';
-import { firebaseTokenVerifier, type TokenVerifier } from './auth';
+import { adminApp, bearerUser, firebaseTokenVerifier, type TokenVerifier } from './auth';
 import type { ChatConfig } from './config';
+import {
+  dailyAllowanceGuard,
+  firestoreDailyAllowance,
+  type AllowanceVariables,
+  type DailyAllowance,
+} from './dailyAllowance';
 import { fitToContext } from './context';
 import { modelReplySource } from './modelRelay';
 import { offlineCoachReply } from './offlineCoach';
 import type { ReplySource } from './replySource';
 import { MAX_BODY_BYTES, chatRequestSchema } from './schema';
 
-type ChatEnv = { Variables: { uid?: string } };
+type ChatEnv = { Variables: AllowanceVariables };
 
 export type ChatDeps = {
   verifyToken?: TokenVerifier;
   replySource?: ReplySource;
+  allowance?: DailyAllowance;
 };
 
 const fragmentEvent = (content: string) => JSON.stringify({ choices: [{ delta: { content } }] });
 
 /** A verified user counts as one client wherever they connect from; anyone else by address. */
-function clientKey(c: Context<ChatEnv>): string {
-  const uid = c.get('uid');
-  if (uid) return `user:${uid}`;
-  try {
-    return `address:${getConnInfo(c).remote.address ?? 'unknown'}`;
-  } catch {
-    return 'address:unknown';
-  }
-}
+const clientKey = (trustProxy: boolean) => (c: Context<ChatEnv>) => {
+  const user = c.get('user');
+  return user ? `user:${user.uid}` : `address:${clientAddress(c, trustProxy)}`;
+};
 
 function authenticate(requireAuth: boolean, verify: TokenVerifier): MiddlewareHandler<ChatEnv> {
   return async (c, next) => {
@@ -44,17 +48,9 @@ function authenticate(requireAuth: boolean, verify: TokenVerifier): MiddlewareHa
       if (requireAuth) return c.json({ error: 'Sign-in required' }, 401);
       return next();
     }
-    const token = /^Bearer (\S+)$/i.exec(header.trim())?.[1];
-    let uid: string | undefined;
-    if (token) {
-      try {
-        uid = await verify(token);
-      } catch {
-        uid = undefined;
-      }
-    }
-    if (!uid) return c.json({ error: 'Invalid ID token' }, 401);
-    c.set('uid', uid);
+    const user = await bearerUser(header, verify);
+    if (!user) return c.json({ error: 'Invalid ID token' }, 401);
+    c.set('user', user);
     return next();
   };
 }
@@ -67,6 +63,13 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
       ? modelReplySource(config.model)
       : async (messages, signal) =>
           offlineCoachReply(messages, { delayMs: config.streamDelayMs, signal }));
+  const allowance =
+    deps.allowance ??
+    firestoreDailyAllowance({
+      db: () => getFirestore(adminApp()),
+      guestAddressDailyLimit: config.guestAddressDailyLimit,
+    });
+  const tooMany = { error: 'Too many requests, please try again later' };
 
   const chat = new Hono<ChatEnv>();
 
@@ -84,12 +87,19 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
       maxSize: MAX_BODY_BYTES,
       onError: (c) => c.json({ error: 'Request body too large (at most 1 MB)' }, 413),
     }),
+    // Counted before the token is checked, so made-up tokens cost the service little.
+    rateLimiter<ChatEnv>({
+      windowMs: config.rateWindowMs,
+      limit: config.addressRateLimit,
+      keyGenerator: (c) => clientAddress(c, config.trustProxy),
+      message: tooMany,
+    }),
     authenticate(config.requireAuth, verifyToken),
     rateLimiter<ChatEnv>({
       windowMs: config.rateWindowMs,
       limit: config.rateLimit,
-      keyGenerator: clientKey,
-      message: { error: 'Too many requests, please try again later' },
+      keyGenerator: clientKey(config.trustProxy),
+      message: tooMany,
     }),
     utf8Body(),
     zValidator('json', chatRequestSchema, (result, c) => {
@@ -101,6 +111,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
       }
       return undefined;
     }),
+    dailyAllowanceGuard(allowance, config.trustProxy),
     async (c) => {
       const { messages } = c.req.valid('json');
       const deadline = new AbortController();
@@ -112,6 +123,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
         fragments = await replySource(fitToContext(messages, config.contextChars), deadline.signal);
       } catch (error) {
         clearTimeout(timer);
+        await c.get('reservation')?.refund();
         if (deadline.signal.aborted) return c.json({ error: 'The coach took too long' }, 504);
         console.error('Chat model error:', error instanceof Error ? error.message : error);
         return c.json({ error: 'The coach is unavailable right now' }, 502);
@@ -119,19 +131,24 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
 
       return streamSSE(c, async (stream) => {
         stream.onAbort(() => deadline.abort());
+        // A message counts only once some of its reply reached the student and the model held.
+        let answered = false;
         try {
           for await (const fragment of fragments) {
             if (stream.aborted) break;
             await stream.writeSSE({ data: fragmentEvent(fragment) });
+            answered = true;
           }
         } catch (error) {
           // A deadline or a departed student ends the reply; anything else is the model failing.
           if (!deadline.signal.aborted) {
+            answered = false;
             console.error('Chat model error:', error instanceof Error ? error.message : error);
           }
         } finally {
           clearTimeout(timer);
         }
+        if (!answered) await c.get('reservation')?.refund();
         if (!stream.aborted) await stream.writeSSE({ data: '[DONE]' });
       });
     },

@@ -1,0 +1,138 @@
+// The free plan's daily coach messages, counted by the service itself so that a client sending
+// its token straight to the endpoint gets no more than the app would give it. Counters live in
+// Firestore (they must hold across instances) in collections the security rules close to clients.
+import { FieldValue, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
+import type { MiddlewareHandler } from 'hono';
+import { createHash } from 'node:crypto';
+
+import { FREE_DAILY_MESSAGES, utcDayKey } from '../../logic/chatLimit';
+import { planTierOf } from '../../logic/planTier';
+import { clientAddress } from '../clientAddress';
+import type { VerifiedUser } from './auth';
+
+/** `{uid}_{dayKey}` (UTC): messages a free-plan user or a guest was answered that day. */
+export const USER_COUNTERS = 'chat_allowance';
+/** `{address hash}_{dayKey}` (UTC): messages of all the guests of one address that day. */
+export const ADDRESS_COUNTERS = 'chat_allowance_addresses';
+
+/** One message held against the day's allowance; `refund` gives it back (at most once). */
+export type Reservation = { refund(): Promise<void> };
+
+/** Holds one message for the user, or answers undefined when the day's allowance is spent. */
+export type DailyAllowance = (request: {
+  user: VerifiedUser;
+  address: string;
+  now?: Date;
+}) => Promise<Reservation | undefined>;
+
+export type AllowanceVariables = { user?: VerifiedUser; reservation?: Reservation };
+
+const UNCOUNTED: Reservation = { refund: async () => undefined };
+
+/** Addresses are kept only as a hash: the counter needs to tell them apart, not to know them. */
+function addressKey(address: string): string {
+  return createHash('sha256').update(address).digest('hex').slice(0, 32);
+}
+
+type Counter = { ref: DocumentReference; limit: number; fields: Record<string, string> };
+
+const countOf = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+export function firestoreDailyAllowance(options: {
+  db: () => Firestore;
+  guestAddressDailyLimit: number;
+}): DailyAllowance {
+  return async ({ user, address, now = new Date() }) => {
+    const db = options.db();
+    if (!user.guest) {
+      const subscription = await db.doc(`subscriptions/${user.uid}`).get();
+      if (planTierOf(subscription.get('tier')) !== 'free') return UNCOUNTED;
+    }
+    const date = utcDayKey(now);
+    const counters: Counter[] = [
+      {
+        ref: db.doc(`${USER_COUNTERS}/${user.uid}_${date}`),
+        limit: FREE_DAILY_MESSAGES,
+        fields: { uid: user.uid, date },
+      },
+    ];
+    // Each anonymous sign-in is a new uid: the guests of one address share one allowance too.
+    if (user.guest) {
+      counters.push({
+        ref: db.doc(`${ADDRESS_COUNTERS}/${addressKey(address)}_${date}`),
+        limit: options.guestAddressDailyLimit,
+        fields: { date },
+      });
+    }
+
+    const granted = await db.runTransaction(async (transaction) => {
+      const snapshots = await transaction.getAll(...counters.map((counter) => counter.ref));
+      const counts = snapshots.map((snapshot) => countOf(snapshot.get('count')));
+      if (counts.some((count, i) => count >= counters[i].limit)) return false;
+      counters.forEach(({ ref, fields }, i) =>
+        transaction.set(
+          ref,
+          { ...fields, count: counts[i] + 1, updatedAt: FieldValue.serverTimestamp() },
+          { merge: true },
+        ),
+      );
+      return true;
+    });
+    if (!granted) return undefined;
+
+    let refunded = false;
+    return {
+      async refund() {
+        if (refunded) return;
+        refunded = true;
+        const batch = db.batch();
+        for (const { ref } of counters) batch.update(ref, { count: FieldValue.increment(-1) });
+        try {
+          await batch.commit();
+        } catch (error) {
+          console.error(
+            'Chat allowance refund failed:',
+            error instanceof Error ? error.message : error,
+          );
+        }
+      },
+    };
+  };
+}
+
+/** Seconds from `now` to the next midnight UTC, when a new day's allowance starts. */
+export function secondsToNextUtcDay(now: Date): number {
+  const next = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1);
+  return Math.max(1, Math.ceil((next - now.getTime()) / 1000));
+}
+
+/**
+ * Holds one of the day's messages for a signed-in caller before the reply starts, and answers
+ * 429 when none is left. The handler refunds it when no reply reached the student. Requests
+ * without a user (allowed only where sign-in is optional) are not counted here.
+ */
+export function dailyAllowanceGuard(
+  allowance: DailyAllowance,
+  trustProxy: boolean,
+): MiddlewareHandler<{ Variables: AllowanceVariables }> {
+  return async (c, next) => {
+    const user = c.get('user');
+    if (!user) return next();
+    let reservation: Reservation | undefined;
+    try {
+      reservation = await allowance({ user, address: clientAddress(c, trustProxy) });
+    } catch (error) {
+      console.error('Chat allowance check failed:', error instanceof Error ? error.message : error);
+      return c.json({ error: 'The coach is unavailable right now' }, 503);
+    }
+    if (!reservation) {
+      c.header('Retry-After', String(secondsToNextUtcDay(new Date())));
+      return c.json(
+        { error: 'Daily message limit reached on the free plan', limit: FREE_DAILY_MESSAGES },
+        429,
+      );
+    }
+    c.set('reservation', reservation);
+    return next();
+  };
+}

@@ -1,0 +1,68 @@
+// GET /api/videos: the lesson catalogue for the caller of the ID token, with each lesson's
+// YouTube id only where the caller's plan (or a personal grant) opens it. Clients cannot read
+// `videos` themselves: a locked lesson's id would be the lesson.
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { Hono } from 'hono';
+
+import { planTierOf } from '../../logic/planTier';
+import {
+  LEVEL_FILTERS,
+  catalogueEntry,
+  filterByLevel,
+  type LevelFilter,
+  type VideoRecord,
+} from '../../logic/videoAccess';
+import {
+  adminApp,
+  bearerUser,
+  firebaseTokenVerifier,
+  type TokenVerifier,
+  type VerifiedUser,
+} from '../chat/auth';
+
+export type VideosDeps = { verifyToken?: TokenVerifier; db?: () => Firestore };
+
+/** The catalogue's answer: the plan the locks were worked out for, and the lessons in order. */
+export type VideoCatalogue = { planTier: string; videos: VideoRecord[] };
+
+/** Guests are always on the free plan; a subscription that cannot be read counts as free. */
+async function planOf(db: Firestore, user: VerifiedUser): Promise<string> {
+  if (user.guest) return 'free';
+  try {
+    return planTierOf((await db.doc(`subscriptions/${user.uid}`).get()).get('tier'));
+  } catch {
+    return 'free';
+  }
+}
+
+const isLevelFilter = (value: string): value is LevelFilter =>
+  (LEVEL_FILTERS as readonly string[]).includes(value);
+
+export function videoRoutes(deps: VideosDeps = {}): Hono {
+  const verifyToken = deps.verifyToken ?? firebaseTokenVerifier();
+  const database = deps.db ?? (() => getFirestore(adminApp()));
+  const videos = new Hono();
+
+  videos.get('/api/videos', async (c) => {
+    c.header('Cache-Control', 'private, no-store');
+    const level = c.req.query('level') ?? 'All';
+    if (!isLevelFilter(level)) return c.json({ error: 'Unknown level' }, 400);
+    const header = c.req.header('Authorization');
+    const user = header === undefined ? undefined : await bearerUser(header, verifyToken);
+    if (!user) return c.json({ error: 'Sign-in required' }, 401);
+
+    const db = database();
+    const planTier = await planOf(db, user);
+    const result = await db
+      .collection('videos')
+      .where('isActive', '==', true)
+      .orderBy('order')
+      .get();
+    const lessons = result.docs.map((lesson) =>
+      catalogueEntry({ ...lesson.data(), id: lesson.id }, planTier, user.uid),
+    );
+    return c.json({ planTier, videos: filterByLevel(lessons, level) } satisfies VideoCatalogue);
+  });
+
+  return videos;
+}
