@@ -19,6 +19,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
@@ -31,9 +32,23 @@ let env: RulesTestEnvironment;
 
 const ALICE = 'alice';
 const BOB = 'bob';
-const TODAY = '2026-12-23';
+const DAY_MS = 86_400_000;
+const dayKey = (offsetDays = 0) =>
+  new Date(Date.now() + offsetDays * DAY_MS).toISOString().slice(0, 10);
+// Day keys are checked against the server's date, so the tests use the real one.
+const TODAY = dayKey();
+const YESTERDAY = dayKey(-1);
 
-const as = (uid: string) => env.authenticatedContext(uid).firestore() as unknown as Firestore;
+/** A registered user: its token carries its e-mail address. */
+const as = (uid: string) =>
+  env
+    .authenticatedContext(uid, { email: `${uid}@example.com` })
+    .firestore() as unknown as Firestore;
+/** A guest: signed in anonymously, no e-mail address. */
+const asGuest = (uid: string) =>
+  env
+    .authenticatedContext(uid, { firebase: { sign_in_provider: 'anonymous' } })
+    .firestore() as unknown as Firestore;
 const anonymous = () => env.unauthenticatedContext().firestore() as unknown as Firestore;
 
 /** Writes as another client of the service (the Admin SDK bypasses the rules). */
@@ -61,19 +76,22 @@ const snapshot = (userId: string) => ({
   platform: 'mobile',
 });
 
-const placementRecord = (userId: string) => ({
+const placementRecord = (userId: string, email = `${userId}@example.com`) => ({
   userId,
-  email: 'guest@ieltskorimo.com',
+  email,
   answers: { '1': 0, '2': 3 },
   results: { correctCount: 2, total: 30, band: 1, cefr: 'A1', scores: { L: 1, R: 1, W: 1, S: 1 } },
   timestamp: new Date(),
   platform: 'mobile',
 });
 
-const submission = (studentId: string) => ({
+const submission = (
+  studentId: string,
+  studentEmail: string | null = `${studentId}@example.com`,
+) => ({
   testType: 'writing',
   studentId,
-  studentEmail: null,
+  studentEmail,
   content: '  an essay  ',
   wordCount: 50,
   prompt: 'Discuss both views.',
@@ -83,15 +101,42 @@ const submission = (studentId: string) => ({
   platform: 'mobile',
 });
 
-const feedback = (userId: string) => ({
-  userId,
+const feedback = (overrides: Record<string, unknown> = {}) => ({
   name: 'Alice',
-  email: 'alice@example.com',
   message: 'Great app',
   rating: 4,
   createdAt: serverTimestamp(),
   isPublic: true,
+  ...overrides,
 });
+
+const author = (userId: string, email: string) => ({
+  userId,
+  email,
+  createdAt: serverTimestamp(),
+});
+
+let feedbackCounter = 0;
+
+/** Posts as the app does: the public entry, its author's details and the rate stamp together. */
+function postFeedback(
+  db: Firestore,
+  uid: string,
+  parts: { entry?: object; author?: object | null; rate?: object | null } = {},
+) {
+  const id = `post${++feedbackCounter}`;
+  const batch = writeBatch(db);
+  batch.set(doc(db, 'feedbacks', id), parts.entry ?? feedback());
+  if (parts.author !== null) {
+    batch.set(doc(db, 'feedback_authors', id), parts.author ?? author(uid, `${uid}@example.com`));
+  }
+  if (parts.rate !== null) {
+    batch.set(doc(db, 'feedback_rate', uid), parts.rate ?? { lastPostAt: serverTimestamp() });
+  }
+  return batch.commit();
+}
+
+const attemptId = (n: number) => `attempt_${String(n).padStart(20, 'A')}`;
 
 const practice = (uid: string, date = TODAY) => ({
   uid,
@@ -101,10 +146,10 @@ const practice = (uid: string, date = TODAY) => ({
   answeredAt: serverTimestamp(),
 });
 
-const streak = (currentStreak: number, longestStreak: number) => ({
+const streak = (currentStreak: number, longestStreak: number, lastPracticeDate = TODAY) => ({
   currentStreak,
   longestStreak,
-  lastPracticeDate: TODAY,
+  lastPracticeDate,
   updatedAt: serverTimestamp(),
 });
 
@@ -161,6 +206,26 @@ describe('users', () => {
     await assertFails(setDoc(doc(as(ALICE), 'users', ALICE), data, { merge: true }));
   });
 
+  it('accepts the account e-mail in another case, and createdAt written once', async () => {
+    const ref = doc(as(ALICE), 'users', ALICE);
+    await assertSucceeds(
+      setDoc(ref, { ...registration(ALICE), email: 'Alice@Example.com' }, { merge: true }),
+    );
+    await assertFails(setDoc(ref, { createdAt: new Date(2020, 0, 1) }, { merge: true }));
+    await assertFails(updateDoc(ref, { createdAt: new Date() }));
+  });
+
+  it.each<[string, () => Firestore, Record<string, unknown>]>([
+    [
+      "an e-mail not the account's",
+      () => as(ALICE),
+      { ...registration(ALICE), email: 'bob@example.com' },
+    ],
+    ['an e-mail written by a guest', () => asGuest(ALICE), registration(ALICE)],
+  ])('refuses %s', async (_label, db, data) => {
+    await assertFails(setDoc(doc(db(), 'users', ALICE), data, { merge: true }));
+  });
+
   it("refuses reading or writing another user's document, and strangers", async () => {
     await seed(`users/${BOB}`, registration(BOB));
     await assertFails(getDoc(doc(as(ALICE), 'users', BOB)));
@@ -211,7 +276,7 @@ describe('progress_stats', () => {
   it('lets a user add and query its own snapshots and read its own summary', async () => {
     const db = as(ALICE);
     await seed(`progress_stats/${ALICE}`, { cefr: 'B1', overallBand: 6 });
-    await assertSucceeds(addDoc(collection(db, 'progress_stats'), snapshot(ALICE)));
+    await assertSucceeds(setDoc(doc(db, 'progress_stats', attemptId(1)), snapshot(ALICE)));
     await assertSucceeds(
       getDocs(
         query(
@@ -228,7 +293,24 @@ describe('progress_stats', () => {
   it.each([
     [
       "a snapshot in somebody else's name",
-      () => addDoc(collection(as(ALICE), 'progress_stats'), snapshot(BOB)),
+      () => setDoc(doc(as(ALICE), 'progress_stats', attemptId(2)), snapshot(BOB)),
+    ],
+    [
+      'a snapshot under a generated id',
+      () => addDoc(collection(as(ALICE), 'progress_stats'), snapshot(ALICE)),
+    ],
+    [
+      "a snapshot planted at another student's summary id",
+      () => setDoc(doc(as(ALICE), 'progress_stats', BOB), snapshot(ALICE)),
+    ],
+    [
+      'an attempt id one letter short',
+      () => setDoc(doc(as(ALICE), 'progress_stats', attemptId(3).slice(0, -1)), snapshot(ALICE)),
+    ],
+    [
+      'an attempt id with punctuation',
+      () =>
+        setDoc(doc(as(ALICE), 'progress_stats', 'attempt_AAAAAAAAAA-AAAAAAAAA'), snapshot(ALICE)),
     ],
     [
       'a snapshot at its own summary id',
@@ -240,11 +322,13 @@ describe('progress_stats', () => {
     ],
     [
       'a band out of range',
-      () => addDoc(collection(as(ALICE), 'progress_stats'), { ...snapshot(ALICE), band: 12 }),
+      () =>
+        setDoc(doc(as(ALICE), 'progress_stats', attemptId(2)), { ...snapshot(ALICE), band: 12 }),
     ],
     [
       'an extra field',
-      () => addDoc(collection(as(ALICE), 'progress_stats'), { ...snapshot(ALICE), cheat: true }),
+      () =>
+        setDoc(doc(as(ALICE), 'progress_stats', attemptId(2)), { ...snapshot(ALICE), cheat: true }),
     ],
     ['reading another summary', () => getDoc(doc(as(BOB), 'progress_stats', ALICE))],
     [
@@ -267,6 +351,46 @@ describe('placement_results', () => {
       ),
     );
     expect(counted.data().count).toBe(1);
+  });
+
+  it("accepts a guest's record with the placeholder address and its submission without one", async () => {
+    const db = asGuest(ALICE);
+    await assertSucceeds(
+      addDoc(collection(db, 'placement_results'), placementRecord(ALICE, 'guest@ieltskorimo.com')),
+    );
+    await assertSucceeds(addDoc(collection(db, 'placement_results'), submission(ALICE, null)));
+  });
+
+  it.each<[string, () => Firestore, Record<string, unknown>]>([
+    [
+      "a record with another student's e-mail",
+      () => as(ALICE),
+      placementRecord(ALICE, 'bob@example.com'),
+    ],
+    [
+      "a submission with another student's e-mail",
+      () => as(ALICE),
+      submission(ALICE, 'bob@example.com'),
+    ],
+    ["a submission without the account's e-mail", () => as(ALICE), submission(ALICE, null)],
+    ['a guest submission with an e-mail', () => asGuest(ALICE), submission(ALICE, 'x@example.com')],
+    [
+      'an answer to a question the test does not have',
+      () => as(ALICE),
+      { ...placementRecord(ALICE), answers: { '31': 0 } },
+    ],
+    [
+      'an answer past the fourth option',
+      () => as(ALICE),
+      { ...placementRecord(ALICE), answers: { '1': 4 } },
+    ],
+    [
+      'an answer padded with text',
+      () => as(ALICE),
+      { ...placementRecord(ALICE), answers: { '1': 'x'.repeat(500_000) } },
+    ],
+  ])('refuses %s', async (_label, db, data) => {
+    await assertFails(addDoc(collection(db(), 'placement_results'), data));
   });
 
   it.each([
@@ -297,6 +421,16 @@ describe('placement_results', () => {
 });
 
 describe('daily_practice and streaks', () => {
+  it.each([-1, 1])(
+    "accepts the day %p days from the UTC date (another time zone's today)",
+    async (offset) => {
+      const day = dayKey(offset);
+      await assertSucceeds(
+        setDoc(doc(as(ALICE), 'daily_practice', `${ALICE}_${day}`), practice(ALICE, day)),
+      );
+    },
+  );
+
   it("lets a user record today's answer, again, and read it", async () => {
     const ref = doc(as(ALICE), 'daily_practice', `${ALICE}_${TODAY}`);
     await assertSucceeds(setDoc(ref, practice(ALICE)));
@@ -307,26 +441,59 @@ describe('daily_practice and streaks', () => {
   it.each([
     ["another user's day", `${BOB}_${TODAY}`, practice(ALICE)],
     ['a key that is not a day', `${ALICE}_today`, practice(ALICE)],
-    ['a date unlike the key', `${ALICE}_${TODAY}`, practice(ALICE, '2026-12-24')],
+    ['a date unlike the key', `${ALICE}_${TODAY}`, practice(ALICE, dayKey(1))],
     ['an answer not completed', `${ALICE}_${TODAY}`, { ...practice(ALICE), completed: false }],
+    ['a day long past', `${ALICE}_2020-01-01`, practice(ALICE, '2020-01-01')],
+    ['a day three days ahead', `${ALICE}_${dayKey(3)}`, practice(ALICE, dayKey(3))],
+    [
+      'a date that does not exist',
+      `${ALICE}_${TODAY.slice(0, 8)}32`,
+      practice(ALICE, `${TODAY.slice(0, 8)}32`),
+    ],
   ])('refuses %s', async (_label, id, data) => {
     await assertFails(setDoc(doc(as(ALICE), 'daily_practice', id), data));
   });
 
   it('lets a streak start at 1, stay, grow by one and restart', async () => {
     const ref = doc(as(ALICE), 'streaks', ALICE);
-    await assertSucceeds(setDoc(ref, streak(1, 1), { merge: true }));
-    await assertSucceeds(setDoc(ref, streak(1, 1), { merge: true }));
+    await assertSucceeds(setDoc(ref, streak(1, 1, YESTERDAY), { merge: true }));
+    await assertSucceeds(setDoc(ref, streak(1, 1, YESTERDAY), { merge: true }));
     await assertSucceeds(setDoc(ref, streak(2, 2), { merge: true }));
     await assertSucceeds(setDoc(ref, streak(1, 2), { merge: true }));
     await assertSucceeds(getDoc(ref));
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'growing twice on one day',
+      { currentStreak: 1, longestStreak: 1, lastPracticeDate: TODAY },
+      streak(2, 2),
+    ],
+    [
+      'growing without a new day',
+      { currentStreak: 4, longestStreak: 4, lastPracticeDate: TODAY },
+      streak(5, 5),
+    ],
+    [
+      'moving the last day back',
+      { currentStreak: 2, longestStreak: 2, lastPracticeDate: TODAY },
+      streak(2, 2, YESTERDAY),
+    ],
+    [
+      'a last day a week ahead',
+      { currentStreak: 2, longestStreak: 2, lastPracticeDate: TODAY },
+      streak(2, 2, dayKey(7)),
+    ],
+  ])('refuses %s', async (_label, stored, data) => {
+    await seed(`streaks/${ALICE}`, stored);
+    await assertFails(setDoc(doc(as(ALICE), 'streaks', ALICE), data, { merge: true }));
   });
 
   it('keeps fields another client added to the streak', async () => {
     await seed(`streaks/${ALICE}`, {
       currentStreak: 3,
       longestStreak: 5,
-      lastPracticeDate: '2026-12-22',
+      lastPracticeDate: YESTERDAY,
       badge: 'gold',
     });
     await assertSucceeds(setDoc(doc(as(ALICE), 'streaks', ALICE), streak(4, 5), { merge: true }));
@@ -375,6 +542,16 @@ describe('chat_usage', () => {
     await assertFails(setDoc(doc(as(ALICE), 'chat_usage', id), data, { merge: true }));
   });
 
+  it('refuses a count for a day long past', async () => {
+    await assertFails(
+      setDoc(doc(as(ALICE), 'chat_usage', `${ALICE}_2020-01-01`), {
+        count: 1,
+        date: '2020-01-01',
+        uid: ALICE,
+      }),
+    );
+  });
+
   it("refuses deleting the count and reading or writing another user's", async () => {
     await seed(`chat_usage/${ALICE}_${TODAY}`, usage(10));
     await assertFails(deleteDoc(doc(as(ALICE), 'chat_usage', `${ALICE}_${TODAY}`)));
@@ -384,45 +561,126 @@ describe('chat_usage', () => {
 });
 
 describe('feedbacks', () => {
-  it('lets a signed-in user post in its own name and read the public wall', async () => {
-    const db = as(ALICE);
-    await assertSucceeds(addDoc(collection(db, 'feedbacks'), feedback(ALICE)));
-    await assertSucceeds(
-      getDocs(
-        query(
-          collection(db, 'feedbacks'),
-          where('isPublic', '==', true),
-          orderBy('createdAt', 'desc'),
-        ),
+  const wall = (db: Firestore, size?: number) =>
+    getDocs(
+      query(
+        collection(db, 'feedbacks'),
+        where('isPublic', '==', true),
+        orderBy('createdAt', 'desc'),
+        ...(size === undefined ? [] : [limit(size)]),
       ),
+    );
+
+  it('lets a user post with its details kept apart, and read the newest 50 of the wall', async () => {
+    const db = as(ALICE);
+    await assertSucceeds(postFeedback(db, ALICE));
+    await assertSucceeds(wall(db, 50));
+    await assertSucceeds(wall(as(BOB), 10));
+  });
+
+  it('refuses an unbounded wall or one over 50', async () => {
+    await assertFails(wall(as(ALICE)));
+    await assertFails(wall(as(ALICE), 51));
+  });
+
+  it("keeps the author's uid and e-mail readable by the author alone", async () => {
+    await assertSucceeds(postFeedback(as(ALICE), ALICE));
+    const id = `post${feedbackCounter}`;
+    const stored = await assertSucceeds(getDoc(doc(as(ALICE), 'feedback_authors', id)));
+    expect(stored.data()).toMatchObject({ userId: ALICE, email: 'alice@example.com' });
+    await assertFails(getDoc(doc(as(BOB), 'feedback_authors', id)));
+    await assertFails(getDocs(collection(as(BOB), 'feedback_authors')));
+    const entry = await assertSucceeds(getDoc(doc(as(BOB), 'feedbacks', id)));
+    expect(Object.keys(entry.data() ?? {}).sort()).toEqual([
+      'createdAt',
+      'isPublic',
+      'message',
+      'name',
+      'rating',
+    ]);
+  });
+
+  it('lets a guest post with the placeholder address', async () => {
+    await assertSucceeds(
+      postFeedback(asGuest(ALICE), ALICE, { author: author(ALICE, 'guest@ieltskorimo.com') }),
     );
   });
 
-  it.each([
-    ['as somebody else', feedback(BOB)],
-    ['an empty message', { ...feedback(ALICE), message: '' }],
-    ['a message over 300 characters', { ...feedback(ALICE), message: 'x'.repeat(301) }],
-    ['a rating of 6', { ...feedback(ALICE), rating: 6 }],
-    ['a rating of 0', { ...feedback(ALICE), rating: 0 }],
-    ['a private feedback', { ...feedback(ALICE), isPublic: false }],
-    ['a back-dated time', { ...feedback(ALICE), createdAt: new Date(2020, 0, 1) }],
-    ['an extra field', { ...feedback(ALICE), pinned: true }],
-  ])('refuses a feedback %s', async (_label, data) => {
-    await assertFails(addDoc(collection(as(ALICE), 'feedbacks'), data));
+  it('lets a user post once a minute', async () => {
+    await assertSucceeds(postFeedback(as(ALICE), ALICE));
+    await assertFails(postFeedback(as(ALICE), ALICE));
+    await seed(`feedback_rate/${ALICE}`, { lastPostAt: new Date(Date.now() - 61_000) });
+    await assertSucceeds(postFeedback(as(ALICE), ALICE));
+    // Bob's posts have their own minute.
+    await assertSucceeds(postFeedback(as(BOB), BOB));
   });
 
-  it('refuses strangers, private entries, edits and deletes', async () => {
-    await seed('feedbacks/public', { ...feedback(ALICE), createdAt: new Date() });
-    await seed('feedbacks/private', { ...feedback(ALICE), createdAt: new Date(), isPublic: false });
-    await assertFails(addDoc(collection(anonymous(), 'feedbacks'), feedback('guest')));
+  it.each([
+    ['an empty message', { message: '' }],
+    ['a message over 300 characters', { message: 'x'.repeat(301) }],
+    ['a rating of 6', { rating: 6 }],
+    ['a rating of 0', { rating: 0 }],
+    ['a private feedback', { isPublic: false }],
+    ['a back-dated time', { createdAt: new Date(2020, 0, 1) }],
+    ['an extra field', { pinned: true }],
+    ['the author uid on the public entry', { userId: ALICE }],
+    ['the author e-mail on the public entry', { email: 'alice@example.com' }],
+    ['the name "Dr. Veska"', { name: 'Dr. Veska' }],
+    ['the name "Dr. Veska Dornel (Coach)"', { name: 'Dr. Veska Dornel (Coach)' }],
+    ['the name "dr veska"', { name: 'dr veska' }],
+    ['the name "COACH"', { name: 'COACH' }],
+    ['the name "Korimo Team"', { name: 'Korimo Team' }],
+    ['the name " A d m i n "', { name: ' A d m i n ' }],
+    ['a name with a zero-width space', { name: 'Ali\u200Bce' }],
+    ['a name with a bidi override', { name: '\u202EecilA' }],
+    ['a name with a line break', { name: 'Alice\nSmith' }],
+    ['a message with a control character', { message: 'Great\u0007 app' }],
+    ['a message with a zero-width joiner', { message: 'Great\u200D app' }],
+    ['a message with a bidi isolate after a line break', { message: 'Great\n\u2066app' }],
+    ['a message with a bidi isolate', { message: 'Great \u2069app' }],
+    ['a message with a byte-order mark', { message: '\uFEFFGreat app' }],
+  ])('refuses a feedback with %s', async (_label, overrides) => {
+    await assertFails(postFeedback(as(ALICE), ALICE, { entry: feedback(overrides) }));
+  });
+
+  it('accepts a message over several lines and names that only contain the words in passing', async () => {
+    await assertSucceeds(
+      postFeedback(as(ALICE), ALICE, {
+        entry: feedback({ name: 'Coralie', message: 'Thanks Dr. Veska!\nThe coach helped.' }),
+      }),
+    );
+  });
+
+  it.each<[string, Parameters<typeof postFeedback>[2]]>([
+    ['without the author document', { author: null }],
+    ['without the rate stamp', { rate: null }],
+    ['with an author document naming somebody else', { author: author(BOB, 'alice@example.com') }],
+    ["with another address as the author's", { author: author(ALICE, 'bob@example.com') }],
+    ['with an author e-mail that is not text', { author: author(ALICE, ['a@b.c'] as never) }],
+    ["with a rate stamp from the phone's clock", { rate: { lastPostAt: new Date() } }],
+    ['with a rate stamp carrying more', { rate: { lastPostAt: serverTimestamp(), posts: 0 } }],
+  ])('refuses a post %s', async (_label, parts) => {
+    await assertFails(postFeedback(as(ALICE), ALICE, parts));
+  });
+
+  it('refuses strangers, private entries, edits, deletes and stray companions', async () => {
+    await seed('feedbacks/public', { ...feedback(), createdAt: new Date() });
+    await seed('feedbacks/private', { ...feedback(), createdAt: new Date(), isPublic: false });
+    await seed(`feedback_rate/${ALICE}`, { lastPostAt: new Date(Date.now() - 120_000) });
+    await assertFails(addDoc(collection(anonymous(), 'feedbacks'), feedback()));
     await assertFails(getDoc(doc(as(BOB), 'feedbacks', 'private')));
     await assertFails(updateDoc(doc(as(ALICE), 'feedbacks', 'public'), { rating: 5 }));
     await assertFails(deleteDoc(doc(as(ALICE), 'feedbacks', 'public')));
+    await assertFails(deleteDoc(doc(as(ALICE), 'feedback_rate', ALICE)));
+    await assertFails(getDoc(doc(as(BOB), 'feedback_rate', ALICE)));
+    await assertFails(
+      setDoc(doc(as(ALICE), 'feedback_authors', 'public'), author(ALICE, 'alice@example.com')),
+    );
   });
 });
 
 describe('content collections', () => {
-  it.each(['tests', 'videos', 'special_offers'])(
+  it.each(['tests', 'special_offers'])(
     '%s are readable by users and never writable',
     async (name) => {
       await seed(`${name}/one`, { isActive: true });
@@ -430,6 +688,16 @@ describe('content collections', () => {
       await assertFails(setDoc(doc(as(ALICE), name, 'two'), { isActive: true }));
       await assertFails(updateDoc(doc(as(ALICE), name, 'one'), { isActive: false }));
       await assertFails(getDocs(collection(anonymous(), name)));
+    },
+  );
+
+  it.each(['videos', 'chat_allowance', 'chat_allowance_addresses'])(
+    '%s, kept by the API service, are closed to every client',
+    async (name) => {
+      await seed(`${name}/one`, { isActive: true, youtubeId: 'abcDEF12345' });
+      await assertFails(getDocs(collection(as(ALICE), name)));
+      await assertFails(getDoc(doc(asGuest(BOB), name, 'one')));
+      await assertFails(setDoc(doc(as(ALICE), name, `${ALICE}_${TODAY}`), { count: 0 }));
     },
   );
 
@@ -451,7 +719,7 @@ describe('abuse cases', () => {
     await seed(`daily_practice/${dayId}`, { ...practice(ALICE), answeredAt: new Date() });
     await seed(`streaks/${ALICE}`, { ...streak(2, 3), updatedAt: new Date() });
     await seed(`chat_usage/${dayId}`, { count: 3, date: TODAY, uid: ALICE });
-    await seed(`feedbacks/mine`, { ...feedback(ALICE), createdAt: new Date() });
+    await seed(`feedbacks/mine`, { ...feedback(), createdAt: new Date() });
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -478,19 +746,19 @@ describe('abuse cases', () => {
     // progress_stats
     [
       'progress_stats: a band as text',
-      () => addDoc(collection(mine(), 'progress_stats'), { ...snapshot(ALICE), band: '9' }),
+      () => setDoc(doc(mine(), 'progress_stats', attemptId(2)), { ...snapshot(ALICE), band: '9' }),
     ],
     [
       'progress_stats: scores without speaking',
       () =>
-        addDoc(collection(mine(), 'progress_stats'), {
+        setDoc(doc(mine(), 'progress_stats', attemptId(2)), {
           ...snapshot(ALICE),
           scores: { L: 5, R: 5, W: 5 },
         }),
     ],
     [
       'progress_stats: an unknown CEFR level',
-      () => addDoc(collection(mine(), 'progress_stats'), { ...snapshot(ALICE), cefr: 'C2' }),
+      () => setDoc(doc(mine(), 'progress_stats', attemptId(2)), { ...snapshot(ALICE), cefr: 'C2' }),
     ],
     [
       'progress_stats: rewriting a snapshot',
@@ -601,7 +869,7 @@ describe('abuse cases', () => {
       () =>
         setDoc(
           doc(mine(), 'chat_usage', dayId),
-          { count: 4, date: '2026-12-24', uid: ALICE },
+          { count: 4, date: dayKey(1), uid: ALICE },
           { merge: true },
         ),
     ],
@@ -617,27 +885,23 @@ describe('abuse cases', () => {
     // feedbacks
     [
       'feedbacks: a name over 200 characters',
-      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), name: 'n'.repeat(201) }),
+      () => postFeedback(mine(), ALICE, { entry: feedback({ name: 'n'.repeat(201) }) }),
     ],
     [
       'feedbacks: an empty name',
-      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), name: '' }),
+      () => postFeedback(mine(), ALICE, { entry: feedback({ name: '' }) }),
     ],
     [
       'feedbacks: a fractional rating',
-      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), rating: 4.5 }),
+      () => postFeedback(mine(), ALICE, { entry: feedback({ rating: 4.5 }) }),
     ],
     [
       'feedbacks: a rating as text',
-      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), rating: '5' }),
-    ],
-    [
-      'feedbacks: an e-mail that is not text',
-      () => addDoc(collection(mine(), 'feedbacks'), { ...feedback(ALICE), email: ['a@b.c'] }),
+      () => postFeedback(mine(), ALICE, { entry: feedback({ rating: '5' }) }),
     ],
     [
       'feedbacks: taking over a feedback id',
-      () => setDoc(doc(mine(), 'feedbacks', 'mine'), feedback(ALICE)),
+      () => setDoc(doc(mine(), 'feedbacks', 'mine'), feedback()),
     ],
   ])('refuses %s', async (_label, attempt) => {
     await assertFails(attempt());
