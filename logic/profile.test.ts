@@ -246,6 +246,15 @@ describe('feedbackFields', () => {
     ],
     ['refuses an empty message', guest, 'Guest Student', '', 5, null],
     ['refuses a message of spaces', guest, 'Guest Student', ' \n\t ', 5, null],
+    ['refuses a message of zero-width characters', guest, 'Guest Student', '\u200B\u2060', 5, null],
+    [
+      'strips hidden characters from the name and the message',
+      emailUser('lina@x.test', 'Lina'),
+      '\u202ELi\u200Bna',
+      'Great\u200D lessons\u0007',
+      4,
+      { userId: 'u1', name: 'Lina', email: 'lina@x.test', message: 'Great lessons', rating: 4 },
+    ],
   ])('%s', (_case, user, author, message, rating, expected) => {
     expect(feedbackFields(user, author, message, rating, GUEST_EMAIL)).toEqual(expected);
   });

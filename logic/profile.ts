@@ -2,6 +2,7 @@
 // countdown and the fields of a new feedback.
 
 import { dayKeyInZone } from './dailyPractice';
+import { cleanMessage, cleanName } from './feedbackText';
 
 const DAY_MS = 86_400_000;
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -177,11 +178,11 @@ export function feedbackFields(
   rating: number,
   guestEmail: string,
 ): FeedbackFields | null {
-  const text = message.trim();
+  const text = cleanMessage(message);
   if (text === '') return null;
   return {
     userId: user ? user.uid : 'guest',
-    name: authorName.trim(),
+    name: cleanName(authorName) || 'Student',
     email: user?.email ? user.email : guestEmail,
     message: text.slice(0, FEEDBACK_MAX_LENGTH),
     rating: Math.min(5, Math.max(1, Math.round(rating))),

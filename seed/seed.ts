@@ -78,13 +78,14 @@ async function main() {
     expiresAt: Timestamp.fromMillis(now + daysValid * 86_400_000),
   });
 
+  // The wall's entries hold only what it shows; who wrote each is kept apart under the same id.
   for (const { id, minutesAgo, ...feedback } of DEMO_FEEDBACKS) {
-    batch.set(db.doc(`feedbacks/${id}`), {
-      ...feedback,
+    const createdAt = Timestamp.fromMillis(now - minutesAgo * 60_000);
+    batch.set(db.doc(`feedbacks/${id}`), { ...feedback, isPublic: true, createdAt });
+    batch.set(db.doc(`feedback_authors/${id}`), {
       userId: `demo-${id}`,
       email: `${feedback.name.toLowerCase()}@korimo.test`,
-      isPublic: true,
-      createdAt: Timestamp.fromMillis(now - minutesAgo * 60_000),
+      createdAt,
     });
   }
 

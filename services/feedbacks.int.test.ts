@@ -1,5 +1,5 @@
 import { updateProfile } from 'firebase/auth';
-import { Timestamp } from 'firebase/firestore';
+import { Timestamp, doc, getDoc } from 'firebase/firestore';
 
 import { feedbackAuthorName, feedbackFields, type SessionUser } from '@/logic/profile';
 import {
@@ -78,14 +78,22 @@ describe('posting a feedback', () => {
 
     const [stored] = await wall.until((list) => list.length === 1);
     wall.stop();
-    expect(stored).toMatchObject({
-      userId: user.uid,
+    const { id, createdAt, ...shown } = stored;
+    expect(shown).toEqual({
       name: expectedName,
-      email: 'karim.n@korimo.test',
       message: 'Loved the writing reviews.',
       rating: 4,
       isPublic: true,
     });
+    // Who wrote it is kept apart, for the author alone.
+    const author = await getDoc(doc(client.db, 'feedback_authors', id));
+    expect(author.data()).toMatchObject({ userId: user.uid, email: 'karim.n@korimo.test' });
+    const stranger = testClient();
+    await signUp(stranger);
+    await expect(getDoc(doc(stranger.db, 'feedback_authors', id))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(createdAt).toBeDefined();
   });
 
   it('a guest posts as "Guest Student" with its own id and the placeholder address', async () => {
@@ -100,12 +108,26 @@ describe('posting a feedback', () => {
     );
     wall.stop();
     expect(stored).toMatchObject({
-      userId: guest.uid,
       name: 'Guest Student',
-      email: GUEST_EMAIL,
       message: 'Hello from a guest',
       rating: 5,
     });
+    expect(stored).not.toHaveProperty('userId');
+    expect(stored).not.toHaveProperty('email');
+    const author = await getDoc(doc(client.db, 'feedback_authors', stored.id));
+    expect(author.data()).toMatchObject({ userId: guest.uid, email: GUEST_EMAIL });
+  });
+
+  it('refuses a second post within the minute, and stores nothing of it', async () => {
+    const client = testClient();
+    await signUp(client);
+    const wall = watchWall(client);
+    await post(client, 'First', 5);
+    await expect(post(client, 'Second', 5)).rejects.toMatchObject({ code: 'permission-denied' });
+
+    const list = await wall.until((entries) => entries.length === 1);
+    wall.stop();
+    expect(list.map((entry) => entry.message)).toEqual(['First']);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -116,6 +138,9 @@ describe('posting a feedback', () => {
     ['with a fractional rating', { rating: 4.5 }],
     ['with a message over 300 characters', { message: 'x'.repeat(301) }],
     ['with an empty name', { name: '' }],
+    ["under the coach's name", { name: 'Dr. Veska Dornel (Coach)' }],
+    ["under the app's name", { name: 'korimo' }],
+    ["with another student's e-mail", { email: 'someone@korimo.test' }],
   ])('is refused %s', async (_case, change) => {
     const client = testClient();
     const user = await signUp(client);
@@ -223,6 +248,27 @@ describe('the live wall', () => {
     ]);
   });
 
+  it('holds the newest 50', async () => {
+    for (let i = 0; i < 55; i += 1) {
+      await adminWrite(`feedbacks/f${i}`, {
+        name: 'Rania',
+        message: `number ${i}`,
+        rating: 5,
+        createdAt: minutesAgo(100 - i),
+        isPublic: true,
+      });
+    }
+    const client = testClient();
+    await signUp(client);
+    const wall = watchWall(client);
+
+    const list = await wall.until((entries) => entries.length > 0);
+    wall.stop();
+    expect(list).toHaveLength(50);
+    expect(list[0].message).toBe('number 54');
+    expect(list[49].message).toBe('number 5');
+  });
+
   it('reports a refused listener to its error callback', async () => {
     const client = testClient();
     const wall = watchWall(client);
@@ -240,7 +286,9 @@ describe('the live wall', () => {
     const heard = wall.answers.length;
 
     await post(client, 'After closing', 5);
-    await post(client, 'Second after closing', 5);
+    const other = testClient();
+    await signUp(other);
+    await post(other, 'From another student after closing', 5);
 
     expect(wall.answers).toHaveLength(heard);
   });

@@ -1,6 +1,8 @@
 import {
   Firestore,
   collection,
+  doc,
+  limit,
   orderBy,
   query,
   serverTimestamp,
@@ -9,39 +11,53 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 
-import { addDoc, onSnapshot } from './firestoreOps';
+import { onSnapshot, setAll } from './firestoreOps';
 
-/** `feedbacks` (generated ids): the public feedback wall. */
+/** `feedbacks` (generated ids): the public feedback wall, holding only what the wall shows. */
 export type FeedbackDoc = {
-  userId: string;
   name: string;
-  email: string;
   message: string;
   rating: number;
   createdAt: unknown;
   isPublic: boolean;
 };
 
+/**
+ * `feedback_authors`, under the same id as the feedback: who wrote it, readable by the author
+ * alone (and the team's own tools).
+ */
+export type FeedbackAuthorDoc = { userId: string; email: string; createdAt: unknown };
+
 /** A feedback as the wall shows it; fields written by other clients may be missing. */
 export type FeedbackEntry = Partial<FeedbackDoc> & { id: string };
 
+/** Entries the wall shows: the newest ones. */
+export const WALL_SIZE = 50;
+
 const feedbacksCollection = (db: Firestore) => collection(db, 'feedbacks');
 
-/** Adds a public feedback, stamped by the server. */
+/**
+ * Posts a public feedback, stamped by the server: the wall's entry, its author's uid and e-mail
+ * apart from it, and the time of the post for the once-a-minute rule, in one batch.
+ */
 export function addFeedback(
   db: Firestore,
   feedback: { userId: string; name: string; email: string; message: string; rating: number },
 ): Promise<unknown> {
-  return addDoc(feedbacksCollection(db), {
-    ...feedback,
-    createdAt: serverTimestamp(),
-    isPublic: true,
-  });
+  const { userId, email, name, message, rating } = feedback;
+  const entry = doc(feedbacksCollection(db));
+  const createdAt = serverTimestamp();
+  return setAll(db, [
+    { ref: entry, data: { name, message, rating, createdAt, isPublic: true } },
+    { ref: doc(db, 'feedback_authors', entry.id), data: { userId, email, createdAt } },
+    // `feedback_rate/{uid}`: the time of the user's last post, for the once-a-minute rule.
+    { ref: doc(db, 'feedback_rate', userId), data: { lastPostAt: createdAt } },
+  ]);
 }
 
 /**
- * Listens to the public feedbacks, newest first (the `isPublic` + `createdAt` index). Every
- * answer hands over the whole list; returns the function that stops listening.
+ * Listens to the newest public feedbacks, newest first (the `isPublic` + `createdAt` index).
+ * Every answer hands over the whole list; returns the function that stops listening.
  */
 export function listenToPublicFeedbacks(
   db: Firestore,
@@ -49,7 +65,12 @@ export function listenToPublicFeedbacks(
   onError: (error: FirestoreError) => void,
 ): Unsubscribe {
   return onSnapshot(
-    query(feedbacksCollection(db), where('isPublic', '==', true), orderBy('createdAt', 'desc')),
+    query(
+      feedbacksCollection(db),
+      where('isPublic', '==', true),
+      orderBy('createdAt', 'desc'),
+      limit(WALL_SIZE),
+    ),
     (snapshot) =>
       // The document id is the wall's key; an `id` field stored inside a document never replaces it.
       onList(snapshot.docs.map((entry) => ({ ...(entry.data() as FeedbackDoc), id: entry.id }))),

@@ -12,6 +12,10 @@ import {
   onSnapshot as sdkOnSnapshot,
   setDoc as sdkSetDoc,
   updateDoc as sdkUpdateDoc,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
 } from 'firebase/firestore';
 
 export type OpKind = 'read' | 'write' | 'count' | 'listen';
@@ -93,6 +97,21 @@ export const setDoc = counted('write', sdkSetDoc, oneDoc);
 export const addDoc = counted('write', sdkAddDoc, oneDoc);
 export const updateDoc = counted('write', sdkUpdateDoc, oneDoc);
 export const deleteDoc = counted('write', sdkDeleteDoc, oneDoc);
+
+/** Sets several documents in one atomic batch; each counts as a write of its collection. */
+export function setAll(
+  db: Firestore,
+  writes: readonly { ref: DocumentReference; data: DocumentData }[],
+): Promise<void> {
+  const batch = writeBatch(db);
+  for (const { ref, data } of writes) batch.set(ref, data);
+  const counter = activeCounter();
+  if (!counter) return batch.commit();
+  for (const { ref } of writes) tally(counter, 'write', collectionOf(ref), 1, 0);
+  return batch.commit().then(() => {
+    for (const { ref } of writes) tally(counter, 'write', collectionOf(ref), 0, 1);
+  });
+}
 
 /**
  * Opening a listener counts one call; every snapshot it delivers adds the documents it carries

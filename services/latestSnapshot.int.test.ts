@@ -1,12 +1,13 @@
 import type { SkillScores } from '@/logic/placement';
 import {
+  adminWrite,
   assertEmulatorsUp,
   closeTestClients,
   signUp,
   testClient,
   wipeEmulators,
 } from '@/testing/emulators';
-import { addPlacementSnapshot, readLatestSnapshot } from './progressStats';
+import { addPlacementSnapshot, readLatestSnapshot, readProgressSummary } from './progressStats';
 
 function snapshot(userId: string, date: string, band: number, scores: SkillScores) {
   return { userId, date: new Date(date), band, cefr: 'B1', scores, platform: 'mobile' as const };
@@ -46,5 +47,23 @@ describe("the home chart's latest snapshot", () => {
     const { uid } = await signUp(client);
 
     expect(await readLatestSnapshot(client.db, uid)).toBeUndefined();
+  });
+});
+
+describe('the per-user summary', () => {
+  it('is read for its student, and one naming another user is ignored', async () => {
+    const client = testClient();
+    const { uid } = await signUp(client);
+    const other = testClient();
+    const { uid: otherUid } = await signUp(other);
+    // A snapshot planted at a uid before the rules kept snapshots under attempt ids.
+    await adminWrite(`progress_stats/${uid}`, {
+      ...snapshot(otherUid, '2025-06-10T10:00:00Z', 9, { L: 9, R: 9, W: 9, S: 9 }),
+      cefr: 'C1',
+    });
+    await adminWrite(`progress_stats/${otherUid}`, { cefr: 'B2', overallBand: 6.5 });
+
+    expect(await readProgressSummary(client.db, uid)).toBeUndefined();
+    expect(await readProgressSummary(other.db, otherUid)).toEqual({ cefr: 'B2', overallBand: 6.5 });
   });
 });

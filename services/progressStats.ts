@@ -2,7 +2,7 @@ import { Firestore, collection, doc, limit, orderBy, query, where } from 'fireba
 
 import { DATA_MODELS } from '@/constants/theme';
 import type { SkillScores } from '@/logic/placement';
-import { addDoc, getDoc, getDocs } from './firestoreOps';
+import { getDoc, getDocs, setDoc } from './firestoreOps';
 
 /** A placement snapshot (generated id), added each time a placement test is finished. */
 export type PlacementSnapshot = {
@@ -27,16 +27,23 @@ export type ProgressSummary = {
 
 const statsCollection = (db: Firestore) => collection(db, DATA_MODELS.PROGRESS_STATS);
 
+/**
+ * Adds a snapshot under `attempt_` and a generated id (20 letters and digits): the rules accept
+ * no other id from a client, so no snapshot can take a uid, the key of a summary.
+ */
 export function addPlacementSnapshot(db: Firestore, snapshot: PlacementSnapshot): Promise<unknown> {
-  return addDoc(statsCollection(db), snapshot);
+  return setDoc(doc(statsCollection(db), `attempt_${doc(statsCollection(db)).id}`), snapshot);
 }
 
+/** The user's summary; a document naming another user in `userId` is not theirs and is ignored. */
 export async function readProgressSummary(
   db: Firestore,
   uid: string,
 ): Promise<ProgressSummary | undefined> {
   const snap = await getDoc(doc(statsCollection(db), uid));
-  return snap.exists() ? (snap.data() as ProgressSummary) : undefined;
+  if (!snap.exists()) return undefined;
+  const summary = snap.data() as ProgressSummary & { userId?: unknown };
+  return summary.userId !== undefined && summary.userId !== uid ? undefined : summary;
 }
 
 /** The user's latest snapshot as stored (fields unchecked: other clients share the collection). */
