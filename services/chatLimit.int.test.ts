@@ -1,6 +1,6 @@
 import { getDoc, setLogLevel } from 'firebase/firestore';
 
-import { LIMIT_NOTICE } from '@/logic/chatLimit';
+import { LIMIT_NOTICE, utcDayKey } from '@/logic/chatLimit';
 import {
   adminWrite,
   assertEmulatorsUp,
@@ -15,7 +15,9 @@ import { checkRateLimit } from './chatLimit';
 import { chatUsageRef } from './chatUsage';
 import { createFreeSubscription } from './subscriptions';
 
-const DAY = '2026-05-20';
+// The rules take day keys only near the server's date, so the days here are the real ones.
+const DAY = utcDayKey(new Date());
+const NEXT_DAY = utcDayKey(new Date(Date.now() + 86_400_000));
 const noon = () => new Date(`${DAY}T12:00:00Z`);
 
 let client: TestClient;
@@ -89,14 +91,14 @@ describe('the free plan', () => {
 
   it('starts a new count at midnight UTC', async () => {
     const user = await signUp(client);
-    const lateNight = () => new Date('2026-05-20T23:30:00Z');
-    const nextMorning = () => new Date('2026-05-21T00:30:00Z');
+    const lateNight = () => new Date(`${DAY}T23:30:00Z`);
+    const nextMorning = () => new Date(`${NEXT_DAY}T00:30:00Z`);
     await send(10, lateNight);
     expect(await send(1, nextMorning)).toEqual([true]);
-    expect(await usage(user.uid, '2026-05-20')).toMatchObject({ count: 10 });
-    expect(await usage(user.uid, '2026-05-21')).toEqual({
+    expect(await usage(user.uid, DAY)).toMatchObject({ count: 10 });
+    expect(await usage(user.uid, NEXT_DAY)).toEqual({
       count: 1,
-      date: '2026-05-21',
+      date: NEXT_DAY,
       uid: user.uid,
     });
   });

@@ -26,10 +26,25 @@ async function practiceIds(): Promise<string[]> {
   return (body.documents ?? []).map((item) => item.name.split('/').pop()!).sort();
 }
 
-// 10:00 in Beirut on 15 June 2025.
-const NOON = new Date('2025-06-15T07:00:00Z');
-const TODAY = '2025-06-15';
-const YESTERDAY = '2025-06-14';
+// The rules take day keys only near the server's date, so the clock here is the real one.
+const DAY_MS = 86_400_000;
+const NOON = new Date();
+const TODAY = getToday(NOON);
+const YESTERDAY = getYesterday(NOON);
+const TWO_DAYS_AGO = getYesterday(new Date(NOON.getTime() - DAY_MS));
+const LONG_AGO = new Date(NOON.getTime() - 30 * DAY_MS);
+
+/** The last second of the Beirut day before `now`'s. */
+function lastSecondOfYesterday(now: Date): Date {
+  let tap = new Date(now.getTime() - DAY_MS);
+  while (getToday(new Date(tap.getTime() + 60_000)) === getToday(tap)) {
+    tap = new Date(tap.getTime() + 60_000);
+  }
+  while (getToday(new Date(tap.getTime() + 1000)) === getToday(tap)) {
+    tap = new Date(tap.getTime() + 1000);
+  }
+  return tap;
+}
 
 // The first test also waits for the emulators to warm up.
 jest.setTimeout(15_000);
@@ -79,7 +94,7 @@ describe('recordDailyPractice', () => {
     ],
     [
       'restarts after a lapse of two days',
-      { currentStreak: 4, longestStreak: 6, lastPracticeDate: '2025-06-13' },
+      { currentStreak: 4, longestStreak: 6, lastPracticeDate: TWO_DAYS_AGO },
       1,
       6,
     ],
@@ -92,7 +107,7 @@ describe('recordDailyPractice', () => {
   ])('%s', async (_case, stored, currentStreak, longestStreak) => {
     const client = testClient();
     const { uid } = await signUp(client);
-    await adminWrite(`streaks/${uid}`, { ...stored, updatedAt: new Date('2025-06-01') });
+    await adminWrite(`streaks/${uid}`, { ...stored, updatedAt: LONG_AGO });
 
     await recordDailyPractice(client.db, uid, false, NOON);
 
@@ -106,20 +121,21 @@ describe('recordDailyPractice', () => {
   it('records an answer tapped at 23:59:59 under the next day', async () => {
     const client = testClient();
     const { uid } = await signUp(client);
-    const tap = new Date('2025-06-14T20:59:59Z');
+    const tap = lastSecondOfYesterday(NOON);
     await adminWrite(`streaks/${uid}`, {
       currentStreak: 2,
       longestStreak: 2,
       lastPracticeDate: getToday(tap),
-      updatedAt: new Date('2025-06-01'),
+      updatedAt: LONG_AGO,
     });
 
     await recordDailyPractice(client.db, uid, true, new Date(tap.getTime() + 2000));
 
-    expect(await practiceIds()).toEqual([`${uid}_2025-06-15`]);
+    expect(getToday(tap)).toBe(YESTERDAY);
+    expect(await practiceIds()).toEqual([`${uid}_${TODAY}`]);
     expect(await readStreak(client.db, uid)).toMatchObject({
       currentStreak: 3,
-      lastPracticeDate: '2025-06-15',
+      lastPracticeDate: TODAY,
     });
   });
 
@@ -132,7 +148,7 @@ describe('recordDailyPractice', () => {
         currentStreak: 4,
         longestStreak: 4,
         lastPracticeDate: YESTERDAY,
-        updatedAt: new Date('2025-06-01'),
+        updatedAt: LONG_AGO,
       });
 
       if (timing === 'at the same time') {
@@ -166,24 +182,19 @@ describe('recordDailyPractice', () => {
     expect(await readStreak(other.db, otherUid)).toBeUndefined();
   });
 
-  it('uses the calendar day before, not 24 hours before, after the change to summer time', async () => {
+  it.each([
+    ['a year ago', -365],
+    ['three days ahead', 3],
+  ])('refuses an answer under a day %s, from a phone whose clock is off', async (_name, days) => {
     const client = testClient();
     const { uid } = await signUp(client);
-    const firstHourOfMonday = new Date('2025-03-30T21:30:00Z');
-    expect(getYesterday(firstHourOfMonday)).toBe('2025-03-30');
-    await adminWrite(`streaks/${uid}`, {
-      currentStreak: 6,
-      longestStreak: 6,
-      lastPracticeDate: '2025-03-30',
-      updatedAt: new Date('2025-03-01'),
-    });
 
-    await recordDailyPractice(client.db, uid, true, firstHourOfMonday);
+    await expect(
+      recordDailyPractice(client.db, uid, true, new Date(NOON.getTime() + days * DAY_MS)),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
 
-    expect(await readStreak(client.db, uid)).toMatchObject({
-      currentStreak: 7,
-      lastPracticeDate: '2025-03-31',
-    });
+    expect(await practiceIds()).toEqual([]);
+    expect(await readStreak(client.db, uid)).toBeUndefined();
   });
 });
 

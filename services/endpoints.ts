@@ -16,3 +16,8 @@ export function websiteUrl(path = ''): string {
 export function chatEndpointUrl(): string {
   return onDevHost(SETTINGS.chatEndpoint);
 }
+
+/** The lesson catalogue, served beside the chat endpoint (`/api/videos` on the same host). */
+export function videosEndpointUrl(): string {
+  return new URL('/api/videos', chatEndpointUrl()).toString();
+}

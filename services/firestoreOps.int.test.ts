@@ -7,17 +7,18 @@ import {
   wipeEmulators,
   type TestClient,
 } from '@/testing/emulators';
-import { listenToPublicFeedbacks, type FeedbackEntry } from './feedbacks';
+import { getToday } from '@/logic/dailyPractice';
+import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from './feedbacks';
 import { COUNT_OPS_FLAG, type OpCounter } from './firestoreOps';
 import { addWritingSubmission, countTestsTaken } from './placementResults';
 import { mergeStreak, readStreak } from './streaks';
 import { readUser, saveExamDate, writeRegisteredUser } from './users';
-import { readActiveVideos } from './videos';
+import { readDailyPracticeTest } from './tests';
 
 const scope = globalThis as Record<string, unknown>;
 const ESSAY = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
 
-/** A student with a user document, one writing submission and two active lessons (and a hidden one). */
+/** A student with a user document, one writing submission and two active practice questions (and a retired one). */
 async function student(): Promise<{ client: TestClient; uid: string }> {
   const client = testClient();
   const user = await signUp(client);
@@ -30,16 +31,14 @@ async function student(): Promise<{ client: TestClient; uid: string }> {
     prompt: 'Discuss.',
     taskType: 'Task 2',
   });
-  await adminWrite('videos/one', { isActive: true, order: 1, title: 'One' });
-  await adminWrite('videos/two', { isActive: true, order: 2, title: 'Two' });
-  await adminWrite('videos/off', { isActive: false, order: 3, title: 'Off' });
+  await adminWrite('tests/one', { isActive: true, isDailyPractice: true, question: 'One?' });
+  await adminWrite('tests/two', { isActive: true, isDailyPractice: true, question: 'Two?' });
+  await adminWrite('tests/off', { isActive: false, isDailyPractice: true, question: 'Off?' });
   return { client, uid: user.uid };
 }
 
 const publicFeedback = (message: string) => ({
-  userId: 'other',
   name: 'Rania',
-  email: 'r@x.test',
   message,
   rating: 5,
   createdAt: new Date(),
@@ -78,9 +77,9 @@ const CASES: Case[] = [
   ],
   [
     'a query, with the documents it returned',
-    (client) => readActiveVideos(client.db),
-    [expect.objectContaining({ id: 'one' }), expect.objectContaining({ id: 'two' })],
-    { read: { videos: { calls: 1, docs: 2 } } },
+    (client) => readDailyPracticeTest(client.db),
+    expect.objectContaining({ question: 'One?' }),
+    { read: { tests: { calls: 1, docs: 2 } } },
   ],
   [
     'a count on the server',
@@ -94,7 +93,7 @@ const CASES: Case[] = [
       mergeStreak(client.db, uid, {
         currentStreak: 1,
         longestStreak: 1,
-        lastPracticeDate: '2026-01-10',
+        lastPracticeDate: getToday(),
       }),
     undefined,
     { write: { streaks: { calls: 1, docs: 1 } } },
@@ -110,7 +109,7 @@ const CASES: Case[] = [
     (client, uid) =>
       addWritingSubmission(client.db, {
         studentId: uid,
-        studentEmail: null,
+        studentEmail: client.auth.currentUser!.email,
         content: ESSAY,
         wordCount: 50,
         prompt: 'Discuss.',
@@ -118,6 +117,25 @@ const CASES: Case[] = [
       }),
     expect.objectContaining({ type: 'document' }),
     { write: { placement_results: { calls: 1, docs: 1 } } },
+  ],
+  [
+    'a batch, by the collection of each document',
+    (client, uid) =>
+      addFeedback(client.db, {
+        userId: uid,
+        name: 'Lina',
+        email: client.auth.currentUser!.email!,
+        message: 'Great',
+        rating: 5,
+      }),
+    undefined,
+    {
+      write: {
+        feedbacks: { calls: 1, docs: 1 },
+        feedback_authors: { calls: 1, docs: 1 },
+        feedback_rate: { calls: 1, docs: 1 },
+      },
+    },
   ],
 ];
 

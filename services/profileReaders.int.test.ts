@@ -1,4 +1,4 @@
-import { signOut } from 'firebase/auth';
+import { signOut, type User } from 'firebase/auth';
 import { Timestamp } from 'firebase/firestore';
 
 import { loadProfileSteps, type ProfileData } from '@/logic/profile';
@@ -23,10 +23,10 @@ type Loaded = Partial<ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>>;
 
 const SCORES = { L: 6, R: 6.5, W: 5.5, S: 6 };
 
-function placementRecord(uid: string) {
+function placementRecord(user: User) {
   return {
-    userId: uid,
-    email: 'x@korimo.test',
+    userId: user.uid,
+    email: user.email!,
     answers: { '1': 0 },
     results: { correctCount: 20, total: 30, band: 6, cefr: 'B2', scores: SCORES },
     timestamp: new Date(),
@@ -34,10 +34,10 @@ function placementRecord(uid: string) {
   };
 }
 
-function writingSubmission(uid: string) {
+function writingSubmission(user: User) {
   return {
-    studentId: uid,
-    studentEmail: null,
+    studentId: user.uid,
+    studentEmail: user.email,
     content: 'word '.repeat(60),
     wordCount: 60,
     prompt: 'Describe a city you love.',
@@ -68,9 +68,9 @@ describe('Tests Taken', () => {
     const client = testClient();
     const user = await registered(client);
     for (let i = 0; i < placements; i += 1)
-      await addPlacementRecord(client.db, placementRecord(user.uid));
+      await addPlacementRecord(client.db, placementRecord(user));
     for (let i = 0; i < writings; i += 1)
-      await addWritingSubmission(client.db, writingSubmission(user.uid));
+      await addWritingSubmission(client.db, writingSubmission(user));
 
     expect(await countTestsTaken(client.db, user.uid)).toBe(expected);
   });
@@ -78,7 +78,7 @@ describe('Tests Taken', () => {
   it("does not count another student's submissions", async () => {
     const other = testClient();
     const otherUser = await registered(other);
-    await addWritingSubmission(other.db, writingSubmission(otherUser.uid));
+    await addWritingSubmission(other.db, writingSubmission(otherUser));
     const client = testClient();
     const user = await registered(client);
 
@@ -98,7 +98,7 @@ describe('loading the profile', () => {
     });
     await adminWrite(`progress_stats/${user.uid}`, { overallBand: 6.5, cefr: 'B2', listening: 7 });
     await adminWrite(`subscriptions/${user.uid}`, { studentId: user.uid, tier: 'coached' });
-    await addWritingSubmission(client.db, writingSubmission(user.uid));
+    await addWritingSubmission(client.db, writingSubmission(user));
 
     const state: Loaded = {};
     await loadProfileSteps(readersFor(client, user.uid), (patch) => Object.assign(state, patch));

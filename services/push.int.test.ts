@@ -1,4 +1,5 @@
 import type { NotificationHandler } from 'expo-notifications';
+import type { User } from 'firebase/auth';
 import { Timestamp } from 'firebase/firestore';
 
 import {
@@ -236,7 +237,7 @@ describe('registerForSignedInUser', () => {
 });
 
 describe('push token beside the registration fields', () => {
-  const registration = (uid: string) => ({ uid, email: 'student@example.com', fullName: 'Ana' });
+  const registration = (user: User) => ({ uid: user.uid, email: user.email!, fullName: 'Ana' });
 
   it.each([
     { name: 'a token merged first survives the registration write', tokenFirst: true },
@@ -246,14 +247,14 @@ describe('push token beside the registration fields', () => {
     phone({ status: 'granted' });
     const writes = [
       () => registerForPushNotifications(user.uid),
-      () => writeRegisteredUser(mockBackend.db, registration(user.uid)),
+      () => writeRegisteredUser(mockBackend.db, registration(user)),
     ];
 
     for (const write of tokenFirst ? writes : writes.reverse()) await write();
 
     expect(await stored(user.uid)).toEqual(
       expect.objectContaining({
-        ...registration(user.uid),
+        ...registration(user),
         role: 'student',
         hasSeenSplash: true,
         expoPushToken: EXPECTED_TOKEN,
@@ -263,7 +264,7 @@ describe('push token beside the registration fields', () => {
 
   it('a token write replaces only the token fields', async () => {
     const user = await signUp(mockBackend);
-    await writeRegisteredUser(mockBackend.db, registration(user.uid));
+    await writeRegisteredUser(mockBackend.db, registration(user));
     await savePushToken(mockBackend.db, user.uid, 'ExponentPushToken[old]');
     phone({ status: 'granted' });
 

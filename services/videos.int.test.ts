@@ -1,5 +1,7 @@
+import { startLiveServer, type LiveServer } from '../server/testing/liveServer';
 import {
   adminWrite,
+  signInGuest,
   assertEmulatorsUp,
   closeTestClients,
   signUp,
@@ -8,9 +10,18 @@ import {
 } from '@/testing/emulators';
 import { readActiveVideos } from './videos';
 
-beforeAll(assertEmulatorsUp);
+let service: LiveServer;
+const endpoint = () => ({ endpoint: `${service.origin}/api/videos` });
+
+beforeAll(async () => {
+  await assertEmulatorsUp();
+  service = await startLiveServer(process.env);
+});
 beforeEach(wipeEmulators);
-afterAll(closeTestClients);
+afterAll(async () => {
+  await service.close();
+  await closeTestClients();
+});
 
 describe('readActiveVideos', () => {
   it('lists the active lessons by order, skipping inactive ones and those without order', async () => {
@@ -27,22 +38,60 @@ describe('readActiveVideos', () => {
     const client = testClient();
     await signUp(client);
 
-    const videos = await readActiveVideos(client.db);
+    const videos = await readActiveVideos(client.db, endpoint());
 
     expect(videos.map((video) => video.id)).toEqual(['first', 'second', 'third']);
-    expect(videos[0]).toEqual({
-      id: 'first',
-      isActive: true,
-      order: 1,
-      title: 'First',
-      level: 'A1',
-    });
-    expect(videos[1].allowedStudents).toEqual(['u1']);
+    expect(videos[0]).toEqual({ id: 'first', order: 1, title: 'First', level: 'A1' });
+    // Other students named on a lesson are not handed out.
+    expect(videos[1]).not.toHaveProperty('allowedStudents');
   });
 
   it('gives an empty list for an empty catalogue', async () => {
     const client = testClient();
     await signUp(client);
-    expect(await readActiveVideos(client.db)).toEqual([]);
+    expect(await readActiveVideos(client.db, endpoint())).toEqual([]);
+  });
+
+  it('hands a guest the ids of the lessons it may watch only', async () => {
+    await adminWrite('videos/open', {
+      isActive: true,
+      order: 1,
+      tier: 'free',
+      youtubeId: 'openOne',
+    });
+    await adminWrite('videos/paid', {
+      isActive: true,
+      order: 2,
+      tier: 'coached',
+      youtubeId: 'paidOne',
+    });
+    const client = testClient();
+    await signInGuest(client);
+
+    const videos = await readActiveVideos(client.db, endpoint());
+
+    expect(videos.map((video) => [video.id, video.youtubeId])).toEqual([
+      ['open', 'openOne'],
+      ['paid', undefined],
+    ]);
+  });
+
+  it.each([
+    ['nobody is signed in', async () => testClient(), /signed-in/],
+    [
+      'the service refuses',
+      async () => {
+        const client = testClient();
+        await signUp(client);
+        return client;
+      },
+      /answered 500/,
+    ],
+  ])('fails when %s', async (_name, prepare, message) => {
+    const client = await prepare();
+    const failing = async () => new Response('{}', { status: 500 });
+    await expect(
+      readActiveVideos(client.db, { ...endpoint(), fetch: failing as typeof fetch }),
+    ).rejects.toThrow(message);
   });
 });

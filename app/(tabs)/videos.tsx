@@ -23,6 +23,7 @@ import {
   type LevelFilter,
   type VideoRecord,
 } from '@/logic/videoAccess';
+import { videosEndpointUrl } from '@/services/endpoints';
 import { auth, db } from '@/services/firebase';
 import { readSubscription, tierOf } from '@/services/subscriptions';
 import { readActiveVideos } from '@/services/videos';
@@ -43,7 +44,7 @@ async function load(): Promise<{ planTier: string; videos: VideoRecord[] }> {
   }
   let videos: VideoRecord[] = [];
   try {
-    videos = await readActiveVideos(db);
+    videos = await readActiveVideos(db, { endpoint: videosEndpointUrl() });
   } catch (error) {
     console.warn('Error fetching videos:', error);
   }

@@ -1,6 +1,6 @@
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { utcDayKey } from '../../logic/freePlan';
+import { utcDayKey } from '../../logic/chatLimit';
 import {
   adminWrite,
   assertEmulatorsUp,
