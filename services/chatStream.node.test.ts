@@ -174,6 +174,27 @@ describe('streamChatReply failures', () => {
     ],
     ['status 404 is refused too', { status: 404, chunks: [] }, [], 'Request failed'],
     [
+      "a rate limit's 429 is an ordinary failure",
+      { status: 429, chunks: ['{"error":"Too many requests, please try again later"}'] },
+      [],
+      'Request failed',
+    ],
+    [
+      'a 429 that is not JSON is an ordinary failure',
+      { status: 429, chunks: ['busy'] },
+      [],
+      'Request failed',
+    ],
+    [
+      "the daily limit's 429 fails as the daily limit",
+      {
+        status: 429,
+        chunks: ['{"error":"Daily message limit reached on the free plan",', '"limit":10}'],
+      },
+      [],
+      'Daily message limit reached',
+    ],
+    [
       'a connection cut mid-stream fails after the fragments already handed over',
       { chunks: [event('Part'), event(' one')], cut: true },
       ['Part', 'Part one'],

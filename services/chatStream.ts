@@ -19,6 +19,37 @@ export type StreamChatOptions = {
 
 export type StreamChatResult = { delivered: boolean };
 
+/** The service's refusal once the free plan's messages of the UTC day are used up. */
+export class DailyLimitReachedError extends Error {
+  constructor() {
+    super('Daily message limit reached');
+    this.name = 'DailyLimitReachedError';
+  }
+}
+
+const REFUSAL_MAX_BYTES = 4096;
+
+/** Whether a 429 answer is the daily limit's (a JSON error naming the limit), not a rate limit's. */
+async function isDailyLimitRefusal(body: ReadableStream<Uint8Array>): Promise<boolean> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  try {
+    while (text.length <= REFUSAL_MAX_BYTES) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+  } finally {
+    reader.cancel().catch(() => undefined);
+  }
+  try {
+    return typeof (JSON.parse(text) as { limit?: unknown } | null)?.limit === 'number';
+  } catch {
+    return false;
+  }
+}
+
 /** The request body: only `role` and `content`, in that order, whatever else a message holds. */
 export function chatRequestBody(messages: readonly ChatMessage[]): string {
   return JSON.stringify({
@@ -93,6 +124,9 @@ export async function streamChatReply(
     headers,
     body: chatRequestBody(messages),
   });
+  if (response.status === 429 && response.body && (await isDailyLimitRefusal(response.body))) {
+    throw new DailyLimitReachedError();
+  }
   if (!response.ok || !response.body) {
     // Not read: only released, so the connection is not held open.
     response.body?.cancel().catch(() => undefined);
