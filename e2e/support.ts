@@ -167,3 +167,9 @@ export async function writeDoc(path: string, fields: Record<string, unknown>): P
   });
   if (!response.ok) throw new Error(`writeDoc ${path}: ${response.status}`);
 }
+
+/** Deletes a document past the security rules, as the team's own tools could. */
+export async function deleteDoc(path: string): Promise<void> {
+  const response = await fetch(`${documents}/${path}`, { method: 'DELETE', headers: ADMIN });
+  if (!response.ok) throw new Error(`deleteDoc ${path}: ${response.status}`);
+}

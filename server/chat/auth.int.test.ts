@@ -24,7 +24,8 @@ async function status(authorization?: string): Promise<number> {
     },
     body: JSON.stringify({ messages: [{ role: 'user', content: 'Hello' }] }),
   });
-  await response.body?.cancel();
+  // Read to its end: a reply left unread is a message the service gives back later.
+  await response.text();
   return response.status;
 }
 
