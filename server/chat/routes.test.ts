@@ -128,6 +128,34 @@ describe('POST /api/chat rate limit', () => {
     expect(ben.status).toBe(200);
     await ben.body?.cancel();
   });
+
+  it('counts an address before any token is checked, so made-up tokens run out too', async () => {
+    const app = chatRoutes(baseConfig({ addressRateLimit: 3, rateLimit: 100 }), deps);
+    const statuses = [];
+    for (const token of ['forged-1', 'forged-2', 'token-ana', 'forged-3']) {
+      const response = await post(app, ask('Hi'), { Authorization: `Bearer ${token}` });
+      statuses.push(response.status);
+      await response.body?.cancel();
+    }
+    expect(statuses).toEqual([401, 401, 200, 429]);
+  });
+
+  it('takes the address from X-Forwarded-For only behind a trusted front end', async () => {
+    const from = (address: string) => ({
+      Authorization: 'Bearer forged',
+      'X-Forwarded-For': address,
+    });
+    const statusesOf = async (trustProxy: boolean) => {
+      const app = chatRoutes(baseConfig({ addressRateLimit: 1, trustProxy }), deps);
+      const statuses = [];
+      for (const address of ['198.51.100.1, 10.0.0.1', '198.51.100.2', '198.51.100.1']) {
+        statuses.push((await post(app, ask('Hi'), from(address))).status);
+      }
+      return statuses;
+    };
+    expect(await statusesOf(true)).toEqual([401, 401, 429]);
+    expect(await statusesOf(false)).toEqual([401, 429, 429]);
+  });
 });
 
 async function listen(fetch: (request: Request) => Response | Promise<Response>) {
