@@ -12,7 +12,12 @@ import {
   wipeEmulators,
   type TestClient,
 } from '@/testing/emulators';
-import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from './feedbacks';
+import {
+  addFeedback,
+  listenToPublicFeedbacks,
+  postedWithinTheMinute,
+  type FeedbackEntry,
+} from './feedbacks';
 
 /** Collects the wall's answers so a test can wait for the one it expects. */
 function watchWall(client: TestClient) {
@@ -128,6 +133,15 @@ describe('posting a feedback', () => {
     const list = await wall.until((entries) => entries.length === 1);
     wall.stop();
     expect(list.map((entry) => entry.message)).toEqual(['First']);
+  });
+
+  it('tells whether the last post was within the minute', async () => {
+    const client = testClient();
+    const { uid } = await signUp(client);
+    expect(await postedWithinTheMinute(client.db, uid)).toBe(false);
+    await post(client, 'First', 5);
+    expect(await postedWithinTheMinute(client.db, uid)).toBe(true);
+    expect(await postedWithinTheMinute(client.db, uid, new Date(Date.now() + 61_000))).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>]>([

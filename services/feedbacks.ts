@@ -1,5 +1,6 @@
 import {
   Firestore,
+  Timestamp,
   collection,
   doc,
   limit,
@@ -11,7 +12,7 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 
-import { onSnapshot, setAll } from './firestoreOps';
+import { getDoc, onSnapshot, setAll } from './firestoreOps';
 
 /** `feedbacks` (generated ids): the public feedback wall, holding only what the wall shows. */
 export type FeedbackDoc = {
@@ -34,6 +35,9 @@ export type FeedbackEntry = Partial<FeedbackDoc> & { id: string };
 /** Entries the wall shows: the newest ones. */
 export const WALL_SIZE = 50;
 
+/** Shortest time between two posts of one user, as the rules hold it. */
+export const POST_INTERVAL_MS = 60_000;
+
 const feedbacksCollection = (db: Firestore) => collection(db, 'feedbacks');
 
 /**
@@ -53,6 +57,20 @@ export function addFeedback(
     // `feedback_rate/{uid}`: the time of the user's last post, for the once-a-minute rule.
     { ref: doc(db, 'feedback_rate', userId), data: { lastPostAt: createdAt } },
   ]);
+}
+
+/**
+ * Whether the user posted less than a minute before `now` (`feedback_rate/{uid}`): the reason
+ * the rules refuse another post for now.
+ */
+export async function postedWithinTheMinute(
+  db: Firestore,
+  uid: string,
+  now: Date = new Date(),
+): Promise<boolean> {
+  const snap = await getDoc(doc(db, 'feedback_rate', uid));
+  const last = snap.exists() ? snap.data().lastPostAt : undefined;
+  return last instanceof Timestamp && now.getTime() - last.toMillis() < POST_INTERVAL_MS;
 }
 
 /**
