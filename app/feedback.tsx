@@ -24,7 +24,8 @@ import {
   starFills,
 } from '@/logic/profile';
 import { showAlert } from '@/services/alerts';
-import { addFeedback, type FeedbackEntry } from '@/services/feedbacks';
+import { FEEDBACK_REFUSALS } from '@/logic/feedbackText';
+import { postFeedback, type FeedbackEntry } from '@/services/feedbacks';
 import { watchFeedbackWall } from '@/services/feedbackWall';
 import { auth, db } from '@/services/firebase';
 import { SETTINGS } from '@/services/settings';
@@ -69,7 +70,11 @@ export default function FeedbackScreen() {
     submitting.current = true;
     setBusy(true);
     try {
-      await addFeedback(db, fields);
+      const outcome = await postFeedback(db, fields);
+      if (outcome !== 'posted') {
+        showAlert('Error', FEEDBACK_REFUSALS[outcome]);
+        return;
+      }
       setMessage('');
       setRating(5);
       showAlert('Success', 'Thank you for your feedback!');

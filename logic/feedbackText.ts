@@ -9,11 +9,14 @@ const HIDDEN_IN_MESSAGE = /[\u0000-\u0009\u000B-\u001F\u007F\p{Cf}]/gu;
 /** Words a name may not hold, compared without case, spaces or punctuation. */
 export const RESERVED_NAME_WORDS = ['drveska', 'coach', 'korimo', 'admin'] as const;
 
-export const RESERVED_NAME_MESSAGE =
-  'Names that look like the coach or the app can\u2019t be used on the wall. Please change your display name in your account and try again.';
+/** Why a post was not taken, told to the author in the "Error" alert. */
+export const FEEDBACK_REFUSALS = {
+  'reserved-name':
+    'Names that look like the coach or the app can\u2019t be used on the wall. Please change your display name in your account and try again.',
+  'too-soon': 'You can post one feedback a minute. Please wait a moment and try again.',
+} as const;
 
-export const TOO_SOON_MESSAGE =
-  'You can post one feedback a minute. Please wait a moment and try again.';
+export type FeedbackRefusal = keyof typeof FEEDBACK_REFUSALS;
 
 /** A name with control and format characters removed, trimmed. */
 export function cleanName(name: string): string {

@@ -1,6 +1,7 @@
+import { LIMIT_NOTICE } from '@/logic/chatLimit';
 import { messagesToSend, refusedForContent } from '@/logic/chatRequest';
 
-import type { ChatMessage } from './chatStream';
+import { DailyLimitReachedError, type ChatMessage } from './chatStream';
 
 export const GREETING =
   'Hi! Welcome to IELTS Korimo. How can I help you with your IELTS preparation today?';
@@ -34,6 +35,11 @@ export type ExchangeSteps = {
   ) => Promise<{ delivered: boolean }>;
   /** The message was taken: called once it is on the list. */
   onAccepted: () => void;
+  /**
+   * The service refused the message for the day's limit (the app's own count was passed by):
+   * it is off the list again, and its text is handed back.
+   */
+  onRefused: (text: string) => void;
 };
 
 /**
@@ -73,6 +79,8 @@ export function createChatSession() {
         message.id === id ? { ...message, refused: true } : message,
       ),
     });
+  const remove = (id: number) =>
+    set({ ...state, messages: state.messages.filter((message) => message.id !== id) });
   const countWaiting = (change: 1 | -1) =>
     set({ ...state, awaitingReplies: state.awaitingReplies + change });
 
@@ -122,9 +130,16 @@ export function createChatSession() {
         });
         if (!delivered) append('assistant', NO_REPLY_NOTICE);
       } catch (error) {
-        console.warn('Chat error:', error);
-        if (refusedForContent(error)) markRefused(sentId);
-        append('assistant', CONNECTION_NOTICE);
+        if (error instanceof DailyLimitReachedError) {
+          // Refused like the app's own limit: the notice instead of the message.
+          remove(sentId);
+          append('assistant', LIMIT_NOTICE);
+          steps.onRefused(text);
+        } else {
+          console.warn('Chat error:', error);
+          if (refusedForContent(error)) markRefused(sentId);
+          append('assistant', CONNECTION_NOTICE);
+        }
       } finally {
         stopWaiting();
       }

@@ -15,6 +15,7 @@ import {
 import {
   addFeedback,
   listenToPublicFeedbacks,
+  postFeedback,
   postedWithinTheMinute,
   type FeedbackEntry,
 } from './feedbacks';
@@ -133,6 +134,35 @@ describe('posting a feedback', () => {
     const list = await wall.until((entries) => entries.length === 1);
     wall.stop();
     expect(list.map((entry) => entry.message)).toEqual(['First']);
+  });
+
+  it('posts, and tells a name that passes for the coach and a second post within the minute', async () => {
+    const client = testClient();
+    const user = await signUp(client);
+    const fields = { userId: user.uid, email: user.email!, message: 'Hi', rating: 5 };
+    const wall = watchWall(client);
+
+    expect(await postFeedback(client.db, { ...fields, name: 'Dr.  veska' })).toBe('reserved-name');
+    expect(await postFeedback(client.db, { ...fields, name: 'Lina' })).toBe('posted');
+    expect(await postFeedback(client.db, { ...fields, name: 'Lina' })).toBe('too-soon');
+
+    const list = await wall.until((entries) => entries.length === 1);
+    wall.stop();
+    expect(list.map((entry) => entry.name)).toEqual(['Lina']);
+  });
+
+  it('throws a refusal that is not about the minute', async () => {
+    const client = testClient();
+    const user = await signUp(client);
+    await expect(
+      postFeedback(client.db, {
+        userId: user.uid,
+        email: user.email!,
+        name: 'Lina',
+        message: 'Hi',
+        rating: 6,
+      }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('tells whether the last post was within the minute', async () => {

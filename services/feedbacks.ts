@@ -12,6 +12,8 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 
+import { isReservedName, type FeedbackRefusal } from '@/logic/feedbackText';
+
 import { getDoc, onSnapshot, setAll } from './firestoreOps';
 
 /** `feedbacks` (generated ids): the public feedback wall, holding only what the wall shows. */
@@ -71,6 +73,27 @@ export async function postedWithinTheMinute(
   const snap = await getDoc(doc(db, 'feedback_rate', uid));
   const last = snap.exists() ? snap.data().lastPostAt : undefined;
   return last instanceof Timestamp && now.getTime() - last.toMillis() < POST_INTERVAL_MS;
+}
+
+/**
+ * Posts a feedback unless its name passes for the coach or the app; a write the rules refused
+ * because the author posted within the minute is told as such. Other failures are thrown.
+ */
+export async function postFeedback(
+  db: Firestore,
+  feedback: Parameters<typeof addFeedback>[1],
+): Promise<'posted' | FeedbackRefusal> {
+  if (isReservedName(feedback.name)) return 'reserved-name';
+  try {
+    await addFeedback(db, feedback);
+    return 'posted';
+  } catch (error) {
+    const refused = (error as { code?: unknown } | null)?.code === 'permission-denied';
+    if (refused && (await postedWithinTheMinute(db, feedback.userId).catch(() => false))) {
+      return 'too-soon';
+    }
+    throw error;
+  }
 }
 
 /**

@@ -58,6 +58,7 @@ export default function ChatScreen() {
           getAuthToken: async () => auth.currentUser?.getIdToken(),
         }),
       onAccepted: () => setInputText(''),
+      onRefused: setInputText,
     });
   }
 

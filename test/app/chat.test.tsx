@@ -5,13 +5,21 @@ import ChatScreen from '@/app/(tabs)/chat';
 import { COLORS } from '@/constants/theme';
 import { AA_TEXT_CONTRAST, contrastRatio } from '@/logic/contrast';
 import { checkRateLimit } from '@/services/chatLimit';
-import { streamChatReply, type ChatMessage, type FragmentHandler } from '@/services/chatStream';
+import {
+  DailyLimitReachedError,
+  streamChatReply,
+  type ChatMessage,
+  type FragmentHandler,
+} from '@/services/chatStream';
 
 jest.mock('@/services/firebase', () => ({
   db: { handle: 'db' },
   auth: { currentUser: null },
 }));
-jest.mock('@/services/chatStream', () => ({ streamChatReply: jest.fn() }));
+jest.mock('@/services/chatStream', () => ({
+  ...jest.requireActual('@/services/chatStream'),
+  streamChatReply: jest.fn(),
+}));
 jest.mock('@/services/chatLimit', () => ({ checkRateLimit: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
@@ -298,6 +306,31 @@ describe('ChatScreen', () => {
       expect(bubbles()).toEqual([GREETING, LIMIT, LIMIT]);
       expect(screen.getByTestId('chat.input').props.value).toBe('Eleventh');
       expect(stream).not.toHaveBeenCalled();
+    });
+
+    it("shows the notice instead of the message when the service's count refuses it", async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      render(<ChatScreen />);
+      await send('  Eleventh  ');
+      expect(bubbles()).toEqual([GREETING, 'Eleventh']);
+      expect(screen.getByTestId('chat.input').props.value).toBe('');
+
+      await exchanges[0].fail(new DailyLimitReachedError());
+
+      expect(bubbles()).toEqual([GREETING, LIMIT]);
+      expect(screen.getByTestId('chat.input').props.value).toBe('Eleventh');
+      expect(typing()).toBeNull();
+      expect(inputEditable()).toBe(true);
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+
+      // The next attempt goes out with the notice in the conversation, as after the app's own.
+      await send('Eleventh');
+      expect(exchanges[1].conversation).toEqual([
+        { role: 'assistant', content: GREETING },
+        { role: 'assistant', content: LIMIT },
+        { role: 'user', content: 'Eleventh' },
+      ]);
     });
 
     it('ignores a second tap while the limit check of the first is running', async () => {

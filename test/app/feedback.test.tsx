@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import FeedbackScreen from '@/app/feedback';
 import { showAlert } from '@/services/alerts';
-import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '@/services/feedbacks';
+import { postFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '@/services/feedbacks';
 import { openLink } from '@/services/links';
 import { deferred } from '../screenSetup';
 
@@ -44,7 +44,7 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
 jest.mock('@/services/feedbacks', () => ({
-  addFeedback: jest.fn(),
+  postFeedback: jest.fn(),
   listenToPublicFeedbacks: jest.fn(),
 }));
 jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
@@ -117,7 +117,7 @@ beforeEach(() => {
     listeners.push({ onList, onError, stop });
     return stop;
   });
-  jest.mocked(addFeedback).mockResolvedValue({});
+  jest.mocked(postFeedback).mockResolvedValue('posted');
   jest.mocked(openLink).mockResolvedValue();
 });
 
@@ -256,7 +256,7 @@ describe('FeedbackScreen', () => {
         await send();
 
         expect(showAlert).toHaveBeenCalledWith('Error', 'Please enter a message');
-        expect(addFeedback).not.toHaveBeenCalled();
+        expect(postFeedback).not.toHaveBeenCalled();
       },
     );
 
@@ -282,7 +282,7 @@ describe('FeedbackScreen', () => {
       fireEvent.press(screen.getByTestId('feedback.star.3'));
       await send();
 
-      expect(addFeedback).toHaveBeenCalledWith(
+      expect(postFeedback).toHaveBeenCalledWith(
         { handle: 'db' },
         { ...author, message: 'Loved the lessons!', rating: 3 },
       );
@@ -295,7 +295,7 @@ describe('FeedbackScreen', () => {
       type('Hi');
       await send();
 
-      expect(addFeedback).toHaveBeenCalledWith(
+      expect(postFeedback).toHaveBeenCalledWith(
         { handle: 'db' },
         expect.objectContaining({ userId: 'karim-uid', name: 'karim.n' }),
       );
@@ -317,7 +317,7 @@ describe('FeedbackScreen', () => {
     it('keeps the message and rating when the write fails, and logs the error alone', async () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const failure = new Error('offline');
-      jest.mocked(addFeedback).mockRejectedValue(failure);
+      jest.mocked(postFeedback).mockRejectedValue(failure);
       show();
       type('Great');
       fireEvent.press(screen.getByTestId('feedback.star.4'));
@@ -335,22 +335,43 @@ describe('FeedbackScreen', () => {
       warn.mockRestore();
     });
 
+    it.each([
+      [
+        'reserved-name',
+        'Names that look like the coach or the app can\u2019t be used on the wall.',
+      ],
+      ['too-soon', 'You can post one feedback a minute.'],
+    ] as const)('tells a post refused as %s and keeps what was typed', async (refusal, text) => {
+      jest.mocked(postFeedback).mockResolvedValue(refusal);
+      show(LINA);
+      type('Great');
+      fireEvent.press(screen.getByTestId('feedback.star.2'));
+
+      await send();
+
+      expect(showAlert).toHaveBeenCalledWith('Error', expect.stringContaining(text));
+      expect(showAlert).not.toHaveBeenCalledWith('Success', expect.anything());
+      expect(screen.getByTestId('feedback.message').props.value).toBe('Great');
+      expect(selectedStars()).toBe(2);
+      expect(screen.getByTestId('feedback.send').props.accessibilityState.disabled).toBe(false);
+    });
+
     it('is busy while sending and ignores a second tap', async () => {
-      const write = deferred();
-      jest.mocked(addFeedback).mockReturnValue(write.promise);
+      const write = deferred<'posted'>();
+      jest.mocked(postFeedback).mockReturnValue(write.promise);
       show();
       type('Once only');
 
       await send();
       await send();
 
-      expect(addFeedback).toHaveBeenCalledTimes(1);
+      expect(postFeedback).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('feedback.send').props.accessibilityState).toMatchObject({
         disabled: true,
         busy: true,
       });
       expect(screen.queryByText('icon:send')).toBeNull();
-      await act(async () => write.resolve());
+      await act(async () => write.resolve('posted'));
       expect(screen.getByText('icon:send')).toBeTruthy();
     });
 
