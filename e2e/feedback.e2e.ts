@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
 
-import { DEMO, continueAsGuest, nextDialog, signIn } from './support';
+import { continueAsGuest, nextDialog, queryDocs, registerStudent } from './support';
 
 // A 1×1 PNG stands in for the public QR service, so the journeys stay on this machine.
 const PIXEL = Buffer.from(
@@ -26,7 +26,8 @@ test('a feedback posted on one page reaches another at the top without a reload'
   const writer = await writerContext.newPage();
   const reader = await readerContext.newPage();
 
-  await signIn(writer, DEMO.free.email, DEMO.free.password);
+  // A student of its own: posts are allowed once a minute per author, a retry included.
+  const author = await registerStudent(writer, { name: 'Rima Saad' });
   await continueAsGuest(reader);
   await writer.goto('/feedback');
   await reader.goto('/feedback');
@@ -47,7 +48,7 @@ test('a feedback posted on one page reaches another at the top without a reload'
 
   const top = reader.getByTestId('feedback.card.0');
   await expect(top).toContainText(message);
-  await expect(top).toContainText(DEMO.free.displayName);
+  await expect(top).toContainText(author.name);
   await expect(top.getByLabel('4 of 5 stars')).toBeVisible();
 
   await writerContext.close();
@@ -63,4 +64,41 @@ test('a blank message is refused', async ({ page }) => {
   const refusal = nextDialog(page);
   await page.getByTestId('feedback.send').click();
   expect(await refusal).toContain('Please enter a message');
+});
+
+test('a name that passes for the coach is refused with a clear message, and nothing is posted', async ({
+  page,
+}) => {
+  await stubQrService(page.context(), []);
+  await registerStudent(page, { name: 'Dr. Veska (Coach)' });
+  await page.goto('/feedback');
+
+  const message = `Posing as the coach (${Date.now()})`;
+  await page.getByTestId('feedback.message').fill(message);
+  const refusal = nextDialog(page);
+  await page.getByTestId('feedback.send').click();
+  expect(await refusal).toContain('Names that look like the coach or the app');
+  await expect(page.getByTestId('feedback.message')).toHaveValue(message);
+  expect(await queryDocs('feedbacks', 'message', message)).toEqual([]);
+});
+
+test('a second post within the minute is refused with a clear message', async ({ page }) => {
+  await stubQrService(page.context(), []);
+  await continueAsGuest(page);
+  await page.goto('/feedback');
+
+  const first = `First thoughts (${Date.now()})`;
+  await page.getByTestId('feedback.message').fill(first);
+  const thanks = nextDialog(page);
+  await page.getByTestId('feedback.send').click();
+  expect(await thanks).toContain('Thank you for your feedback!');
+
+  const second = `Second thoughts (${Date.now()})`;
+  await page.getByTestId('feedback.message').fill(second);
+  const refusal = nextDialog(page);
+  await page.getByTestId('feedback.send').click();
+  expect(await refusal).toContain('You can post one feedback a minute.');
+  await expect(page.getByTestId('feedback.message')).toHaveValue(second);
+  await expect(page.getByTestId('feedback.card.0')).toContainText(first);
+  expect(await queryDocs('feedbacks', 'message', second)).toEqual([]);
 });
