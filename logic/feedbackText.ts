@@ -7,7 +7,7 @@ const HIDDEN_IN_NAME = /[\u0000-\u001F\u007F\p{Cf}]/gu;
 const HIDDEN_IN_MESSAGE = /[\u0000-\u0009\u000B-\u001F\u007F\p{Cf}]/gu;
 
 /** Words a name may not hold, compared without case, spaces or punctuation. */
-export const RESERVED_NAME_WORDS = ['drveska', 'coach', 'korimo', 'admin'] as const;
+const RESERVED_NAME_WORDS = ['drveska', 'coach', 'korimo', 'admin'] as const;
 
 /** Why a post was not taken, told to the author in the "Error" alert. */
 export const FEEDBACK_REFUSALS = {
