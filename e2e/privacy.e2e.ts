@@ -3,28 +3,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_VIDEOS } from '../seed/content';
+import { EVERY_COLLECTION } from '../testing/collections';
 import { PROJECT_ID, continueAsGuest, deleteDoc, registerStudent } from './support';
 
 const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180'}`;
 const documents = `${FIRESTORE}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
-
-const COLLECTIONS = [
-  'users',
-  'subscriptions',
-  'progress_stats',
-  'placement_results',
-  'tests',
-  'daily_practice',
-  'streaks',
-  'chat_usage',
-  'videos',
-  'special_offers',
-  'feedbacks',
-  'feedback_authors',
-  'feedback_rate',
-  'chat_allowance',
-  'chat_allowance_addresses',
-];
 
 const LIMIT =
   'You have reached your 10 messages per day limit on the free plan. Upgrade to continue chatting with the AI coach.';
@@ -59,7 +42,7 @@ async function listAsHolder(token: string): Promise<{ readable: string[]; text: 
   const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
   const readable: string[] = [];
   const bodies: string[] = [];
-  for (const collection of COLLECTIONS) {
+  for (const collection of EVERY_COLLECTION) {
     const listed = await fetch(`${documents}/${collection}?pageSize=50`, { headers });
     const queried = await fetch(`${documents}:runQuery`, {
       method: 'POST',

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { collection, getDocs, limit, query, where, type Query } from 'firebase/firestore';
 
 import { DEMO_VIDEOS } from '../seed/content';
+import { EVERY_COLLECTION } from '../testing/collections';
 import { createApp } from '../server/app';
 import { loadConfig } from '../server/config';
 import { addFeedback } from '../services/feedbacks';
@@ -17,26 +18,6 @@ import {
   testClient,
   wipeEmulators,
 } from '../testing/emulators';
-
-const COLLECTIONS = [
-  'users',
-  'subscriptions',
-  'progress_stats',
-  'placement_results',
-  'tests',
-  'daily_practice',
-  'streaks',
-  'chat_usage',
-  'videos',
-  'special_offers',
-  'feedbacks',
-  'feedback_authors',
-  'feedback_rate',
-  'chat_allowance',
-  'chat_allowance_addresses',
-  'assignments',
-  'watch_progress',
-];
 
 beforeAll(async () => {
   await assertEmulatorsUp();
@@ -66,7 +47,7 @@ it("a guest reading every collection it may finds no locked lesson's id and no e
 
   const gathered: unknown[] = [];
   const readable: string[] = [];
-  for (const name of COLLECTIONS) {
+  for (const name of EVERY_COLLECTION) {
     const attempts: Query[] = [
       collection(client.db, name),
       query(collection(client.db, name), limit(50)),

@@ -1,0 +1,20 @@
+/** Every collection the app, the API service and the team's tools keep, for tests that try them all. */
+export const EVERY_COLLECTION = [
+  'users',
+  'subscriptions',
+  'progress_stats',
+  'placement_results',
+  'tests',
+  'daily_practice',
+  'streaks',
+  'chat_usage',
+  'videos',
+  'special_offers',
+  'feedbacks',
+  'feedback_authors',
+  'feedback_rate',
+  'chat_allowance',
+  'chat_allowance_addresses',
+  'assignments',
+  'watch_progress',
+] as const;
