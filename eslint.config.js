@@ -16,7 +16,14 @@ const layer = (layers, message) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/baseline-app/dist/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'server/dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/baseline-app/dist/*',
+    ],
   },
   {
     files: ['logic/**/*.{ts,tsx}'],

@@ -15,7 +15,8 @@ export default defineConfig({
   // One folder per test stack: Playwright empties it at the start of a run.
   outputDir: `test-results/${new URL(baseURL).port || 'default'}`,
   projects: [
-    { name: 'journeys', testIgnore: '**/faults.e2e.ts' },
+    // e2e/preview runs against the production-like preview (playwright.preview.config.ts).
+    { name: 'journeys', testIgnore: ['**/faults.e2e.ts', '**/preview/**'] },
     // These freeze the shared Firestore emulator, so they run alone, after every other journey.
     { name: 'faults', testMatch: '**/faults.e2e.ts', dependencies: ['journeys'] },
   ],

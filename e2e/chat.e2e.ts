@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { segmentMessage } from '@/logic/markup';
 import { streamChatReply, type ChatMessage } from '@/services/chatStream';
-import { API_URL, readDoc, registerStudent, writeDoc } from './support';
+import { API_URL, readDoc, recordTexts, registerStudent, writeDoc } from './support';
 
 const GREETING =
   'Hi! Welcome to IELTS Korimo. How can I help you with your IELTS preparation today?';
@@ -38,17 +38,7 @@ test('a student asks a question and watches the reply stream in', async ({ page 
     await new Promise((resolve) => setTimeout(resolve, 800));
     await route.continue();
   });
-  // Every text the reply bubble shows, frame by frame.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { replyTexts: string[] }).replyTexts = seen;
-    const sample = () => {
-      const text = document.querySelector('[data-testid="chat.message.2.text"]')?.textContent;
-      if (text && seen.at(-1) !== text) seen.push(text);
-      requestAnimationFrame(sample);
-    };
-    sample();
-  });
+  const replyTexts = await recordTexts(page, 'chat.message.2.text');
 
   await page.getByTestId('chat.input').fill(`  ${QUESTION}  `);
   await page.getByTestId('chat.send').click();
@@ -66,9 +56,7 @@ test('a student asks a question and watches the reply stream in', async ({ page 
   await expect(page.getByTestId('chat.typing')).toHaveCount(0);
   await expect(page.getByTestId('chat.input')).toBeEditable();
 
-  const shown = await page.evaluate(
-    () => (window as unknown as { replyTexts: string[] }).replyTexts,
-  );
+  const shown = await replyTexts();
   expect(shown.length).toBeGreaterThanOrEqual(3);
   expect(shown.at(-1)).toBe(whole);
   expect(shown[0].length).toBeLessThan(whole.length / 2);

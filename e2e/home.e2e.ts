@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { API_URL, readDoc, registerStudent } from './support';
+import { readDoc, registerStudent, todaysQuestion } from './support';
 
 /** Today's day key on the Beirut calendar, as the app counts practice days. */
 function beirutToday(): string {
@@ -15,18 +15,6 @@ function beirutToday(): string {
       .map((part) => [part.type, part.value]),
   );
   return `${parts.year}-${parts.month}-${parts.day}`;
-}
-
-type Question = { text: string; options: string[]; correct: number; explanation: string };
-
-async function todaysQuestion(level: string): Promise<Question> {
-  const response = await fetch(`${API_URL}/api/daily-question`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ level }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Question;
 }
 
 const border = (row: Locator) =>

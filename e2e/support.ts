@@ -173,3 +173,40 @@ export async function deleteDoc(path: string): Promise<void> {
   const response = await fetch(`${documents}/${path}`, { method: 'DELETE', headers: ADMIN });
   if (!response.ok) throw new Error(`deleteDoc ${path}: ${response.status}`);
 }
+
+export type DailyQuestion = {
+  text: string;
+  options: string[];
+  correct: number;
+  explanation: string;
+};
+
+/** The day's question for a level, as the daily-question endpoint serves it. */
+export async function todaysQuestion(level: string): Promise<DailyQuestion> {
+  const response = await fetch(`${API_URL}/api/daily-question`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ level }),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as DailyQuestion;
+}
+
+/**
+ * Records every text the element with this test id shows, frame by frame, from now on; the
+ * returned function reads the texts seen so far.
+ */
+export async function recordTexts(page: Page, testId: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((id) => {
+    const seen: string[] = [];
+    (window as unknown as { recordedTexts: string[] }).recordedTexts = seen;
+    const sample = () => {
+      const text = document.querySelector(`[data-testid="${id}"]`)?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+      requestAnimationFrame(sample);
+    };
+    sample();
+  }, testId);
+  return () =>
+    page.evaluate(() => (window as unknown as { recordedTexts: string[] }).recordedTexts);
+}

@@ -3,15 +3,14 @@
 // seed, API, a static server for the export), runs Playwright in Chromium and stops everything.
 // Arguments are passed to `playwright test` (for example a file: npm run test:e2e -- e2e/auth.e2e.ts).
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { findChromium } from './lib/chromium.mjs';
 import { TEST_STACK, appEnv, emulatorEnv } from './lib/ports.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { startControl } from './lib/control.mjs';
-import { ROOT, runToEnd, startBackend } from './lib/stack.mjs';
+import { ROOT, startBackend } from './lib/stack.mjs';
+import { buildWeb } from './build-web.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -21,15 +20,7 @@ if (!chromium) {
   process.exit(1);
 }
 
-const distDir = resolve(ROOT, `dist-e2e-${TEST_STACK.webPort}`);
-const metroCache = join(tmpdir(), `korimo-metro-${TEST_STACK.webPort}`);
-rmSync(distDir, { recursive: true, force: true });
-await runToEnd(
-  'export',
-  resolve(ROOT, 'node_modules', '.bin', 'expo'),
-  ['export', '-p', 'web', '--output-dir', distDir, '--clear'],
-  { env: { ...appEnv(TEST_STACK), EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: metroCache } },
-);
+const distDir = await buildWeb(resolve(ROOT, `dist-e2e-${TEST_STACK.webPort}`), appEnv(TEST_STACK));
 
 const backend = await startBackend(TEST_STACK, {
   quiet: true,

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm test`: everything a change must pass, in order, stopping at the first failure:
 // typecheck, lint, unit and component tests (each platform twin under its own platform), the
-// Android and iOS bundles, emulator tests, browser journeys.
+// Android and iOS bundles, emulator tests, browser journeys, and the journeys through the
+// production-like preview.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -16,6 +17,7 @@ const steps = [
     ['scripts/with-emulators.mjs', 'npx', 'jest', '--selectProjects', 'integration', '--runInBand'],
   ],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
+  ['preview journeys (Hosting and Functions emulators)', 'node', ['scripts/preview.mjs', '--test']],
 ];
 
 for (const [name, command, args] of steps) {

@@ -22,6 +22,8 @@ export function createApp(config: ServerConfig): Hono {
   app.use('/api/*', (c, next) =>
     c.req.header('Origin') === undefined ? next() : crossOrigin(c, next),
   );
+  // For uptime checks and the platform: answers whenever the service takes requests.
+  app.get('/api/health', (c) => c.json({ status: 'ok' }, 200, { 'Cache-Control': 'no-store' }));
   app.route('/', websitePages());
   app.route('/', dailyQuestionRoutes({ maxBodyBytes: config.dailyQuestionMaxBodyBytes }));
   app.route('/', chatRoutes(config.chat));

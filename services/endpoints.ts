@@ -2,7 +2,9 @@ import { emulatorHost } from './emulatorHost';
 import { SETTINGS } from './settings';
 
 // Local defaults name "localhost"; a phone in Expo Go reaches the dev machine by the Metro host.
+// An address without a host ("/api/chat" in the web release) stays as it is: the page's origin.
 function onDevHost(address: string): string {
+  if (address.startsWith('/')) return address.replace(/\/$/, '');
   const url = new URL(address);
   if (url.hostname === 'localhost') url.hostname = emulatorHost();
   return url.toString().replace(/\/$/, '');
@@ -20,4 +22,9 @@ export function chatEndpointUrl(): string {
 /** The lesson catalogue, served beside the chat endpoint (`/api/videos` on the same host). */
 export function videosEndpointUrl(): string {
   return new URL('/api/videos', chatEndpointUrl()).toString();
+}
+
+/** An endpoint of the service by its path under the API base, such as "/daily-question". */
+export function apiUrl(path: string): string {
+  return onDevHost(SETTINGS.apiBase) + path;
 }

@@ -44,6 +44,11 @@ export const SETTINGS = {
   /** Address of the service's API and website; "host" is replaced by the dev machine's host. */
   websiteUrl: pick(process.env.EXPO_PUBLIC_WEBSITE_URL, 'http://localhost:8787'),
   chatEndpoint: pick(process.env.EXPO_PUBLIC_CHAT_ENDPOINT, 'http://localhost:8787/api/chat'),
+  /**
+   * Base address of the service's other endpoints (the daily question and those that follow).
+   * The web release sets "/api": its own origin, which Hosting rewrites to the service.
+   */
+  apiBase: pick(process.env.EXPO_PUBLIC_API_BASE, 'http://localhost:8787/api'),
   coachEmail: pick(process.env.EXPO_PUBLIC_COACH_EMAIL, 'coach@ieltskorimo.com'),
   guestEmail: pick(process.env.EXPO_PUBLIC_GUEST_EMAIL, 'guest@ieltskorimo.com'),
   qrServiceUrl: pick(process.env.EXPO_PUBLIC_QR_SERVICE_URL, 'https://api.qrserver.com'),

@@ -2,9 +2,9 @@
 // there is one (firebase-tools 15 wants Java 21 for its own copy); the Auth emulator always comes
 // from firebase-tools, which runs it in Node.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { run, stop, waitForHttp } from './processes.mjs';
 
@@ -45,7 +45,24 @@ function hasJava() {
 }
 
 /**
+ * The project's Functions and Hosting settings, with the function's source and the web export
+ * taken from elsewhere. firebase-tools reads both relative to the folder of its configuration.
+ */
+function productionLike(configDir, { functionsDir, publicDir }) {
+  const project = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  const functions = project.functions.map(({ predeploy, ...codebase }) => ({
+    ...codebase,
+    source: relative(configDir, functionsDir),
+  }));
+  const { predeploy, ...hosting } = project.hosting;
+  return { functions, hosting: { ...hosting, public: relative(configDir, publicDir) } };
+}
+
+/**
  * Starts both emulators and resolves once they answer.
+ * With `serve` ({ hostingPort, functionsPort, functionsDir, publicDir, env }), firebase-tools also
+ * runs its Functions and Hosting emulators with the production rewrites, the function's
+ * runtime getting `env`, and this resolves once the API answers through Hosting.
  * Returns { firestoreHost, authHost, stop() }.
  */
 export async function startEmulators({
@@ -54,6 +71,7 @@ export async function startEmulators({
   authPort,
   quiet = false,
   labelPrefix = '',
+  serve,
 }) {
   const children = [];
   const stopAll = async () => {
@@ -86,6 +104,7 @@ export async function startEmulators({
 
     const configDir = mkdtempSync(join(tmpdir(), 'korimo-emulators-'));
     const config = join(configDir, 'firebase.json');
+    if (serve) only.push('functions', 'hosting');
     writeFileSync(
       config,
       JSON.stringify({
@@ -93,9 +112,16 @@ export async function startEmulators({
           rules: join(ROOT, 'firestore.rules'),
           indexes: join(ROOT, 'firestore.indexes.json'),
         },
+        ...(serve ? productionLike(configDir, serve) : {}),
         emulators: {
           auth: { host: '127.0.0.1', port: authPort },
           firestore: { host: '127.0.0.1', port: firestorePort },
+          ...(serve
+            ? {
+                functions: { host: '127.0.0.1', port: serve.functionsPort },
+                hosting: { host: '127.0.0.1', port: serve.hostingPort },
+              }
+            : {}),
           ui: { enabled: false },
           logging: { enabled: false },
         },
@@ -109,7 +135,7 @@ export async function startEmulators({
         {
           quiet,
           cwd: configDir,
-          env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_TELEMETRY: '1' },
+          env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_TELEMETRY: '1', ...serve?.env },
         },
       ),
     );
@@ -125,6 +151,12 @@ export async function startEmulators({
         label: 'Auth emulator',
         timeoutMs: 90000,
       }),
+      serve &&
+        waitForHttp(`http://127.0.0.1:${serve.hostingPort}/api/health`, {
+          child: children[children.length - 1],
+          label: 'API function through the Hosting emulator',
+          timeoutMs: 90000,
+        }),
     ]);
   } catch (error) {
     await stopAll();

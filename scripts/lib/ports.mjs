@@ -19,6 +19,16 @@ export const TEST_STACK = {
   webPort: 8091 + offset,
 };
 
+// The production-like preview: firebase-tools' Hosting and Functions emulators serve the web
+// export and the API function on one origin, beside the Auth and Firestore emulators.
+export const PREVIEW_STACK = {
+  projectId: 'demo-korimo-preview',
+  firestorePort: 8182 + offset,
+  authPort: 9201 + offset,
+  functionsPort: 8799 + offset,
+  hostingPort: 8093 + offset,
+};
+
 /** The EXPO_PUBLIC_* settings that point a build of the app at a stack. */
 export function appEnv(stack) {
   return {
