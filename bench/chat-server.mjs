@@ -6,7 +6,10 @@
 // The pace per stream is meant to stay within what one service process writes: the events asked
 // and written per second and the service's CPU per event are printed, so a machine where it does
 // not shows it; past that ceiling, replies slow down rather than fail.
+// With --function, the service runs as the HTTPS function does (server/function.ts, handed each
+// request by a host like the functions framework), for the sizes in server/functionLimits.ts.
 // Run: node bench/chat-server.mjs [--streams 2000] [--ramp 4000] [--delay 250] [--seconds 10]
+//      [--function]
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -25,6 +28,7 @@ const STREAMS = option('streams', 2000);
 const RAMP_MS = option('ramp', 4000);
 const DELAY_MS = option('delay', 250);
 const SECONDS = option('seconds', 10);
+const ENTRY = args.includes('--function') ? 'server/testing/functionHost.ts' : 'server/index.ts';
 
 const BODY = JSON.stringify({
   messages: [
@@ -45,10 +49,10 @@ function freePort() {
   });
 }
 
-/** The API service in its own process, as the local stack runs it. */
+/** The API service in its own process, as the local stack (or, with --function, the platform) runs it. */
 async function startService(delayMs) {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     cwd: ROOT,
     env: {
       ...process.env,

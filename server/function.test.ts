@@ -1,32 +1,22 @@
 // The HTTPS function's adapter: its platform settings, and the service behind it answering over a
 // real connection with the body already read, as the functions framework hands requests over.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { api } from './function';
+import { startFunctionHost } from './testing/functionHost';
 
-let server: Server;
+let host: Awaited<ReturnType<typeof startFunctionHost>>;
 let origin: string;
 const savedEnv = { ...process.env };
 
 beforeAll(async () => {
   // Read by the adapter when its first request comes in.
   Object.assign(process.env, { CHAT_REQUIRE_AUTH: 'false', CHAT_STREAM_DELAY_MS: '5' });
-  server = createServer(async (request, response) => {
-    // The functions framework parses the body before the handler runs and keeps its bytes.
-    const chunks: Buffer[] = [];
-    for await (const chunk of request) chunks.push(chunk as Buffer);
-    (request as IncomingMessage & { rawBody: Buffer }).rawBody = Buffer.concat(chunks);
-    await api(request as Parameters<typeof api>[0], response as Parameters<typeof api>[1]);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  host = await startFunctionHost();
+  origin = host.origin;
 });
 
 afterAll(async () => {
   process.env = savedEnv;
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await host.close();
 });
 
 describe('the API function', () => {
