@@ -20,12 +20,13 @@ export const TEST_STACK = {
 };
 
 // The production-like preview: firebase-tools' Hosting and Functions emulators serve the web
-// export and the API function on one origin, beside the Auth and Firestore emulators.
+// export and the API function on one origin, beside the Auth and Firestore emulators. Offsets go
+// in hundreds, so each port's last two digits differ from every other stack port's.
 export const PREVIEW_STACK = {
   projectId: 'demo-korimo-preview',
   firestorePort: 8182 + offset,
   authPort: 9201 + offset,
-  functionsPort: 8799 + offset,
+  functionsPort: 8795 + offset,
   hostingPort: 8093 + offset,
 };
 

@@ -16,11 +16,15 @@ export function run(label, command, args, options = {}) {
     env: { ...process.env, ...options.env },
   });
   const quiet = options.quiet ?? false;
+  // The last lines, quiet or not, to tell why a child ended early.
+  child.recentLines = [];
   for (const stream of [child.stdout, child.stderr]) {
     let carry = '';
     stream.on('data', (chunk) => {
       const lines = (carry + chunk).split('\n');
       carry = lines.pop();
+      child.recentLines.push(...lines);
+      child.recentLines.splice(0, child.recentLines.length - 30);
       if (!quiet) for (const line of lines) process.stdout.write(prefix + line + '\n');
     });
   }
@@ -57,7 +61,10 @@ export async function waitForHttp(url, { child, timeoutMs = 60000, label = url }
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child && (child.exitCode !== null || child.signalCode !== null)) {
-      throw new Error(`${label} exited before it was ready`);
+      const said = child.recentLines?.length
+        ? `; its last lines:\n${child.recentLines.join('\n')}`
+        : '';
+      throw new Error(`${label} exited before it was ready${said}`);
     }
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
