@@ -156,6 +156,8 @@ export async function startEmulators({
           child: children[children.length - 1],
           label: 'API function through the Hosting emulator',
           timeoutMs: 90000,
+          // Hosting answers 404 for the rewrite until the Functions emulator has loaded the API.
+          ready: (status) => status === 200,
         }),
     ]);
   } catch (error) {

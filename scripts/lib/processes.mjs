@@ -56,8 +56,14 @@ export async function stop(child, graceMs = 5000) {
   }
 }
 
-/** Polls an HTTP address until it answers, the child dies or the time runs out. */
-export async function waitForHttp(url, { child, timeoutMs = 60000, label = url } = {}) {
+/**
+ * Polls an HTTP address until it answers (with a status `ready` accepts: any below 500 unless
+ * told), the child dies or the time runs out.
+ */
+export async function waitForHttp(
+  url,
+  { child, timeoutMs = 60000, label = url, ready = (status) => status < 500 } = {},
+) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child && (child.exitCode !== null || child.signalCode !== null)) {
@@ -68,7 +74,7 @@ export async function waitForHttp(url, { child, timeoutMs = 60000, label = url }
     }
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (response.status < 500) return;
+      if (ready(response.status)) return;
     } catch {
       /* not up yet */
     }
