@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Builds the API function's source folder (server/dist), the only folder a deploy uploads: the
-// service and what it imports from logic/ bundled into one file, the service's package.json (the
-// platform installs its dependencies) and its production environment (server/function.env).
+// service and what it imports from logic/ bundled into one file, the grammar checker's worker
+// script beside it (started from the bundle's folder), the service's package.json (the platform
+// installs its dependencies) and its production environment (server/function.env).
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -32,6 +33,10 @@ export async function buildFunction() {
   writeFileSync(
     resolve(FUNCTION_DIR, 'package.json'),
     `${JSON.stringify({ ...manifest, engines, dependencies }, null, 2)}\n`,
+  );
+  copyFileSync(
+    resolve(SERVER, 'grammar', 'harperWorker.mjs'),
+    resolve(FUNCTION_DIR, 'harperWorker.mjs'),
   );
   copyFileSync(resolve(SERVER, 'function.env'), resolve(FUNCTION_DIR, '.env'));
   return FUNCTION_DIR;

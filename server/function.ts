@@ -9,6 +9,7 @@ import { onRequest } from 'firebase-functions/v2/https';
 import { createApp } from './app';
 import { loadConfig } from './config';
 import { FUNCTION_LIMITS } from './functionLimits';
+import { startGrammarChecker } from './grammar/checker';
 
 /** Read from Secret Manager into the instance's environment under the same name. */
 const modelKey = defineSecret('CHAT_MODEL_API_KEY');
@@ -22,6 +23,7 @@ onInit(() => {
   // START-UP GUARDS: the one call site of the service's start-up checks (production settings,
   // emulator hosts) that the standalone server shares; call them here when they land.
   handle = getRequestListener(createApp(loadConfig(process.env)).fetch);
+  startGrammarChecker();
 });
 
 export const api = onRequest(
