@@ -26,7 +26,7 @@ describe('the API function', () => {
       region: ['us-central1'],
       concurrency: 1000,
       cpu: 1,
-      availableMemoryMb: 1024,
+      availableMemoryMb: 2048,
       timeoutSeconds: 60,
       minInstances: 1,
       maxInstances: 10,
