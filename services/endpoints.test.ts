@@ -43,6 +43,7 @@ describe('service endpoints', () => {
   ])('%s', (_build, env, dailyQuestion, chat) => {
     const endpoints = endpointsBuiltWith(env);
     expect(endpoints.apiUrl('/daily-question')).toBe(dailyQuestion);
+    expect(endpoints.videosEndpointUrl()).toBe(dailyQuestion.replace('daily-question', 'videos'));
     expect(endpoints.chatEndpointUrl()).toBe(chat);
   });
 });

@@ -19,12 +19,12 @@ export function chatEndpointUrl(): string {
   return onDevHost(SETTINGS.chatEndpoint);
 }
 
-/** The lesson catalogue, served beside the chat endpoint (`/api/videos` on the same host). */
-export function videosEndpointUrl(): string {
-  return new URL('/api/videos', chatEndpointUrl()).toString();
-}
-
 /** An endpoint of the service by its path under the API base, such as "/daily-question". */
 export function apiUrl(path: string): string {
   return onDevHost(SETTINGS.apiBase) + path;
+}
+
+/** The lesson catalogue, `/videos` under the API base. */
+export function videosEndpointUrl(): string {
+  return apiUrl('/videos');
 }

@@ -40,6 +40,7 @@ export function appEnv(stack) {
     EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(stack.authPort),
     EXPO_PUBLIC_WEBSITE_URL: `http://localhost:${stack.apiPort}`,
     EXPO_PUBLIC_CHAT_ENDPOINT: `http://localhost:${stack.apiPort}/api/chat`,
+    EXPO_PUBLIC_API_BASE: `http://localhost:${stack.apiPort}/api`,
   };
 }
 
