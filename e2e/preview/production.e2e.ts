@@ -13,13 +13,15 @@ function apiCalls(page: Page): string[] {
   return calls;
 }
 
-test('a free student signs in and opens the video library', async ({ page }) => {
+test('a free student signs in and opens the video library', async ({ page, baseURL }) => {
+  const calls = apiCalls(page);
   await signIn(page, DEMO.free.email, DEMO.free.password);
   await page.getByTestId('tabs.videos').click();
   await expect(page.getByText('Video Library')).toBeVisible();
   await expect(page.getByTestId('videos.locked.demo-video-4')).toContainText('Upgrade to watch');
   await page.getByTestId('videos.card.demo-video-1').click();
   await expect(page.getByTestId('videos.player')).toContainText('The IELTS Exam at a Glance');
+  expect(calls).toContain(`${new URL(baseURL!).origin}/api/videos`);
 });
 
 test('the coach streams its reply through the rewrite, on the app origin', async ({
