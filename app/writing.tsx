@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/components/ui/Icon';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
@@ -25,7 +25,6 @@ import { readWritingTest } from '@/services/tests';
 
 const PALE_RED = '#f09595';
 const TARGET_MET_GREEN = '#16a34a';
-const PLACEHOLDER_GREY = '#A0A4B0';
 
 export default function WritingScreen() {
   const router = useRouter();
@@ -103,7 +102,7 @@ export default function WritingScreen() {
             accessibilityLabel="Go back"
             testID="writing.back"
           >
-            <MaterialCommunityIcons name="arrow-left" size={26} color={COLORS.primary} />
+            <Icon name="arrow-left" size={26} color={COLORS.primary} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Writing Practice
@@ -145,7 +144,6 @@ export default function WritingScreen() {
               multiline
               textAlignVertical="top"
               placeholder={`Write at least ${target} words...`}
-              placeholderTextColor={PLACEHOLDER_GREY}
               label="Your response"
               testID="writing.input"
             />

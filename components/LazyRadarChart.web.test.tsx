@@ -33,7 +33,7 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 const SCORES = [6.5, 7, 6, 6.5];
-const LABEL = 'Skill scores: L 6.5, R 7, W 6, S 6.5';
+const LABEL = 'Skill scores: Listening 6.5, Reading 7, Writing 6, Speaking 6.5';
 const getWindow = jest.spyOn(Dimensions, 'get');
 
 beforeEach(() => {

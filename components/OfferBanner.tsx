@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/components/ui/Icon';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -85,7 +85,7 @@ export function OfferBanner() {
         onPress={() => setDismissed(true)}
         style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
       >
-        <MaterialCommunityIcons name="close" size={20} color="#ffffff" />
+        <Icon name="close" size={20} color="#ffffff" />
       </Pressable>
     </Animated.View>
   );

@@ -44,7 +44,9 @@ describe('RadarChart', () => {
     ]);
     const svg = screen.getByTestId('radar.chart');
     expect([svg.props.width, svg.props.height]).toEqual([280, 280]);
-    expect(screen.getByLabelText('Skill scores: L 6.5, R 7, W 6, S 6.5')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Skill scores: Listening 6.5, Reading 7, Writing 6, Speaking 6.5'),
+    ).toBeTruthy();
   });
 
   it('fills the polygon with the primary colour at alpha 22 and strokes it opaque', () => {

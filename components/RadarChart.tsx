@@ -6,6 +6,8 @@ import { polygonPoints, radarGeometry, radarLayout, type RadarLayout } from '@/l
 
 const GRID_COLOR = 'rgba(0,0,0,0.05)';
 const LABEL_COLOR = '#64748B';
+// The axes carry letters; a screen reader hears the skills' names.
+const SKILL_NAMES = ['Listening', 'Reading', 'Writing', 'Speaking'];
 
 // Sized once, from the window width when the chart is first drawn; later resizes are not followed.
 let layout: RadarLayout | undefined;
@@ -18,12 +20,10 @@ function chartLayout(): RadarLayout {
 export function RadarChart({ scores }: { scores: readonly number[] }) {
   const geometry = radarGeometry(chartLayout(), scores);
   const { size, center } = geometry;
-  const label = `Skill scores: ${geometry.labels
-    .map((axis, i) => `${axis.text} ${scores[i] ?? '--'}`)
-    .join(', ')}`;
+  const label = `Skill scores: ${SKILL_NAMES.map((skill, i) => `${skill} ${scores[i] ?? '--'}`).join(', ')}`;
 
   return (
-    <View style={styles.container} accessibilityRole="image" accessibilityLabel={label}>
+    <View style={styles.container} role="img" aria-label={label}>
       <Svg width={size} height={size} testID="radar.chart">
         {geometry.rings.map((r) => (
           <Circle

@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 
 import { SETTINGS } from '@/services/settings';
 import { WhatsAppButton } from './WhatsAppButton';
+import { HIDDEN } from '@/test/screenSetup';
 
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -26,11 +27,11 @@ describe('WhatsAppButton', () => {
   it('starts closed and shows both lines, Lebanon on top, once tapped', () => {
     render(<WhatsAppButton />);
     expect(screen.queryByTestId('whatsapp.menu')).toBeNull();
-    expect(screen.getByText('icon:whatsapp')).toBeTruthy();
+    expect(screen.getByText('icon:whatsapp', HIDDEN)).toBeTruthy();
 
     toggle();
 
-    expect(screen.getByText('icon:close')).toBeTruthy();
+    expect(screen.getByText('icon:close', HIDDEN)).toBeTruthy();
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels).toEqual([
       'Chat on WhatsApp with Lebanon',
@@ -50,7 +51,7 @@ describe('WhatsAppButton', () => {
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith(`https://wa.me/${digitsOf(label)}`);
     expect(screen.queryByTestId('whatsapp.menu')).toBeNull();
-    expect(screen.getByText('icon:whatsapp')).toBeTruthy();
+    expect(screen.getByText('icon:whatsapp', HIDDEN)).toBeTruthy();
   });
 
   it('closes again on a second tap of the main button without opening anything', () => {
@@ -60,7 +61,7 @@ describe('WhatsAppButton', () => {
     toggle();
 
     expect(screen.queryByTestId('whatsapp.menu')).toBeNull();
-    expect(screen.getByText('icon:whatsapp')).toBeTruthy();
+    expect(screen.getByText('icon:whatsapp', HIDDEN)).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/components/ui/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -43,7 +43,7 @@ export function WhatsAppButton() {
         accessibilityState={{ expanded: open }}
         testID="whatsapp.toggle"
       >
-        <MaterialCommunityIcons name={open ? 'close' : 'whatsapp'} size={28} color="#ffffff" />
+        <Icon name={open ? 'close' : 'whatsapp'} size={28} color="#ffffff" />
       </Pressable>
     </View>
   );

@@ -40,6 +40,8 @@ export type ExchangeSteps = {
    * it is off the list again, and its text is handed back.
    */
   onRefused: (text: string) => void;
+  /** The exchange is over: called once with what it left last, the whole reply or a notice. */
+  onSettled?: (lastMessage: string) => void;
 };
 
 /**
@@ -104,7 +106,10 @@ export function createChatSession() {
       } finally {
         checkingLimit = false;
       }
-      if (!allowed) return;
+      if (!allowed) {
+        steps.onSettled?.(state.messages[state.messages.length - 1].content);
+        return;
+      }
 
       const sentId = append('user', text);
       const conversation = messagesToSend(state.messages);
@@ -118,6 +123,7 @@ export function createChatSession() {
         countWaiting(-1);
       };
       let replyId: number | undefined;
+      let last = '';
 
       try {
         const { delivered } = await steps.stream(conversation, (replySoFar) => {
@@ -127,22 +133,29 @@ export function createChatSession() {
           } else {
             replace(replyId, replySoFar);
           }
+          last = replySoFar;
         });
-        if (!delivered) append('assistant', NO_REPLY_NOTICE);
+        if (!delivered) {
+          append('assistant', NO_REPLY_NOTICE);
+          last = NO_REPLY_NOTICE;
+        }
       } catch (error) {
         if (error instanceof DailyLimitReachedError) {
           // Refused like the app's own limit: the notice instead of the message.
           remove(sentId);
           append('assistant', LIMIT_NOTICE);
           steps.onRefused(text);
+          last = LIMIT_NOTICE;
         } else {
           console.warn('Chat error:', error);
           if (refusedForContent(error)) markRefused(sentId);
           append('assistant', CONNECTION_NOTICE);
+          last = CONNECTION_NOTICE;
         }
       } finally {
         stopWaiting();
       }
+      steps.onSettled?.(last);
     },
   };
 }

@@ -19,3 +19,6 @@ export function deferred<T = void>() {
   });
   return { promise, resolve, reject };
 }
+
+/** Icons are hidden from screen readers; a query that looks for one has to ask for hidden elements. */
+export const HIDDEN = { includeHiddenElements: true } as const;

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/components/ui/Icon';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -7,14 +7,17 @@ import {
   Pressable,
   Text,
   View,
+  type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USER_LINK_COLOR, styles } from '@/components/chat/styles';
 import { MessageText } from '@/components/MessageText';
+import { Heading } from '@/components/ui/Heading';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
 import { CHAT_LIMITS, inputLengthNotice } from '@/logic/chatRequest';
+import { announce, moveFocus } from '@/services/announce';
 import { checkRateLimit } from '@/services/chatLimit';
 import { createChatSession, type ChatEntry } from '@/services/chatSession';
 import { streamChatReply } from '@/services/chatStream';
@@ -31,6 +34,7 @@ export default function ChatScreen() {
   const [inputText, setInputText] = useState('');
   const waiting = awaitingReplies > 0;
   const listRef = useRef<FlatList<ChatEntry>>(null);
+  const inputRef = useRef<TextInput>(null);
 
   // 100 ms after every change, and once at first, the list scrolls to its end.
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -57,8 +61,14 @@ export default function ChatScreen() {
           endpoint: chatEndpointUrl(),
           getAuthToken: async () => auth.currentUser?.getIdToken(),
         }),
-      onAccepted: () => setInputText(''),
+      onAccepted: () => {
+        setInputText('');
+        // Send is disabled now the field is empty: focus stays with the field.
+        moveFocus(inputRef.current);
+      },
       onRefused: setInputText,
+      // Read once it is whole, not fragment by fragment.
+      onSettled: (lastMessage) => announce(`Coach: ${lastMessage}`),
     });
   }
 
@@ -68,13 +78,11 @@ export default function ChatScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.avatar}>
-          <MaterialCommunityIcons name="robot" size={26} color={COLORS.primary} />
+        <View style={styles.avatar} aria-hidden>
+          <Icon name="robot" size={26} color={COLORS.primary} />
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
-            IELTS Korimo AI Assistant
-          </Text>
+          <Heading style={styles.title}>IELTS Korimo AI Assistant</Heading>
           <Text style={styles.subtitle}>Online & Ready to Help</Text>
         </View>
       </View>
@@ -90,6 +98,8 @@ export default function ChatScreen() {
           return (
             <View
               testID={`chat.message.${index}`}
+              role="group"
+              aria-label={mine ? 'You' : 'Coach'}
               style={[styles.bubble, mine ? styles.userBubble : styles.assistantBubble]}
             >
               <MessageText
@@ -103,12 +113,12 @@ export default function ChatScreen() {
         }}
         ListFooterComponent={
           waiting ? (
-            <View
-              testID="chat.typing"
-              accessibilityLabel="The coach is typing"
-              style={[styles.bubble, styles.assistantBubble]}
-            >
-              <ActivityIndicator size="small" color={COLORS.primary} />
+            <View testID="chat.typing" style={[styles.bubble, styles.assistantBubble]}>
+              <ActivityIndicator
+                size="small"
+                color={COLORS.primary}
+                aria-label="The coach is typing"
+              />
             </View>
           ) : null
         }
@@ -121,11 +131,11 @@ export default function ChatScreen() {
       ) : null}
       <View style={styles.inputRow}>
         <TextField
+          ref={inputRef}
           testID="chat.input"
           label="Message to the AI coach"
           style={styles.input}
           placeholder="Ask me anything..."
-          placeholderTextColor="#94a3b8"
           value={inputText}
           onChangeText={setInputText}
           maxLength={CHAT_LIMITS.maxContentChars}
@@ -137,7 +147,7 @@ export default function ChatScreen() {
           testID="chat.send"
           accessibilityRole="button"
           accessibilityLabel="Send message"
-          accessibilityState={{ disabled: !canSend }}
+          aria-disabled={!canSend}
           disabled={!canSend}
           onPress={handleSend}
           style={({ pressed }) => [
@@ -146,7 +156,7 @@ export default function ChatScreen() {
             pressed && styles.sendPressed,
           ]}
         >
-          <MaterialCommunityIcons name="send" size={22} color="#ffffff" />
+          <Icon name="send" size={22} color="#ffffff" />
         </Pressable>
       </View>
     </KeyboardAvoidingView>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { onAuthStateChanged } from 'firebase/auth';
@@ -11,6 +10,7 @@ import { PerformanceCard } from '@/components/home/PerformanceCard';
 import { styles } from '@/components/home/styles';
 import { KorimoLogo } from '@/components/KorimoLogo';
 import { OfferBanner } from '@/components/OfferBanner';
+import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 import { isSkillScores, overallBand, todayInWeek } from '@/logic/home';
 import type { SkillScores } from '@/logic/placement';
@@ -99,7 +99,7 @@ export default function HomeScreen() {
               <KorimoLogo width={80} height={74} testID="home.logo" />
             </View>
             <View style={styles.badge}>
-              <MaterialCommunityIcons name="school" size={14} color={COLORS.textMuted} />
+              <Icon name="school" size={14} color={COLORS.textMuted} />
               <Text style={styles.badgeText}>ESL EXPERT DESIGNED</Text>
             </View>
           </View>

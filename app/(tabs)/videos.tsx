@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/components/ui/Icon';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -147,7 +147,7 @@ export default function VideosScreen() {
             onPress={close}
             style={styles.closeButton}
           >
-            <MaterialCommunityIcons name="close" size={28} color="#ffffff" />
+            <Icon name="close" size={28} color="#ffffff" />
           </Pressable>
           {selected ? (
             <>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/components/ui/Icon';
 import { Text, View } from 'react-native';
 
 import { avatarInitial, starFills } from '@/logic/profile';
@@ -26,7 +26,7 @@ export function FeedbackCard({ feedback, testID }: { feedback: FeedbackEntry; te
             accessibilityLabel={`${fills.filter(Boolean).length} of 5 stars`}
           >
             {fills.map((filled, index) => (
-              <MaterialCommunityIcons
+              <Icon
                 key={index}
                 name={filled ? 'star' : 'star-outline'}
                 size={14}

@@ -1,4 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/components/ui/Icon';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +7,8 @@ import { COLORS } from '@/constants/theme';
 import { optionLetter } from '@/logic/dailyPractice';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
 import { formatCountdown } from '@/logic/placementTimer';
+import { announce, moveFocus } from '@/services/announce';
+import { Heading } from '../ui/Heading';
 import type { PlacementAttempt } from './usePlacementAttempt';
 
 const DISABLED_GREY = '#CCC';
@@ -25,24 +28,31 @@ export function PlacementQuestion({
   const answered = chosen !== undefined;
   const isLast = current === total - 1;
   const finishDisabled = !answered || saving;
+  const position = `Question ${current + 1} of ${total}`;
+
+  // Start and Next take away (or disable) the control that was pressed: focus goes to the new
+  // question, and its number is said.
+  const questionRef = useRef<Text>(null);
+  useEffect(() => {
+    moveFocus(questionRef.current);
+    announce(position);
+  }, [position]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.testHeader}>
         <View style={styles.testHeaderText}>
-          <Text style={styles.testTitle} accessibilityRole="header">
-            Placement Test
-          </Text>
+          <Heading style={styles.testTitle}>Placement Test</Heading>
           <Text style={styles.testSubtitle} testID="tests.position">
-            Question {current + 1} of {total}
+            {position}
           </Text>
         </View>
         <View
           style={styles.timerPill}
-          accessibilityRole="timer"
-          accessibilityLabel={`Time left ${formatCountdown(timeLeft)}`}
+          role="timer"
+          aria-label={`Time left ${formatCountdown(timeLeft)}`}
         >
-          <MaterialCommunityIcons name="clock-outline" size={16} color={COLORS.secondary} />
+          <Icon name="clock-outline" size={16} color={COLORS.secondary} />
           <Text style={styles.timerText} testID="tests.timer">
             {formatCountdown(timeLeft)}
           </Text>
@@ -59,43 +69,40 @@ export function PlacementQuestion({
         <Text style={styles.levelBadge} testID="tests.level">
           Level {question.level} • {question.category}
         </Text>
-        <Text style={styles.questionText} testID="tests.question">
+        <Heading ref={questionRef} level={2} style={styles.questionText} testID="tests.question">
           {question.question}
-        </Text>
-        {question.options.map((option, index) => {
-          const selected = chosen === index;
-          const letter = optionLetter(index);
-          return (
-            <Pressable
-              key={letter}
-              style={({ pressed }) => [
-                styles.option,
-                selected && styles.optionSelected,
-                pressed && styles.pressed,
-              ]}
-              onPress={() => attempt.choose(question.id, index)}
-              accessibilityRole="radio"
-              accessibilityLabel={`${letter}. ${option}`}
-              aria-checked={selected}
-              testID={`tests.option.${index}`}
-            >
-              <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
-                <Text style={[styles.optionLetter, selected && styles.optionTextSelected]}>
-                  {`${letter}.  `}
+        </Heading>
+        <View role="radiogroup" aria-label={question.question}>
+          {question.options.map((option, index) => {
+            const selected = chosen === index;
+            const letter = optionLetter(index);
+            return (
+              <Pressable
+                key={letter}
+                style={({ pressed }) => [
+                  styles.option,
+                  selected && styles.optionSelected,
+                  pressed && styles.pressed,
+                ]}
+                onPress={() => attempt.choose(question.id, index)}
+                accessibilityRole="radio"
+                accessibilityLabel={`${letter}. ${option}`}
+                aria-checked={selected}
+                testID={`tests.option.${index}`}
+              >
+                <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                  <Text style={[styles.optionLetter, selected && styles.optionTextSelected]}>
+                    {`${letter}.  `}
+                  </Text>
+                  {option}
                 </Text>
-                {option}
-              </Text>
-              {selected ? (
-                <MaterialCommunityIcons
-                  name="check-circle"
-                  size={22}
-                  color="#fff"
-                  testID="tests.optionCheck"
-                />
-              ) : null}
-            </Pressable>
-          );
-        })}
+                {selected ? (
+                  <Icon name="check-circle" size={22} color="#fff" testID="tests.optionCheck" />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
 
       <View style={styles.footer}>
@@ -105,10 +112,10 @@ export function PlacementQuestion({
           disabled={current === 0}
           accessibilityRole="button"
           accessibilityLabel="Previous question"
-          accessibilityState={{ disabled: current === 0 }}
+          aria-disabled={current === 0}
           testID="tests.back"
         >
-          <MaterialCommunityIcons
+          <Icon
             name="chevron-left"
             size={28}
             color={current === 0 ? DISABLED_GREY : COLORS.primary}
@@ -121,7 +128,8 @@ export function PlacementQuestion({
             disabled={finishDisabled}
             accessibilityRole="button"
             accessibilityLabel={saving ? 'Saving...' : 'Finish Test'}
-            accessibilityState={{ disabled: finishDisabled, busy: saving }}
+            aria-disabled={finishDisabled}
+            aria-busy={saving}
             testID="tests.finish"
           >
             <Text style={styles.nextText}>{saving ? 'Saving...' : 'Finish Test'}</Text>
@@ -133,11 +141,11 @@ export function PlacementQuestion({
             disabled={!answered}
             accessibilityRole="button"
             accessibilityLabel="Next"
-            accessibilityState={{ disabled: !answered }}
+            aria-disabled={!answered}
             testID="tests.next"
           >
             <Text style={styles.nextText}>Next</Text>
-            <MaterialCommunityIcons name="chevron-right" size={20} color="#fff" />
+            <Icon name="chevron-right" size={20} color="#fff" />
           </Pressable>
         )}
       </View>

@@ -1,12 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/components/ui/Icon';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, SHADOWS } from '@/constants/theme';
 import type { PlacementResult } from '@/logic/placement';
 import { formatBand } from '@/logic/placementTimer';
+import { announce, moveFocus } from '@/services/announce';
 import { LazyRadarChart } from '../LazyRadarChart';
 import { Button } from '../ui/Button';
+import { Heading } from '../ui/Heading';
 
 /** A finished attempt: the radar, the band, the CEFR level and the way on. */
 export function PlacementResults({
@@ -18,13 +21,23 @@ export function PlacementResults({
   onDashboard: () => void;
   onRetake: () => void;
 }) {
+  // Finish has gone with the question: focus goes to the result, and the result is said.
+  const titleRef = useRef<Text>(null);
+  const spoken =
+    `Test Complete! Estimated band ${formatBand(result.band)}, CEFR level ${result.cefr}. ` +
+    `You answered ${result.correctCount} of ${result.total} questions correctly.`;
+  useEffect(() => {
+    moveFocus(titleRef.current);
+    announce(spoken);
+  }, [spoken]);
+
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView contentContainerStyle={styles.resultsContent} testID="tests.results">
-        <MaterialCommunityIcons name="trophy" size={64} color={COLORS.secondary} />
-        <Text style={styles.resultsTitle} accessibilityRole="header">
+        <Icon name="trophy" size={64} color={COLORS.secondary} />
+        <Heading ref={titleRef} style={styles.resultsTitle} testID="tests.resultsTitle">
           Test Complete!
-        </Text>
+        </Heading>
         <Text style={styles.resultsSubtitle}>Here&apos;s your starting point</Text>
         <View style={styles.resultCard}>
           <LazyRadarChart

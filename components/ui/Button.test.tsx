@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
+import { HIDDEN } from '@/test/screenSetup';
 
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -48,6 +49,6 @@ describe('Button', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
-    expect(screen.getByText('icon:logout')).toBeTruthy();
+    expect(screen.getByText('icon:logout', HIDDEN)).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,8 +12,6 @@ import { COLORS } from '@/constants/theme';
 
 /** primary: brand red, filled; secondary: slate, filled; outline: brand red border on white. */
 export type ButtonPreset = 'primary' | 'secondary' | 'outline';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type ButtonProps = {
   label: string;
@@ -64,14 +61,15 @@ export function Button({
       accessibilityLabel={
         busy && busyLabel !== undefined ? busyLabel : (accessibilityLabel ?? label)
       }
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       testID={testID}
     >
       {busy && busyLabel === undefined ? (
         <ActivityIndicator color={textColor} testID={busyTestID} />
       ) : (
         <>
-          {icon ? <MaterialCommunityIcons name={icon} size={22} color={textColor} /> : null}
+          {icon ? <Icon name={icon} size={22} color={textColor} /> : null}
           <Text style={[styles.text, { color: textColor }]}>{shown}</Text>
         </>
       )}

@@ -1,6 +1,8 @@
+import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { COLORS } from '@/constants/theme';
+/** A placeholder grey that keeps 4.5:1 on the light field fills the screens use. */
+export const PLACEHOLDER_COLOR = '#475569';
 
 export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'testID'> & {
   /** What a screen reader names the field. */
@@ -9,12 +11,18 @@ export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'testID
 };
 
 /** A text input that always has its label and test id; the placeholder is muted by default. */
-export function TextField({
-  label,
-  placeholderTextColor = COLORS.textMuted,
-  ...props
-}: TextFieldProps) {
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, placeholderTextColor = PLACEHOLDER_COLOR, style, ...props },
+  ref,
+) {
   return (
-    <TextInput accessibilityLabel={label} placeholderTextColor={placeholderTextColor} {...props} />
+    <TextInput
+      ref={ref}
+      aria-label={label}
+      placeholderTextColor={placeholderTextColor}
+      // A field gives up width before the button beside it leaves the screen at large text.
+      style={[{ minWidth: 0 }, style]}
+      {...props}
+    />
   );
-}
+});

@@ -4,7 +4,7 @@ import FeedbackScreen from '@/app/feedback';
 import { showAlert } from '@/services/alerts';
 import { postFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '@/services/feedbacks';
 import { openLink } from '@/services/links';
-import { deferred } from '../screenSetup';
+import { deferred, HIDDEN } from '../screenSetup';
 
 type MockUser = {
   uid: string;
@@ -205,8 +205,8 @@ describe('FeedbackScreen', () => {
       expect(card.getByText(initial)).toBeTruthy();
       expect(card.getByText(name)).toBeTruthy();
       expect(card.getByText('Hello there')).toBeTruthy();
-      expect(card.queryAllByText('icon:star')).toHaveLength(filled);
-      expect(card.queryAllByText('icon:star-outline')).toHaveLength(5 - filled);
+      expect(card.queryAllByText('icon:star', HIDDEN)).toHaveLength(filled);
+      expect(card.queryAllByText('icon:star-outline', HIDDEN)).toHaveLength(5 - filled);
     });
   });
 
@@ -370,9 +370,9 @@ describe('FeedbackScreen', () => {
         disabled: true,
         busy: true,
       });
-      expect(screen.queryByText('icon:send')).toBeNull();
+      expect(screen.queryByText('icon:send', HIDDEN)).toBeNull();
       await act(async () => write.resolve('posted'));
-      expect(screen.getByText('icon:send')).toBeTruthy();
+      expect(screen.getByText('icon:send', HIDDEN)).toBeTruthy();
     });
 
     it.each([

@@ -77,7 +77,7 @@ async function renderHome(user: ReportedUser = STUDENT) {
 }
 
 const chartLabel = (l: number, r: number, w: number, s: number) =>
-  `Skill scores: L ${l}, R ${r}, W ${w}, S ${s}`;
+  `Skill scores: Listening ${l}, Reading ${r}, Writing ${w}, Speaking ${s}`;
 
 afterEach(() => {
   jest.useRealTimers();

@@ -5,7 +5,7 @@ import TestScreen from '@/app/(tabs)/tests';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
 import { addPlacementRecord } from '@/services/placementResults';
 import { addPlacementSnapshot } from '@/services/progressStats';
-import { deferred } from '../screenSetup';
+import { deferred, HIDDEN } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -194,13 +194,13 @@ describe('running test', () => {
     expect(screen.getByText('Question 1 of 30')).toBeTruthy();
     expect(screen.getByTestId('tests.option.3').props.accessibilityState.checked).toBe(true);
     expect(flatStyle('tests.option.3').backgroundColor).toBe('#e31837');
-    expect(screen.getAllByTestId('tests.optionCheck')).toHaveLength(1);
+    expect(screen.getAllByTestId('tests.optionCheck', HIDDEN)).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('tests.option.0'));
     fireEvent.press(screen.getByTestId('tests.option.0'));
     expect(screen.getByTestId('tests.option.0').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('tests.option.3').props.accessibilityState.checked).toBe(false);
-    expect(screen.getAllByTestId('tests.optionCheck')).toHaveLength(1);
+    expect(screen.getAllByTestId('tests.optionCheck', HIDDEN)).toHaveLength(1);
   });
 
   it('labels the options A to D and shows the level badge', () => {
@@ -338,7 +338,7 @@ describe('results', () => {
     expect(screen.queryByText('Practice Hub')).toBeNull();
     expect(screen.getByText('Question 1 of 30')).toBeTruthy();
     expect(timer()).toBe('10:00');
-    expect(screen.queryByTestId('tests.optionCheck')).toBeNull();
+    expect(screen.queryByTestId('tests.optionCheck', HIDDEN)).toBeNull();
     expect(isDisabled('tests.next')).toBe(true);
     tick();
     expect(timer()).toBe('9:59');
