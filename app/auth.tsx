@@ -1,4 +1,3 @@
-import { Icon } from '@/components/ui/Icon';
 import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Field, PasswordField } from '@/components/auth/AuthFields';
 import { ModeTabs, type Mode } from '@/components/auth/ModeTabs';
 import { styles } from '@/components/auth/styles';
 import { KorimoLogo } from '@/components/KorimoLogo';
+import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
 import { showAlert } from '@/services/alerts';

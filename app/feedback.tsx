@@ -1,4 +1,3 @@
-import { Icon } from '@/components/ui/Icon';
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContactSection } from '@/components/feedback/ContactSection';
 import { FeedbackCard } from '@/components/feedback/FeedbackCard';
 import { AMBER, GREY, styles } from '@/components/feedback/styles';
+import { useBottomBar } from '@/components/floatingClearance';
 import { backOrHome } from '@/components/navigation';
+import { Heading } from '@/components/ui/Heading';
+import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
 import {
@@ -33,6 +35,8 @@ import { SETTINGS } from '@/services/settings';
 export default function FeedbackScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const bottomBar = useRef<View>(null);
+  const onBottomBarLayout = useBottomBar(bottomBar);
   const [feedbacks, setFeedbacks] = useState<FeedbackEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -103,15 +107,15 @@ export default function FeedbackScreen() {
         >
           <Icon name="chevron-left" size={30} color="#1f2937" />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Community Feedback
-        </Text>
+        <Heading style={styles.title}>Community Feedback</Heading>
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <ContactSection />
 
-        <Text style={styles.sectionTitle}>What students are saying</Text>
+        <Heading level={2} style={styles.sectionTitle}>
+          What students are saying
+        </Heading>
         {loading ? (
           <ActivityIndicator
             testID="feedback.wall.loading"
@@ -133,17 +137,29 @@ export default function FeedbackScreen() {
         )}
       </ScrollView>
 
-      <View style={[styles.inputArea, { paddingBottom: insets.bottom + 12 }]}>
-        <Text style={styles.inputTitle}>Leave your feedback</Text>
-        <View style={styles.ratingRow}>
-          <Text style={styles.ratingLabel}>Rate your experience:</Text>
+      <View
+        ref={bottomBar}
+        onLayout={onBottomBarLayout}
+        style={[styles.inputArea, { paddingBottom: insets.bottom + 12 }]}
+      >
+        <Heading level={2} style={styles.inputTitle}>
+          Leave your feedback
+        </Heading>
+        <View
+          style={styles.ratingRow}
+          role="radiogroup"
+          aria-label={`Rate your experience: ${rating} of 5 stars`}
+        >
+          <Text style={styles.ratingLabel} aria-hidden>
+            Rate your experience:
+          </Text>
           {starFills(rating).map((filled, index) => (
             <Pressable
               key={index}
               testID={`feedback.star.${index + 1}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Rate ${index + 1} of 5`}
-              accessibilityState={{ selected: filled }}
+              role="radio"
+              aria-label={`${index + 1} of 5 stars`}
+              aria-checked={index + 1 === rating}
               onPress={() => setRating(index + 1)}
               hitSlop={4}
             >
@@ -170,7 +186,8 @@ export default function FeedbackScreen() {
             testID="feedback.send"
             accessibilityRole="button"
             accessibilityLabel="Send feedback"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={handleSubmit}
             style={[styles.sendButton, busy && styles.sendBusy]}

@@ -1,4 +1,3 @@
-import { Icon } from '@/components/ui/Icon';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backOrHome } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
+import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
 import { useLoadEffect } from '@/components/useLoadEffect';
 import { styles } from '@/components/writing/styles';

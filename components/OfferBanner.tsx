@@ -1,7 +1,7 @@
-import { Icon } from '@/components/ui/Icon';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 import { db } from '@/services/firebase';
 import { readLiveOffer, type SpecialOffer } from '@/services/specialOffers';

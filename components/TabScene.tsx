@@ -1,6 +1,14 @@
 import { useIsFocused } from 'expo-router';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+// Whether the screen drawing a component is the one shown; outside the tabs, always.
+const SceneShown = createContext(true);
+
+/** Whether the tab this is drawn in is the one shown (true outside the tabs). */
+export function useSceneShown(): boolean {
+  return useContext(SceneShown);
+}
 
 /**
  * A tab's screen while another tab is shown is drawn underneath, not removed; taking it out of
@@ -10,7 +18,7 @@ export function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <View style={[styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
-      {children}
+      <SceneShown.Provider value={focused}>{children}</SceneShown.Provider>
     </View>
   );
 }

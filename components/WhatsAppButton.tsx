@@ -1,14 +1,32 @@
-import { Icon } from '@/components/ui/Icon';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
+import { useBottomBarReach } from '@/components/floatingClearance';
 import { whatsAppChatLink } from '@/logic/links';
+import { moveFocus } from '@/services/announce';
+import { onDismissKey } from '@/services/dismissKey';
 import { openLink } from '@/services/links';
 import { SETTINGS } from '@/services/settings';
 
 /** The floating button at the lower right that opens a WhatsApp chat with either office. */
 export function WhatsAppButton() {
   const [open, setOpen] = useState(false);
+  const toggleRef = useRef<View>(null);
+
+  // Escape (the back button on Android) closes the menu and leaves focus on the button.
+  useEffect(() => {
+    if (!open) return undefined;
+    return onDismissKey(() => {
+      setOpen(false);
+      moveFocus(toggleRef.current);
+    });
+  }, [open]);
+
+  // Its usual place clears the tab bar; a screen's own bar of controls (Next, Send) can reach
+  // higher, and then the button stands above that bar instead of over its controls.
+  const barReach = useBottomBarReach();
+  const bottom = Math.max(USUAL_BOTTOM, barReach + BAR_GAP);
 
   // The system decides which app takes the link; the result is not waited for.
   const openWA = (digits: string) => {
@@ -17,7 +35,7 @@ export function WhatsAppButton() {
   };
 
   return (
-    <View style={styles.anchor} pointerEvents="box-none">
+    <View style={[styles.anchor, { bottom }]} pointerEvents="box-none">
       {open && (
         <View style={styles.menu} testID="whatsapp.menu">
           {SETTINGS.contactLines.map((line) => (
@@ -36,11 +54,12 @@ export function WhatsAppButton() {
         </View>
       )}
       <Pressable
+        ref={toggleRef}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={open ? 'Close WhatsApp contacts' : 'Contact us on WhatsApp'}
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-label={open ? 'Close WhatsApp contacts' : 'Contact us on WhatsApp'}
+        aria-expanded={open}
         testID="whatsapp.toggle"
       >
         <Icon name={open ? 'close' : 'whatsapp'} size={28} color="#ffffff" />
@@ -49,11 +68,13 @@ export function WhatsAppButton() {
   );
 }
 
+const USUAL_BOTTOM = 90;
+const BAR_GAP = 12;
+
 const styles = StyleSheet.create({
   anchor: {
     position: 'absolute',
     right: 20,
-    bottom: 90,
     alignItems: 'flex-end',
     zIndex: 999,
     elevation: 10,

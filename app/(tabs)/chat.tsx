@@ -1,4 +1,3 @@
-import { Icon } from '@/components/ui/Icon';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -12,8 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USER_LINK_COLOR, styles } from '@/components/chat/styles';
+import { useBottomBar } from '@/components/floatingClearance';
 import { MessageText } from '@/components/MessageText';
 import { Heading } from '@/components/ui/Heading';
+import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
 import { CHAT_LIMITS, inputLengthNotice } from '@/logic/chatRequest';
@@ -35,6 +36,8 @@ export default function ChatScreen() {
   const waiting = awaitingReplies > 0;
   const listRef = useRef<FlatList<ChatEntry>>(null);
   const inputRef = useRef<TextInput>(null);
+  const bottomBar = useRef<View>(null);
+  const onBottomBarLayout = useBottomBar(bottomBar);
 
   // 100 ms after every change, and once at first, the list scrolls to its end.
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -129,7 +132,7 @@ export default function ChatScreen() {
           {lengthNotice}
         </Text>
       ) : null}
-      <View style={styles.inputRow}>
+      <View style={styles.inputRow} ref={bottomBar} onLayout={onBottomBarLayout}>
         <TextField
           ref={inputRef}
           testID="chat.input"

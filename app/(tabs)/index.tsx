@@ -10,13 +10,13 @@ import { PerformanceCard } from '@/components/home/PerformanceCard';
 import { styles } from '@/components/home/styles';
 import { KorimoLogo } from '@/components/KorimoLogo';
 import { OfferBanner } from '@/components/OfferBanner';
+import { OutsideLink } from '@/components/ui/OutsideLink';
 import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 import { isSkillScores, overallBand, todayInWeek } from '@/logic/home';
 import type { SkillScores } from '@/logic/placement';
 import { websiteUrl } from '@/services/endpoints';
 import { auth, db } from '@/services/firebase';
-import { openLink } from '@/services/links';
 import { readLatestSnapshot } from '@/services/progressStats';
 
 /** The chart's example, shown until the student has a result of their own. */
@@ -151,11 +151,10 @@ export default function HomeScreen() {
           ))}
         </ScrollView>
 
-        <Pressable
+        <OutsideLink
           testID="home.lexirun"
-          accessibilityRole="link"
-          accessibilityLabel="Play Lexirun, the IELTS vocab challenge"
-          onPress={() => openLink(websiteUrl('/#lexirun'))}
+          label="Play Lexirun, the IELTS vocab challenge"
+          url={websiteUrl('/#lexirun')}
           style={({ pressed }) => [styles.lexirun, pressed && styles.pressed]}
         >
           <View style={styles.lexirunTile}>
@@ -169,7 +168,7 @@ export default function HomeScreen() {
             <View style={styles.playDot} />
             <Text style={styles.playText}>PLAY</Text>
           </View>
-        </Pressable>
+        </OutsideLink>
 
         <PerformanceCard
           scores={scores}

@@ -1,4 +1,3 @@
-import { Icon } from '@/components/ui/Icon';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
 import { useLoadEffect } from '@/components/useLoadEffect';
 import { VideoPlayer } from '@/components/VideoPlayer';
 import { styles } from '@/components/videos/styles';

@@ -1,7 +1,7 @@
-import { Icon, type IconName } from '@/components/ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 import { TextField } from '../ui/TextField';
 import { styles } from './styles';

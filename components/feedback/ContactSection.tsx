@@ -1,7 +1,8 @@
-import { Icon } from '@/components/ui/Icon';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { open } from '@/components/navigation';
+import { Heading } from '@/components/ui/Heading';
+import { Icon } from '@/components/ui/Icon';
+import { OutsideLink } from '@/components/ui/OutsideLink';
 import { COLORS } from '@/constants/theme';
 import { displayPhoneNumber, whatsAppChatLink } from '@/logic/links';
 import { bareDomain, qrCodeImageUrl } from '@/logic/profile';
@@ -15,28 +16,28 @@ export function ContactSection() {
   const website = websiteUrl();
   return (
     <>
-      <Text style={styles.sectionTitle}>Contact Us</Text>
+      <Heading level={2} style={styles.sectionTitle}>
+        Contact Us
+      </Heading>
       <View style={styles.row}>
-        <Pressable
+        <OutsideLink
           testID="feedback.website"
-          accessibilityRole="link"
-          accessibilityLabel="Open our website"
-          onPress={() => open(website)}
+          label="Open our website"
+          url={website}
           style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
         >
           <Icon name="web" size={26} color={COLORS.secondary} />
           <Text style={styles.contactText}>{bareDomain(website)}</Text>
-        </Pressable>
-        <Pressable
+        </OutsideLink>
+        <OutsideLink
           testID="feedback.email"
-          accessibilityRole="link"
-          accessibilityLabel="E-mail the coaching team"
-          onPress={() => open(`mailto:${SETTINGS.coachEmail}`)}
+          label="E-mail the coaching team"
+          url={`mailto:${SETTINGS.coachEmail}`}
           style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
         >
           <Icon name="email-outline" size={26} color={COLORS.secondary} />
           <Text style={styles.contactText}>{SETTINGS.coachEmail}</Text>
-        </Pressable>
+        </OutsideLink>
       </View>
 
       <Text style={styles.subtitle}>Reach us on WhatsApp</Text>
@@ -53,15 +54,14 @@ export function ContactSection() {
                 style={styles.qr}
               />
               <Text style={styles.lineLabel}>{line.label}</Text>
-              <Pressable
+              <OutsideLink
                 testID={`feedback.whatsapp.${key}`}
-                accessibilityRole="link"
-                accessibilityLabel={`WhatsApp ${line.label}`}
-                onPress={() => open(chatLink)}
+                label={`WhatsApp ${line.label}`}
+                url={chatLink}
                 hitSlop={6}
               >
                 <Text style={styles.lineNumber}>{displayPhoneNumber(line.digits)}</Text>
-              </Pressable>
+              </OutsideLink>
             </View>
           );
         })}

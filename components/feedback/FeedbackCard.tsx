@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { avatarInitial, starFills } from '@/logic/profile';
 import type { FeedbackEntry } from '@/services/feedbacks';
 import { AMBER, GREY, styles } from './styles';
@@ -22,8 +22,8 @@ export function FeedbackCard({ feedback, testID }: { feedback: FeedbackEntry; te
           </Text>
           <View
             style={styles.cardStars}
-            accessible
-            accessibilityLabel={`${fills.filter(Boolean).length} of 5 stars`}
+            role="img"
+            aria-label={`Rated ${fills.filter(Boolean).length} of 5 stars`}
           >
             {fills.map((filled, index) => (
               <Icon

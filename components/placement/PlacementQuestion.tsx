@@ -1,12 +1,13 @@
-import { Icon } from '@/components/ui/Icon';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 import { optionLetter } from '@/logic/dailyPractice';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
 import { formatCountdown } from '@/logic/placementTimer';
+import { useBottomBar } from '@/components/floatingClearance';
 import { announce, moveFocus } from '@/services/announce';
 import { Heading } from '../ui/Heading';
 import type { PlacementAttempt } from './usePlacementAttempt';
@@ -33,6 +34,8 @@ export function PlacementQuestion({
   // Start and Next take away (or disable) the control that was pressed: focus goes to the new
   // question, and its number is said.
   const questionRef = useRef<Text>(null);
+  const bottomBar = useRef<View>(null);
+  const onBottomBarLayout = useBottomBar(bottomBar);
   useEffect(() => {
     moveFocus(questionRef.current);
     announce(position);
@@ -105,7 +108,7 @@ export function PlacementQuestion({
         </View>
       </ScrollView>
 
-      <View style={styles.footer}>
+      <View style={styles.footer} ref={bottomBar} onLayout={onBottomBarLayout}>
         <Pressable
           style={styles.backButton}
           onPress={attempt.previous}

@@ -1,8 +1,8 @@
-import { Icon } from '@/components/ui/Icon';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
 import { COLORS, SHADOWS } from '@/constants/theme';
 import type { PlacementResult } from '@/logic/placement';
 import { formatBand } from '@/logic/placementTimer';

@@ -1,7 +1,7 @@
-import { Icon } from '@/components/ui/Icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
 import { COLORS, SHADOWS } from '@/constants/theme';
 
 const HUB_CARDS = [

@@ -1,4 +1,3 @@
-import { Icon, type IconName } from '@/components/ui/Icon';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 
 /** primary: brand red, filled; secondary: slate, filled; outline: brand red border on white. */

@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { tierLabel, youtubeThumbnailUrl, type VideoRecord } from '@/logic/videoAccess';
 import { styles } from './styles';
 

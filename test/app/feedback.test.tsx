@@ -104,10 +104,11 @@ async function send() {
   });
 }
 
+// The rating: the one star of the radio group that is checked.
 const selectedStars = () =>
-  [1, 2, 3, 4, 5].filter(
-    (star) => screen.getByTestId(`feedback.star.${star}`).props.accessibilityState.selected,
-  ).length;
+  [1, 2, 3, 4, 5].find(
+    (star) => screen.getByTestId(`feedback.star.${star}`).props.accessibilityState?.checked,
+  );
 
 beforeEach(() => {
   jest.resetAllMocks();

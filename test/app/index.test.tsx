@@ -53,7 +53,7 @@ jest.mock('@/components/DailyPractice', () => {
   return { DailyPractice: () => <Text>daily practice</Text> };
 });
 jest.mock('@/services/progressStats', () => ({ readLatestSnapshot: jest.fn() }));
-jest.mock('@/services/links', () => ({ openLink: jest.fn() }));
+jest.mock('@/services/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/services/endpoints', () => ({
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
