@@ -165,7 +165,8 @@ export default function AuthScreen() {
           ]}
           accessibilityRole="button"
           accessibilityLabel={submitLabel}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           testID="auth.submit"
         >
           <Icon name="lightning-bolt" size={20} color="#ffffff" />

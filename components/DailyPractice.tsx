@@ -1,20 +1,23 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
 import {
+  answerVerdict,
   getToday,
   isCorrectOption,
   optionLetter,
   questionFromTest,
   type PracticeQuestion,
 } from '@/logic/dailyPractice';
+import { announce, moveFocus } from '@/services/announce';
 import { isPracticeDone, recordDailyPractice } from '@/services/dailyPractice';
 import { requestDailyQuestion } from '@/services/dailyQuestion';
 import { auth, db } from '@/services/firebase';
 import { readProgressSummary } from '@/services/progressStats';
 import { readStreak } from '@/services/streaks';
 import { readDailyPracticeTest } from '@/services/tests';
+import { Heading } from './ui/Heading';
 import { useLoadEffect } from './useLoadEffect';
 
 const RECORD_DELAY_MS = 2000;
@@ -70,6 +73,19 @@ export function DailyPractice() {
   const [loading, setLoading] = useState(true);
   // Set in the same tap, before any re-render, so a double tap records once.
   const answeredRef = useRef(false);
+  // The option pressed is disabled at once: focus moves to the verdict, then to the day's end.
+  const verdictRef = useRef<View>(null);
+  const doneRef = useRef<Text>(null);
+  const recorded = useRef(false);
+  useEffect(() => {
+    if (answered) moveFocus(verdictRef.current);
+  }, [answered]);
+  useEffect(() => {
+    if (!doneToday || !answeredRef.current || recorded.current) return;
+    recorded.current = true;
+    moveFocus(doneRef.current);
+    announce(`Great work today! Come back tomorrow to keep your ${streak} day streak`);
+  }, [doneToday, streak]);
 
   // What a late load finds for the previous user is dropped.
   useLoadEffect(
@@ -92,6 +108,7 @@ export function DailyPractice() {
     answeredRef.current = true;
     setChosen(index);
     setAnswered(true);
+    announce(answerVerdict(question, index));
     const answeredCorrectly = isCorrectOption(question, index);
     setTimeout(() => {
       // The day keys are taken now, when the answer is recorded, not at the tap.
@@ -130,13 +147,15 @@ export function DailyPractice() {
       {doneToday ? (
         <View style={styles.done} testID="daily.done">
           <Text style={styles.doneMark}>✅</Text>
-          <Text style={styles.doneTitle}>Great work today!</Text>
+          <Heading ref={doneRef} level={3} style={styles.doneTitle}>
+            Great work today!
+          </Heading>
           <Text style={styles.doneText}>
             {`Come back tomorrow to keep your 🔥 ${streak} day streak`}
           </Text>
         </View>
       ) : question ? (
-        <View testID="daily.question">
+        <View testID="daily.question" role="radiogroup" aria-label={question.text}>
           <Text style={styles.questionText}>{question.text}</Text>
           {question.options.map((option, index) => {
             const state: RowState = rowState(question, index, chosen);
@@ -145,9 +164,10 @@ export function DailyPractice() {
               <Pressable
                 key={`${index}-${option}`}
                 testID={`daily.option.${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Option ${letter}: ${option}`}
-                accessibilityState={{ disabled: answered, selected: chosen === index }}
+                role="radio"
+                aria-label={`Option ${letter}: ${option}`}
+                aria-checked={chosen === index}
+                aria-disabled={answered}
                 disabled={answered}
                 onPress={() => handleAnswer(index)}
                 style={({ pressed }) => [
@@ -165,7 +185,12 @@ export function DailyPractice() {
             );
           })}
           {answered ? (
-            <View style={styles.explanation} testID="daily.explanation">
+            <View
+              ref={verdictRef}
+              tabIndex={-1}
+              style={styles.explanation}
+              testID="daily.explanation"
+            >
               <Text style={styles.explanationText}>{`💡 ${question.explanation ?? ''}`}</Text>
             </View>
           ) : null}

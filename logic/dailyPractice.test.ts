@@ -1,4 +1,5 @@
 import {
+  answerVerdict,
   asQuestion,
   getToday,
   getYesterday,
@@ -6,6 +7,7 @@ import {
   nextStreak,
   optionLetter,
   questionFromTest,
+  type PracticeQuestion,
   type StoredStreak,
 } from './dailyPractice';
 
@@ -249,6 +251,19 @@ describe('isCorrectOption', () => {
     [undefined, 0, false],
   ])('correct %p, chosen %p', (correct, chosen, expected) => {
     expect(isCorrectOption({ text: 'Q?', options: ['a', 'b'], correct }, chosen)).toBe(expected);
+  });
+});
+
+describe('answerVerdict', () => {
+  const question = { text: 'Q?', options: ['a', 'b', 'c'], correct: 2, explanation: 'Because.' };
+  it.each([
+    [question, 2, 'Correct. Because.'],
+    [question, 0, 'Not quite. The right answer is C. Because.'],
+    [{ ...question, explanation: undefined }, 1, 'Not quite. The right answer is C.'],
+    [{ ...question, correct: undefined }, 1, 'Not quite. Because.'],
+    [{ ...question, correct: '2' }, 2, 'Not quite. Because.'],
+  ])('%o, chosen %i', (asked, chosen, said) => {
+    expect(answerVerdict(asked as PracticeQuestion, chosen)).toBe(said);
   });
 });
 

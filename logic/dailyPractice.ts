@@ -129,6 +129,20 @@ export function isCorrectOption(question: PracticeQuestion, index: number): bool
   return question.correct === index;
 }
 
+/**
+ * What a screen reader says once an option is chosen: whether it was right, which one was, and
+ * the explanation.
+ */
+export function answerVerdict(question: PracticeQuestion, chosen: number): string {
+  const right = question.options.findIndex((_option, index) => isCorrectOption(question, index));
+  const verdict = isCorrectOption(question, chosen)
+    ? 'Correct.'
+    : right === -1
+      ? 'Not quite.'
+      : `Not quite. The right answer is ${optionLetter(right)}.`;
+  return question.explanation ? `${verdict} ${question.explanation}` : verdict;
+}
+
 /** "A", "B", "C", "D" by position. */
 export function optionLetter(index: number): string {
   return String.fromCharCode(65 + index);

@@ -103,7 +103,7 @@ export default function VideosScreen() {
                 testID={`videos.filter.${level}`}
                 accessibilityRole="button"
                 accessibilityLabel={level === 'All' ? 'All levels' : `Level ${level}`}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setLevelFilter(level)}
                 style={[styles.chip, active && styles.chipActive]}
               >

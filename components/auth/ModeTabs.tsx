@@ -18,7 +18,7 @@ export function ModeTabs({ mode, onChange }: { mode: Mode; onChange: (mode: Mode
             style={[styles.tab, selected && styles.tabSelected]}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`auth.tab.${tab}`}
           >
             <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>

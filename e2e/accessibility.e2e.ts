@@ -1,0 +1,294 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { PLACEMENT_QUESTIONS } from '@/logic/placement';
+import { continueAsGuest, openSignIn, visibleTestId } from './support';
+
+/**
+ * Colour pairs fixed by the product's brand and design, kept as they are although they fall
+ * short of AA; they are listed for a decision, not fixed here. Each is foreground on background,
+ * as axe reports them (lower-case hex). Every other contrast failure fails the journey.
+ */
+const BRAND_PAIRS_BELOW_AA = new Set([
+  // The muted grey for subtitles and labels, on the screen background and on cards (3.1–3.2:1).
+  '#8a8da0 on #fdf6f0',
+  '#8a8da0 on #fffcfa',
+  '#8a8da0 on #ffffff',
+  // …and on the pale pink of the sign-in card's mode switch: 2.84:1.
+  '#8a8da0 on #fcebeb',
+  // The brand red on the pale pink (level badge, timer pill): 4.09:1.
+  '#e31837 on #fcebeb',
+  // The brand red as small text on the screen background: 4.41:1.
+  '#e31837 on #fdf6f0',
+  // The inactive tabs' slate grey on the white tab bar: 2.56:1.
+  '#94a3b8 on #ffffff',
+]);
+
+type AxeNode = {
+  target: unknown[];
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } }[];
+};
+
+function isBrandPair(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  return !!data?.fgColor && BRAND_PAIRS_BELOW_AA.has(`${data.fgColor} on ${data.bgColor}`);
+}
+
+/** Runs axe with the WCAG 2.0 to 2.2 A and AA rules over what the page shows now. */
+async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes
+        .filter((node) => violation.id !== 'color-contrast' || !isBrandPair(node as AxeNode))
+        .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  expect(serious, `serious or critical axe violations on ${screen}`).toEqual([]);
+}
+
+/** What the app's live region says now. */
+function announcement(page: Page) {
+  return page.getByTestId('app.announcer');
+}
+
+/** The test id of the focused element, or "body" when focus has fallen to the page. */
+function focusedTestId(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    return active.getAttribute('data-testid') ?? active.tagName.toLowerCase();
+  });
+}
+
+/**
+ * Presses Tab until the element with `testId` has focus. Past the last control focus leaves the
+ * page once, as in any browser, and the next Tab starts again at the top.
+ */
+async function tabTo(page: Page, testId: string, limit = 60): Promise<void> {
+  let left = false;
+  for (let presses = 0; presses < limit; presses++) {
+    const focused = await focusedTestId(page);
+    if (focused === testId) return;
+    if (focused === 'body') {
+      expect(left, `focus left the page twice on the way to ${testId}`).toBe(false);
+      left = true;
+    } else {
+      left = false;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
+test('every screen a student meets passes axe', async ({ page }) => {
+  await openSignIn(page);
+  await expectNoSeriousViolations(page, 'sign-in');
+  await visibleTestId(page, 'auth.tab.register').click();
+  await expectNoSeriousViolations(page, 'registration');
+
+  await continueAsGuest(page);
+  await expect(visibleTestId(page, 'home.band')).toBeVisible();
+  await expectNoSeriousViolations(page, 'home');
+
+  await page.getByTestId('tabs.tests').click();
+  await expect(page.getByText('Practice Hub')).toBeVisible();
+  await expectNoSeriousViolations(page, 'practice hub');
+  await page.getByTestId('tests.card.placement').click();
+  await page.getByTestId('tests.option.0').click();
+  await expectNoSeriousViolations(page, 'placement question');
+  for (const [i] of PLACEMENT_QUESTIONS.entries()) {
+    await page.getByTestId('tests.option.0').click();
+    await page.getByTestId(i < 29 ? 'tests.next' : 'tests.finish').click();
+  }
+  await expect(page.getByText('Test Complete!')).toBeVisible();
+  await expectNoSeriousViolations(page, 'placement results');
+
+  await page.getByTestId('tabs.videos').click();
+  await expect(visibleTestId(page, 'tabs.videos')).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(1_000);
+  await expectNoSeriousViolations(page, 'videos');
+
+  await page.getByTestId('tabs.chat').click();
+  await page.getByTestId('chat.input').fill('How long is the writing test?');
+  await page.getByTestId('chat.send').click();
+  await expect(announcement(page)).toContainText('Coach:', { timeout: 30_000 });
+  await expectNoSeriousViolations(page, 'chat');
+
+  await page.getByTestId('tabs.profile').click();
+  await expect(page.getByText('Student').first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'profile');
+
+  await page.getByTestId('whatsapp.toggle').click();
+  await expect(page.getByTestId('whatsapp.menu')).toBeVisible();
+  await expectNoSeriousViolations(page, 'WhatsApp menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('whatsapp.menu')).toHaveCount(0);
+
+  for (const [path, ready] of [
+    ['/writing', 'writing.submit'],
+    ['/speaking', 'speaking.screen'],
+    ['/feedback', 'feedback.send'],
+  ] as const) {
+    await page.goto(path);
+    await expect(visibleTestId(page, ready)).toBeVisible({ timeout: 30_000 });
+    await expectNoSeriousViolations(page, path);
+  }
+});
+
+test('a tab that is not shown has nothing to focus or read', async ({ page }) => {
+  await continueAsGuest(page);
+  for (const tab of ['tests', 'videos', 'chat', 'profile', 'index']) {
+    await page.getByTestId(`tabs.${tab}`).click();
+  }
+  await expect(page.getByTestId('home.band')).toBeVisible();
+  // Only Home's controls and the shell's own (tab bar, WhatsApp button) are reachable.
+  const reachable = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"], a[href], input, button'))
+      .filter((element) => element.offsetParent !== null || element.getClientRects().length > 0)
+      .map((element) => element.getAttribute('data-testid') ?? ''),
+  );
+  for (const testId of reachable) {
+    expect(testId).not.toMatch(/^(tests|videos|chat|profile)\./);
+  }
+  await expect(page.getByTestId('chat.input')).toBeHidden();
+  // Tab names are words, not icon glyphs.
+  await expect(page.getByRole('tab', { name: 'AI Coach', exact: true })).toBeVisible();
+});
+
+test('the placement test and the chat work from the keyboard alone', async ({ page }) => {
+  test.setTimeout(180_000);
+  await continueAsGuest(page);
+
+  await tabTo(page, 'tabs.tests');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'tests.card.placement');
+  await page.keyboard.press('Enter');
+
+  // Right answers on the first 24 questions, wrong on the last 6: band 7.
+  for (const [i, question] of PLACEMENT_QUESTIONS.entries()) {
+    // Start and every Next leave focus on the new question, and its number is said.
+    await expect.poll(() => focusedTestId(page)).toBe('tests.question');
+    await expect(page.getByTestId('tests.question')).toHaveText(question.question);
+    await expect(announcement(page)).toHaveText(`Question ${i + 1} of 30`);
+    const right = question.correct_answer_index;
+    const option = `tests.option.${i < 24 ? right : (right + 1) % 4}`;
+    await tabTo(page, option, 8);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(option)).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, i < 29 ? 'tests.next' : 'tests.finish', 8);
+    await page.keyboard.press(i % 2 === 0 ? 'Space' : 'Enter');
+  }
+
+  await expect.poll(() => focusedTestId(page)).toBe('tests.resultsTitle');
+  await expect(announcement(page)).toContainText('Test Complete! Estimated band 7, CEFR level B2');
+
+  await tabTo(page, 'tabs.chat');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'chat.input');
+  await page.keyboard.type('How long is the IELTS writing test?');
+  await page.keyboard.press('Enter');
+  // Send is disabled once the field is empty: focus stays in the field.
+  expect(await focusedTestId(page)).toBe('chat.input');
+  await expect(page.getByRole('group', { name: 'You' })).toHaveText(
+    'How long is the IELTS writing test?',
+  );
+  await expect(announcement(page)).toContainText('Coach:', { timeout: 30_000 });
+  const spoken = (await announcement(page).textContent()) ?? '';
+  const lastBubble = page.getByRole('group', { name: 'Coach' }).last();
+  await expect(lastBubble).not.toHaveText(/^Hi! Welcome/);
+  expect(spoken.replace(/^Coach: /, '').length).toBeGreaterThan(20);
+  expect(await focusedTestId(page)).toBe('chat.input');
+});
+
+/**
+ * A phone's largest text setting doubles every text; on the web that is every text drawn at twice
+ * its size (CSS zoom on text, not the page), so boxes keep their widths and text has to wrap.
+ */
+async function doubleTextSize(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content: '[dir="auto"], input, textarea { zoom: 2 } [dir="auto"] [dir="auto"] { zoom: 1 }',
+  });
+}
+
+/** Every control the page shows lies inside the window's width, and none is under the WhatsApp button. */
+async function expectControlsInView(page: Page, screen: string): Promise<void> {
+  const problems = await page.evaluate(() => {
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[role="button"], [role="link"], [role="tab"], [role="radio"], a[href], input, textarea, button',
+      ),
+    ).filter((element) => element.getClientRects().length > 0);
+    const width = document.documentElement.clientWidth;
+    const toggle = document
+      .querySelector('[data-testid="whatsapp.toggle"]')
+      ?.getBoundingClientRect();
+    const found: string[] = [];
+    for (const control of controls) {
+      const id = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? '';
+      if (id.startsWith('whatsapp.')) continue;
+      const box = control.getBoundingClientRect();
+      // A row that scrolls sideways (Home's quick actions) may hold controls past the edge.
+      let scroller = control.parentElement;
+      while (scroller && scroller.scrollWidth <= scroller.clientWidth + 1) {
+        scroller = scroller.parentElement;
+      }
+      const inScroller =
+        !!scroller && ['auto', 'scroll'].includes(getComputedStyle(scroller).overflowX);
+      if (!inScroller && (box.left < -1 || box.right > width + 1)) {
+        found.push(`${id} leaves the screen`);
+      }
+      const fixed =
+        /^(tests\.(next|finish|back)|chat\.(send|input)|feedback\.(send|message)|tabs\.)/;
+      if (
+        toggle &&
+        fixed.test(id) &&
+        box.left < toggle.right &&
+        box.right > toggle.left &&
+        box.top < toggle.bottom &&
+        box.bottom > toggle.top
+      ) {
+        found.push(`${id} is under the WhatsApp button`);
+      }
+    }
+    return found;
+  });
+  expect(problems, screen).toEqual([]);
+}
+
+test('at double text size every control stays on screen and clear of the WhatsApp button', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await doubleTextSize(page);
+  await expectControlsInView(page, 'sign-in');
+
+  await continueAsGuest(page);
+  await doubleTextSize(page);
+  await expectControlsInView(page, 'home');
+
+  await page.getByTestId('tabs.tests').click();
+  await page.getByTestId('tests.card.placement').click();
+  await page.getByTestId('tests.option.0').click();
+  await page.waitForTimeout(300);
+  await expectControlsInView(page, 'placement question');
+
+  await page.getByTestId('tabs.chat').click();
+  await page.getByTestId('chat.input').fill('A question');
+  await page.waitForTimeout(300);
+  await expectControlsInView(page, 'chat');
+
+  await page.getByTestId('tabs.profile').click();
+  await page.waitForTimeout(300);
+  await expectControlsInView(page, 'profile');
+
+  await page.goto('/feedback');
+  await expect(visibleTestId(page, 'feedback.send')).toBeVisible({ timeout: 30_000 });
+  await doubleTextSize(page);
+  await page.waitForTimeout(300);
+  await expectControlsInView(page, 'feedback');
+});
