@@ -118,6 +118,7 @@ export default function FeedbackScreen() {
         </Heading>
         {loading ? (
           <ActivityIndicator
+            aria-label="Loading"
             testID="feedback.wall.loading"
             size="large"
             color={COLORS.secondary}
@@ -193,7 +194,7 @@ export default function FeedbackScreen() {
             style={[styles.sendButton, busy && styles.sendBusy]}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator aria-label="Loading" size="small" color="#ffffff" />
             ) : (
               <Icon name="send" size={22} color="#ffffff" />
             )}

@@ -128,7 +128,7 @@ export function DailyPractice() {
   if (loading && uid) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={COLORS.secondary} testID="daily.loading" />
+        <ActivityIndicator aria-label="Loading" color={COLORS.secondary} testID="daily.loading" />
       </View>
     );
   }

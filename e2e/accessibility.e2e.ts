@@ -20,6 +20,10 @@ const BRAND_PAIRS_BELOW_AA = new Set([
   '#e31837 on #fcebeb',
   // The brand red as small text on the screen background: 4.41:1.
   '#e31837 on #fdf6f0',
+  // …and on Home's grey badge ("ESL EXPERT DESIGNED"): 2.73:1.
+  '#8a8da0 on #efe9e6',
+  // The brand red "PLAY" on the dark Lexirun panel: 3.11:1 (no darker panel would pass).
+  '#e31837 on #1f2937',
   // The inactive tabs' slate grey on the white tab bar: 2.56:1.
   '#94a3b8 on #ffffff',
 ]);

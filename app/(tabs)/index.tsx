@@ -153,7 +153,7 @@ export default function HomeScreen() {
 
         <OutsideLink
           testID="home.lexirun"
-          label="Play Lexirun, the IELTS vocab challenge"
+          label="Lexirun, IELTS vocab challenge · 3 min, play"
           url={websiteUrl('/#lexirun')}
           style={({ pressed }) => [styles.lexirun, pressed && styles.pressed]}
         >

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { signOut } from 'firebase/auth';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { open } from '@/components/navigation';
 import { ProgressCards } from '@/components/profile/ProgressCards';
 import { styles } from '@/components/profile/styles';
 import { Button } from '@/components/ui/Button';
+import { Heading } from '@/components/ui/Heading';
 import { COLORS } from '@/constants/theme';
 import { whatsAppChatLink } from '@/logic/links';
 import {
@@ -21,6 +22,7 @@ import {
   profileName,
   type ProfileData,
 } from '@/logic/profile';
+import { moveFocus } from '@/services/announce';
 import { websiteUrl } from '@/services/endpoints';
 import { auth, db } from '@/services/firebase';
 import { profileReaders } from '@/services/profileReaders';
@@ -37,6 +39,15 @@ export default function ProfileScreen() {
   const [data, setData] = useState<Loaded>({ examDate: '', streak: 0, testsTaken: 0 });
   const [loading, setLoading] = useState(true);
   const [choosingDate, setChoosingDate] = useState(false);
+  // Save, Cancel and Change take away the control pressed; focus goes to what replaces it.
+  const countdownRef = useRef<View>(null);
+  const setDateRef = useRef<View>(null);
+  const focusNext = useRef<'countdown' | 'set' | null>(null);
+  useEffect(() => {
+    if (focusNext.current === null) return;
+    moveFocus((focusNext.current === 'countdown' ? countdownRef : setDateRef).current);
+    focusNext.current = null;
+  });
 
   async function loadProfile() {
     const user = auth.currentUser;
@@ -60,6 +71,7 @@ export default function ProfileScreen() {
   }, []);
 
   function handleExamDay(dayKey: string) {
+    focusNext.current = 'countdown';
     setChoosingDate(false);
     setData((current) => ({ ...current, examDate: dayKey }));
     const user = auth.currentUser;
@@ -79,7 +91,7 @@ export default function ProfileScreen() {
   if (loading) {
     return (
       <View style={styles.centered} testID="profile.loading">
-        <ActivityIndicator size="large" color={COLORS.secondary} />
+        <ActivityIndicator aria-label="Loading" size="large" color={COLORS.secondary} />
       </View>
     );
   }
@@ -102,9 +114,9 @@ export default function ProfileScreen() {
             {avatarInitial(name)}
           </Text>
         </View>
-        <Text style={styles.name} testID="profile.name">
+        <Heading style={styles.name} testID="profile.name">
           {name}
-        </Text>
+        </Heading>
         {user?.email ? (
           <Text style={styles.email} testID="profile.email">
             {user.email}
@@ -118,9 +130,11 @@ export default function ProfileScreen() {
       <ProgressCards stats={data.stats} streak={data.streak} testsTaken={data.testsTaken} />
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>Exam Date</Text>
+        <Heading level={2} style={styles.cardTitle}>
+          Exam Date
+        </Heading>
         {countdown !== null ? (
-          <View style={styles.examRow}>
+          <View style={styles.examRow} ref={countdownRef} tabIndex={-1}>
             <Text style={styles.countdown} testID="profile.examDate.countdown">
               {countdown}
             </Text>
@@ -128,7 +142,10 @@ export default function ProfileScreen() {
               testID="profile.examDate.change"
               accessibilityRole="button"
               accessibilityLabel="Change exam date"
-              onPress={() => setData((current) => ({ ...current, examDate: '' }))}
+              onPress={() => {
+                focusNext.current = 'set';
+                setData((current) => ({ ...current, examDate: '' }));
+              }}
               hitSlop={8}
             >
               <Text style={styles.changeText}>Change</Text>
@@ -137,6 +154,7 @@ export default function ProfileScreen() {
         ) : (
           <>
             <Pressable
+              ref={setDateRef}
               testID="profile.examDate.set"
               accessibilityRole="button"
               accessibilityLabel="Set exam date"
@@ -148,7 +166,10 @@ export default function ProfileScreen() {
             <ExamDatePicker
               visible={choosingDate}
               onPick={handleExamDay}
-              onCancel={() => setChoosingDate(false)}
+              onCancel={() => {
+                focusNext.current = 'set';
+                setChoosingDate(false);
+              }}
             />
           </>
         )}

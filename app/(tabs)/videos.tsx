@@ -71,7 +71,12 @@ export default function VideosScreen() {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={COLORS.secondary} testID="videos.loading" />
+        <ActivityIndicator
+          aria-label="Loading"
+          size="large"
+          color={COLORS.secondary}
+          testID="videos.loading"
+        />
       </View>
     );
   }

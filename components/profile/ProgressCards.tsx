@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { Heading } from '@/components/ui/Heading';
 import { currentBandText, scoreText } from '@/logic/profile';
 import type { ProgressSummary } from '@/services/progressStats';
 
@@ -43,7 +44,9 @@ export function ProgressCards({
 
       {stats ? (
         <View style={styles.card} testID="profile.skills">
-          <Text style={styles.cardTitle}>Skill Breakdown</Text>
+          <Heading level={2} style={styles.cardTitle}>
+            Skill Breakdown
+          </Heading>
           {SKILLS.map((skill) => (
             <View key={skill.key} style={styles.skillRow}>
               <Text style={styles.skillLabel}>{skill.label}</Text>

@@ -24,7 +24,14 @@ export const styles = StyleSheet.create({
   },
   avatarText: { color: '#ffffff', fontSize: 36, fontWeight: 'bold' },
   name: { fontSize: 22, fontWeight: 'bold', color: '#1f2937', textAlign: 'center' },
-  email: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center' },
+  // A long address wraps, mid-word if it must, instead of running off the screen.
+  email: {
+    fontSize: 14,
+    color: COLORS.textMuted,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    ...({ wordBreak: 'break-word' } as object),
+  },
   badge: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 5, marginTop: 4 },
   badgeText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
   streakCard: {

@@ -66,7 +66,7 @@ export function Button({
       testID={testID}
     >
       {busy && busyLabel === undefined ? (
-        <ActivityIndicator color={textColor} testID={busyTestID} />
+        <ActivityIndicator aria-label="Loading" color={textColor} testID={busyTestID} />
       ) : (
         <>
           {icon ? <Icon name={icon} size={22} color={textColor} /> : null}

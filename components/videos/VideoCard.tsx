@@ -1,4 +1,4 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { tierLabel, youtubeThumbnailUrl, type VideoRecord } from '@/logic/videoAccess';
@@ -14,6 +14,8 @@ export function VideoCard({
   open: boolean;
   onPlay: () => void;
 }) {
+  // Two lines at the usual text size; with larger text the whole description, never a cut one.
+  const { fontScale } = useWindowDimensions();
   const thumbnail = youtubeThumbnailUrl(video.youtubeId);
   const title = typeof video.title === 'string' ? video.title : '';
   const content = (
@@ -54,7 +56,7 @@ export function VideoCard({
         </View>
         <Text style={styles.cardTitle}>{title}</Text>
         {video.description ? (
-          <Text style={styles.cardText} numberOfLines={2}>
+          <Text style={styles.cardText} numberOfLines={fontScale > 1 ? undefined : 2}>
             {video.description}
           </Text>
         ) : null}
