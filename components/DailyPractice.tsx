@@ -165,7 +165,7 @@ export function DailyPractice() {
                 key={`${index}-${option}`}
                 testID={`daily.option.${index}`}
                 role="radio"
-                aria-label={`Option ${letter}: ${option}`}
+                aria-label={`${letter}. ${option}`}
                 aria-checked={chosen === index}
                 aria-disabled={answered}
                 disabled={answered}

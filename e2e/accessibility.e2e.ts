@@ -197,7 +197,7 @@ test('the placement test and the chat work from the keyboard alone', async ({ pa
   await page.keyboard.type('How long is the IELTS writing test?');
   await page.keyboard.press('Enter');
   // Send is disabled once the field is empty: focus stays in the field.
-  expect(await focusedTestId(page)).toBe('chat.input');
+  await expect.poll(() => focusedTestId(page)).toBe('chat.input');
   await expect(page.getByRole('group', { name: 'You' })).toHaveText(
     'How long is the IELTS writing test?',
   );

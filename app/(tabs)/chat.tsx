@@ -144,6 +144,9 @@ export default function ChatScreen() {
           maxLength={CHAT_LIMITS.maxContentChars}
           editable={!waiting}
           returnKeyType="send"
+          // The field keeps focus after sending (web and phones name the setting differently).
+          blurOnSubmit={false}
+          submitBehavior="submit"
           onSubmitEditing={handleSend}
         />
         <Pressable

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import TestScreen from '@/app/(tabs)/tests';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
+import { announce, moveFocus } from '@/services/announce';
 import { addPlacementRecord } from '@/services/placementResults';
 import { addPlacementSnapshot } from '@/services/progressStats';
 import { deferred, HIDDEN } from '../screenSetup';
@@ -16,6 +17,7 @@ jest.mock('@/services/firebase', () => ({
 }));
 jest.mock('@/services/progressStats', () => ({ addPlacementSnapshot: jest.fn() }));
 jest.mock('@/services/placementResults', () => ({ addPlacementRecord: jest.fn() }));
+jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
 
 const snapshotMock = jest.mocked(addPlacementSnapshot);
 const recordMock = jest.mocked(addPlacementRecord);
@@ -235,6 +237,52 @@ describe('running test', () => {
     expect(flatStyle('tests.finish').opacity).toBe(0.4);
     fireEvent.press(screen.getByTestId('tests.option.0'));
     expect(isDisabled('tests.finish')).toBe(false);
+  });
+});
+
+describe('for a screen reader', () => {
+  // The test id of what focus was last moved to.
+  const focusedOn = () =>
+    (jest.mocked(moveFocus).mock.lastCall?.[0] as { props?: { testID?: string } } | undefined)
+      ?.props?.testID;
+
+  it('says the position and moves focus to the new question after Start, Next and back', () => {
+    openTest();
+    expect(announce).toHaveBeenLastCalledWith('Question 1 of 30');
+    expect(focusedOn()).toBe('tests.question');
+    fireEvent.press(screen.getByTestId('tests.option.0'));
+    // Choosing an option leaves focus where it is.
+    expect(moveFocus).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('tests.next'));
+    expect(announce).toHaveBeenLastCalledWith('Question 2 of 30');
+    expect(screen.getByTestId('tests.question').props.children).toBe(
+      PLACEMENT_QUESTIONS[1].question,
+    );
+    expect(moveFocus).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('tests.back'));
+    expect(announce).toHaveBeenLastCalledWith('Question 1 of 30');
+  });
+
+  it('groups the options as radios named by the question, the chosen one checked', () => {
+    openTest();
+    expect(screen.getByLabelText(PLACEMENT_QUESTIONS[0].question).props.role).toBe('radiogroup');
+    fireEvent.press(screen.getByTestId('tests.option.2'));
+    const checked = [0, 1, 2, 3].map(
+      (i) => screen.getByTestId(`tests.option.${i}`).props.accessibilityState?.checked,
+    );
+    expect(checked).toEqual([false, false, true, false]);
+  });
+
+  it('says the result and moves focus to it on Finish', async () => {
+    openTest();
+    answerUpTo(30, rightAnswer);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tests.finish'));
+    });
+    expect(announce).toHaveBeenLastCalledWith(
+      'Test Complete! Estimated band 8.5, CEFR level C1. You answered 30 of 30 questions correctly.',
+    );
+    expect(focusedOn()).toBe('tests.resultsTitle');
   });
 });
 
