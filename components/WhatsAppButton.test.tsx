@@ -1,9 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { useRef } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { onDismissKey } from '@/services/dismissKey';
 import { SETTINGS } from '@/services/settings';
-import { WhatsAppButton } from './WhatsAppButton';
 import { HIDDEN } from '@/test/screenSetup';
+import { useBottomBar } from './floatingClearance';
+import { WhatsAppButton } from './WhatsAppButton';
+
+jest.mock('@/services/dismissKey', () => ({ onDismissKey: jest.fn(() => () => {}) }));
 
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -63,5 +69,60 @@ describe('WhatsAppButton', () => {
     expect(screen.queryByTestId('whatsapp.menu')).toBeNull();
     expect(screen.getByText('icon:whatsapp', HIDDEN)).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('says whether its menu is expanded, and closes it on the dismiss key', () => {
+    jest.mocked(onDismissKey).mockClear();
+    render(<WhatsAppButton />);
+    expect(screen.getByTestId('whatsapp.toggle').props.accessibilityState?.expanded).toBe(false);
+    expect(onDismissKey).not.toHaveBeenCalled();
+    toggle();
+    expect(screen.getByTestId('whatsapp.toggle').props.accessibilityState?.expanded).toBe(true);
+    const dismiss = jest.mocked(onDismissKey).mock.lastCall![0];
+    act(() => dismiss());
+    expect(screen.queryByTestId('whatsapp.menu')).toBeNull();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it("keeps 90 above the bottom, and stands above a screen's bar of controls that reaches higher", () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+    // A bar whose top edge lies `top` points below the window's top, as measured on screen.
+    function Bar({ top }: { top: number }) {
+      const bar = useRef({
+        measureInWindow: (report: (x: number, y: number, w: number, h: number) => void) =>
+          report(0, top, 400, 800 - top),
+      } as unknown as View);
+      const onLayout = useBottomBar(bar);
+      return <View onLayout={onLayout} testID="bar" />;
+    }
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('whatsapp.anchor').props.style).bottom;
+    const layOut = () =>
+      act(() => fireEvent(screen.getByTestId('bar'), 'layout', { nativeEvent: { layout: {} } }));
+
+    const { rerender } = render(
+      <>
+        <Bar top={750} />
+        <WhatsAppButton />
+      </>,
+    );
+    expect(bottom()).toBe(90);
+    // 50 high: lower than the usual place.
+    layOut();
+    expect(bottom()).toBe(90);
+    rerender(
+      <>
+        <Bar key="taller" top={600} />
+        <WhatsAppButton />
+      </>,
+    );
+    // 200 high, plus a 12-point gap.
+    layOut();
+    expect(bottom()).toBe(212);
+    // The bar's screen has gone: back to the usual place.
+    rerender(<WhatsAppButton />);
+    expect(bottom()).toBe(90);
   });
 });

@@ -35,7 +35,7 @@ export function WhatsAppButton() {
   };
 
   return (
-    <View style={[styles.anchor, { bottom }]} pointerEvents="box-none">
+    <View style={[styles.anchor, { bottom }]} pointerEvents="box-none" testID="whatsapp.anchor">
       {open && (
         <View style={styles.menu} testID="whatsapp.menu">
           {SETTINGS.contactLines.map((line) => (

@@ -49,7 +49,7 @@ async function expectNoSeriousViolations(page: Page, screen: string): Promise<vo
       rule: violation.id,
       nodes: violation.nodes
         .filter((node) => violation.id !== 'color-contrast' || !isBrandPair(node as AxeNode))
-        .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+        .map((node) => `${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`),
     }))
     .filter((violation) => violation.nodes.length > 0);
   expect(serious, `serious or critical axe violations on ${screen}`).toEqual([]);

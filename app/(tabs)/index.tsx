@@ -145,7 +145,9 @@ export default function HomeScreen() {
               onPress={() => router.push(action.route)}
               style={({ pressed }) => [styles.actionTile, pressed && styles.pressed]}
             >
-              <Text style={styles.actionIcon}>{action.icon}</Text>
+              <Text style={styles.actionIcon} aria-hidden>
+                {action.icon}
+              </Text>
               <Text style={styles.actionLabel}>{action.label}</Text>
             </Pressable>
           ))}
@@ -153,11 +155,10 @@ export default function HomeScreen() {
 
         <OutsideLink
           testID="home.lexirun"
-          label="Lexirun, IELTS vocab challenge · 3 min, play"
           url={websiteUrl('/#lexirun')}
           style={({ pressed }) => [styles.lexirun, pressed && styles.pressed]}
         >
-          <View style={styles.lexirunTile}>
+          <View style={styles.lexirunTile} aria-hidden>
             <Text style={styles.lexirunEmoji}>🎮</Text>
           </View>
           <View style={styles.lexirunBody}>
@@ -165,7 +166,7 @@ export default function HomeScreen() {
             <Text style={styles.lexirunText}>IELTS vocab challenge · 3 min</Text>
           </View>
           <View style={styles.playRow}>
-            <View style={styles.playDot} />
+            <View style={styles.playDot} aria-hidden />
             <Text style={styles.playText}>PLAY</Text>
           </View>
         </OutsideLink>

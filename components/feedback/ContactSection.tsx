@@ -22,7 +22,7 @@ export function ContactSection() {
       <View style={styles.row}>
         <OutsideLink
           testID="feedback.website"
-          label="Open our website"
+          label={`Open our website, ${bareDomain(website)}`}
           url={website}
           style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
         >
@@ -31,7 +31,7 @@ export function ContactSection() {
         </OutsideLink>
         <OutsideLink
           testID="feedback.email"
-          label="E-mail the coaching team"
+          label={`E-mail the coaching team, ${SETTINGS.coachEmail}`}
           url={`mailto:${SETTINGS.coachEmail}`}
           style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
         >
@@ -56,7 +56,7 @@ export function ContactSection() {
               <Text style={styles.lineLabel}>{line.label}</Text>
               <OutsideLink
                 testID={`feedback.whatsapp.${key}`}
-                label={`WhatsApp ${line.label}`}
+                label={`WhatsApp ${line.label}, ${displayPhoneNumber(line.digits)}`}
                 url={chatLink}
                 hitSlop={6}
               >

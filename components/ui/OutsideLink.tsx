@@ -6,7 +6,8 @@ import { open } from '@/components/navigation';
 export type OutsideLinkProps = Omit<PressableProps, 'onPress' | 'role' | 'children'> & {
   /** The address handed to the system: a web page, a mailto: or a chat link. */
   url: string;
-  label: string;
+  /** What a screen reader says, when the words shown are not enough; it must hold them. */
+  label?: string;
   testID: string;
   children: ReactNode;
 };
