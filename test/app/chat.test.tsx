@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import ChatScreen from '@/app/(tabs)/chat';
 import { COLORS } from '@/constants/theme';
 import { AA_TEXT_CONTRAST, contrastRatio } from '@/logic/contrast';
+import { announce, moveFocus } from '@/services/announce';
 import { checkRateLimit } from '@/services/chatLimit';
 import {
   DailyLimitReachedError,
@@ -21,6 +22,7 @@ jest.mock('@/services/chatStream', () => ({
   streamChatReply: jest.fn(),
 }));
 jest.mock('@/services/chatLimit', () => ({ checkRateLimit: jest.fn() }));
+jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
@@ -363,6 +365,52 @@ describe('ChatScreen', () => {
       } finally {
         scroll.mockRestore();
       }
+    });
+  });
+
+  describe('for a screen reader', () => {
+    beforeEach(() => jest.mocked(announce).mockClear());
+
+    it('names each bubble by its speaker', async () => {
+      render(<ChatScreen />);
+      await send('Hello');
+      expect(screen.getByTestId('chat.message.0').props['aria-label']).toBe('Coach');
+      expect(screen.getByTestId('chat.message.1').props['aria-label']).toBe('You');
+    });
+
+    it('keeps focus in the field after sending and says the reply once, when it is whole', async () => {
+      render(<ChatScreen />);
+      await send('How long is the test?');
+      const focused = jest.mocked(moveFocus).mock.lastCall?.[0] as { props?: { testID?: string } };
+      expect(focused?.props?.testID).toBe('chat.input');
+      await exchanges[0].fragment('About');
+      await exchanges[0].fragment('About three hours.');
+      expect(announce).not.toHaveBeenCalled();
+      await exchanges[0].end(true);
+      expect(announce).toHaveBeenCalledTimes(1);
+      expect(announce).toHaveBeenCalledWith('Coach: About three hours.');
+    });
+
+    it.each`
+      outcome                | finish                                                   | said
+      ${'no reply'}          | ${(exchange: Exchange) => exchange.end(false)}           | ${NO_REPLY}
+      ${'a failed exchange'} | ${(exchange: Exchange) => exchange.fail(new Error('x'))} | ${CONNECTION}
+    `('says the notice after $outcome', async ({ finish, said }) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      render(<ChatScreen />);
+      await send('Hi');
+      await finish(exchanges[0]);
+      expect(announce).toHaveBeenCalledWith(`Coach: ${said}`);
+    });
+
+    it('says the limit notice when the message is refused', async () => {
+      limit.mockImplementation(async ({ appendNotice }) => {
+        appendNotice(LIMIT);
+        return false;
+      });
+      render(<ChatScreen />);
+      await send('One more');
+      expect(announce).toHaveBeenCalledWith(`Coach: ${LIMIT}`);
     });
   });
 });
