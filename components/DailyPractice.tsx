@@ -136,7 +136,9 @@ export function DailyPractice() {
   return (
     <View style={styles.card} testID="daily.card">
       <View style={styles.streakRow}>
-        <Text style={styles.flame}>🔥</Text>
+        <Text style={styles.flame} aria-hidden>
+          🔥
+        </Text>
         <Text style={styles.streakNumber} testID="daily.streak">
           {streak}
         </Text>

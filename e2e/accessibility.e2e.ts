@@ -24,6 +24,9 @@ const BRAND_PAIRS_BELOW_AA = new Set([
   '#8a8da0 on #efe9e6',
   // The brand red "PLAY" on the dark Lexirun panel: 3.11:1 (no darker panel would pass).
   '#e31837 on #1f2937',
+  // The Speaking Practice card, drawn whole at half opacity: its title and "Coming soon".
+  '#acb2ba on #fef9f5',
+  '#c4c3cb on #fef9f5',
   // The inactive tabs' slate grey on the white tab bar: 2.56:1.
   '#94a3b8 on #ffffff',
 ]);

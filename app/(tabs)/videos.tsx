@@ -96,6 +96,8 @@ export default function VideosScreen() {
 
       <View>
         <ScrollView
+          role="radiogroup"
+          aria-label="Filter by level"
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.filters}
@@ -106,9 +108,9 @@ export default function VideosScreen() {
               <Pressable
                 key={level}
                 testID={`videos.filter.${level}`}
-                accessibilityRole="button"
-                accessibilityLabel={level === 'All' ? 'All levels' : `Level ${level}`}
-                aria-selected={active}
+                role="radio"
+                aria-label={level === 'All' ? 'All levels' : `Level ${level}`}
+                aria-checked={active}
                 onPress={() => setLevelFilter(level)}
                 style={[styles.chip, active && styles.chipActive]}
               >

@@ -34,6 +34,7 @@ export const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   contactItem: {
     flex: 1,
+    minWidth: 0,
     alignItems: 'center',
     gap: 6,
     padding: 14,
@@ -41,7 +42,14 @@ export const styles = StyleSheet.create({
     backgroundColor: COLORS.card,
     ...SHADOWS.card,
   },
-  contactText: { fontSize: 13, color: '#1f2937', textAlign: 'center' },
+  // The e-mail address wraps, mid-word if it must, inside its half of the row.
+  contactText: {
+    fontSize: 13,
+    color: '#1f2937',
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    ...({ wordBreak: 'break-word' } as object),
+  },
   whatsAppCard: {
     flex: 1,
     alignItems: 'center',

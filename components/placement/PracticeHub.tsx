@@ -41,10 +41,11 @@ export function PracticeHub({ onOpen }: { onOpen: (key: HubCardKey) => void }) {
             ]}
             onPress={() => onOpen(card.key)}
             accessibilityRole="button"
-            accessibilityLabel={`${card.title}: ${card.description}`}
             testID={`tests.card.${card.key}`}
           >
-            <Text style={styles.hubIcon}>{card.icon}</Text>
+            <Text style={styles.hubIcon} aria-hidden>
+              {card.icon}
+            </Text>
             <View style={styles.hubCardText}>
               <Text style={styles.hubCardTitle}>{card.title}</Text>
               <Text style={styles.hubCardDescription}>{card.description}</Text>

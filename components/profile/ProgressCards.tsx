@@ -27,7 +27,9 @@ export function ProgressCards({
   return (
     <>
       <View style={styles.streakCard}>
-        <Text style={styles.streakEmoji}>🔥</Text>
+        <Text style={styles.streakEmoji} aria-hidden>
+          🔥
+        </Text>
         <View>
           <Text style={styles.streakNumber} testID="profile.streak">
             {streak}

@@ -30,7 +30,9 @@ export function VideoCard({
           </View>
         ) : (
           <View style={[styles.overlay, styles.locked]} testID={`videos.locked.${video.id}`}>
-            <Text style={styles.lockIcon}>🔒</Text>
+            <Text style={styles.lockIcon} aria-hidden>
+              🔒
+            </Text>
             <Text style={styles.lockText}>Upgrade to watch</Text>
           </View>
         )}
@@ -70,8 +72,8 @@ export function VideoCard({
       <View
         style={styles.card}
         testID={`videos.card.${video.id}`}
-        accessible
-        accessibilityLabel={`${title}, locked. Upgrade to watch`}
+        role="group"
+        aria-label={`${title}, locked. Upgrade to watch`}
       >
         {content}
       </View>
@@ -81,8 +83,8 @@ export function VideoCard({
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
       testID={`videos.card.${video.id}`}
+      // Named by what it shows: its plan, title and description.
       accessibilityRole="button"
-      accessibilityLabel={`Play ${title}`}
       onPress={onPlay}
     >
       {content}

@@ -61,8 +61,9 @@ export const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 4,
   },
-  levelBadge: { color: '#2563eb', backgroundColor: '#dbeafe' },
-  tierBadge: { color: '#16a34a', backgroundColor: '#dcfce7' },
+  // Shades that keep 4.5:1 on their fills, the light purple included.
+  levelBadge: { color: '#1d4ed8', backgroundColor: '#dbeafe' },
+  tierBadge: { color: '#166534', backgroundColor: '#dcfce7' },
   coachedBadge: { backgroundColor: '#f3e8ff' },
   exclusiveBadge: { color: '#ffffff', backgroundColor: COLORS.secondary },
   cardTitle: { fontSize: 16, fontWeight: '700', color: COLORS.primary },

@@ -209,7 +209,7 @@ describe('VideosScreen: cards and filters', () => {
     const shown = CATALOGUE.filter((video) => screen.queryByTestId(`videos.card.${video.id}`));
     expect(shown.map((video) => video.id)).toEqual(ids);
     expect(screen.queryByText('No videos for this level yet.') !== null).toBe(ids.length === 0);
-    expect(screen.getByTestId(`videos.filter.${level}`)).toBeSelected();
+    expect(screen.getByTestId(`videos.filter.${level}`)).toBeChecked();
     expect(
       StyleSheet.flatten(screen.getByTestId(`videos.filter.${level}`).props.style),
     ).toMatchObject({
@@ -244,7 +244,7 @@ describe('VideosScreen: the player', () => {
     await closePlayer();
 
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
-    expect(screen.getByTestId('videos.filter.B1')).toBeSelected();
+    expect(screen.getByTestId('videos.filter.B1')).toBeChecked();
     expect(screen.getByTestId('videos.card.v4')).toBeTruthy();
   });
 
