@@ -68,6 +68,7 @@ export default function ChatScreen() {
         setInputText('');
         // Send is disabled now the field is empty: focus stays with the field.
         moveFocus(inputRef.current);
+        announce('The coach is typing');
       },
       onRefused: setInputText,
       // Read once it is whole, not fragment by fragment.

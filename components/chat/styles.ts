@@ -26,7 +26,7 @@ export const styles = StyleSheet.create({
   },
   headerText: { flex: 1 },
   title: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13, marginTop: 2 },
+  subtitle: { color: '#ffffff', fontSize: 13, marginTop: 2 },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 10 },
   bubble: { maxWidth: '85%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },

@@ -385,10 +385,12 @@ describe('ChatScreen', () => {
       expect(focused?.props?.testID).toBe('chat.input');
       await exchanges[0].fragment('About');
       await exchanges[0].fragment('About three hours.');
-      expect(announce).not.toHaveBeenCalled();
-      await exchanges[0].end(true);
+      // Only that the coach is typing, until the reply is whole.
       expect(announce).toHaveBeenCalledTimes(1);
-      expect(announce).toHaveBeenCalledWith('Coach: About three hours.');
+      expect(announce).toHaveBeenCalledWith('The coach is typing');
+      await exchanges[0].end(true);
+      expect(announce).toHaveBeenCalledTimes(2);
+      expect(announce).toHaveBeenLastCalledWith('Coach: About three hours.');
     });
 
     it.each`
