@@ -14,7 +14,9 @@ describe('LazyRadarChart on phones', () => {
 
     const chart = screen.getByTestId('radar.chart');
     expect([chart.props.width, chart.props.height]).toEqual([280, 280]);
-    expect(screen.getByLabelText('Skill scores: L 6.5, R 7, W 6, S 6.5')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Skill scores: Listening 6.5, Reading 7, Writing 6, Speaking 6.5'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('radar.placeholder')).toBeNull();
   });
 });

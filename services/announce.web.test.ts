@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { announce, moveFocus } from './announce.web';
+import { announce, moveFocus } from './announce';
 
 describe('announce on the web', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -29,10 +29,11 @@ describe('moveFocus on the web', () => {
     const heading = document.createElement('div');
     heading.tabIndex = -1;
     document.body.appendChild(heading);
-    moveFocus(heading);
+    // The types are the phones' twin's; on the web an element is what arrives.
+    moveFocus(heading as never);
     expect(document.activeElement).toBe(heading);
     moveFocus(null);
-    moveFocus({});
+    moveFocus({} as never);
     expect(document.activeElement).toBe(heading);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { onDismissKey } from './dismissKey.web';
+import { onDismissKey } from './dismissKey';
 
 describe('onDismissKey on the web', () => {
   it('calls back on Escape only, until stopped', () => {

@@ -49,7 +49,8 @@ export function ContactSection() {
             <View key={line.label} style={styles.whatsAppCard}>
               <Image
                 testID={`feedback.qr.${key}`}
-                accessibilityLabel={`QR code for WhatsApp ${line.label}`}
+                role="img"
+                aria-label={`QR code for WhatsApp ${line.label}`}
                 source={{ uri: qrCodeImageUrl(SETTINGS.qrServiceUrl, chatLink) }}
                 style={styles.qr}
               />

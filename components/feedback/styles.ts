@@ -61,7 +61,8 @@ export const styles = StyleSheet.create({
   },
   qr: { width: 80, height: 80 },
   lineLabel: { fontSize: 15, fontWeight: '700', color: '#1f2937' },
-  lineNumber: { fontSize: 13, color: '#128C7E', textAlign: 'center' },
+  // WhatsApp's teal, one shade darker for 4.5:1 on the card.
+  lineNumber: { fontSize: 13, color: '#0F766E', textAlign: 'center' },
   wallLoading: { marginVertical: 24 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   emptyText: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center' },

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
 import { LazyRadarChart } from '@/components/LazyRadarChart';
 import { Button } from '@/components/ui/Button';
+import { Heading } from '@/components/ui/Heading';
+import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 import type { SkillScores } from '@/logic/placement';
 import { styles } from './styles';
@@ -20,8 +21,10 @@ export function PerformanceCard({ scores, band, example, onTakeTest }: Props) {
   return (
     <View style={styles.performance} testID="home.performance">
       <View style={styles.performanceHeading}>
-        <MaterialCommunityIcons name="target" size={20} color={COLORS.primary} />
-        <Text style={styles.performanceTitle}>Performance Analysis</Text>
+        <Icon name="target" size={20} color={COLORS.primary} />
+        <Heading level={2} style={styles.performanceTitle}>
+          Performance Analysis
+        </Heading>
       </View>
       {example ? (
         <Text style={styles.performanceNote} testID="home.performance.example">

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { deferred } from '../screenSetup';
+import { deferred, HIDDEN } from '../screenSetup';
 
 import HomeScreen from '@/app/(tabs)/index';
 import { auth } from '@/services/firebase';
@@ -324,7 +324,7 @@ describe('HomeScreen: the page', () => {
     await renderHome(null);
     for (const id of ['tests', 'videos']) {
       expect(
-        within(screen.getByTestId(`home.pathway.${id}`)).getByText('icon:arrow-right'),
+        within(screen.getByTestId(`home.pathway.${id}`)).getByText('icon:arrow-right', HIDDEN),
       ).toBeTruthy();
     }
   });
