@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getToday } from '@/logic/dailyPractice';
+import { announce, moveFocus } from '@/services/announce';
 import { isPracticeDone, recordDailyPractice } from '@/services/dailyPractice';
 import { readProgressSummary } from '@/services/progressStats';
 import { readStreak } from '@/services/streaks';
@@ -22,6 +23,7 @@ jest.mock('@/services/dailyPractice', () => ({
   recordDailyPractice: jest.fn(),
 }));
 jest.mock('@/services/streaks', () => ({ readStreak: jest.fn() }));
+jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
 jest.mock('@/services/tests', () => ({ readDailyPracticeTest: jest.fn() }));
 jest.mock('@/services/progressStats', () => ({ readProgressSummary: jest.fn() }));
 jest.mock('@/services/endpoints', () => ({
@@ -275,5 +277,45 @@ describe('DailyPractice: answering', () => {
     expect(screen.getByTestId('daily.explanation')).toBeTruthy();
     expect(screen.getByTestId('daily.option.0')).toBeDisabled();
     expect(screen.getByTestId('daily.streak')).toHaveTextContent('4');
+  });
+});
+
+describe('DailyPractice: for a screen reader', () => {
+  const focusedOn = () =>
+    (jest.mocked(moveFocus).mock.lastCall?.[0] as { props?: { testID?: string } } | undefined)
+      ?.props?.testID;
+
+  it('offers the options as radios named by the question', async () => {
+    await renderCard();
+    expect(screen.getByLabelText('She has lived in Beirut ___ 2019.').props.role).toBe(
+      'radiogroup',
+    );
+    expect(screen.getByTestId('daily.option.1').props.role).toBe('radio');
+  });
+
+  it('says the verdict and moves focus to it, then to the day done once recorded', async () => {
+    await renderCard();
+    fireEvent.press(screen.getByTestId('daily.option.0'));
+    expect(announce).toHaveBeenLastCalledWith(
+      'Not quite. The right answer is B. "Since" introduces a point in time.',
+    );
+    expect(focusedOn()).toBe('daily.explanation');
+    expect(screen.getByTestId('daily.option.0').props.accessibilityState).toMatchObject({
+      checked: true,
+      disabled: true,
+    });
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(announce).toHaveBeenLastCalledWith(
+      'Great work today! Come back tomorrow to keep your 5 day streak',
+    );
+    expect(focusedOn()).toBe('daily.doneTitle');
+  });
+
+  it('says nothing on a load that finds the day already done', async () => {
+    mocked.isPracticeDone.mockResolvedValue(true);
+    await renderCard();
+    expect(screen.getByText('Great work today!')).toBeTruthy();
+    expect(announce).not.toHaveBeenCalled();
+    expect(moveFocus).not.toHaveBeenCalled();
   });
 });

@@ -149,7 +149,7 @@ export function DailyPractice() {
       {doneToday ? (
         <View style={styles.done} testID="daily.done">
           <Text style={styles.doneMark}>✅</Text>
-          <Heading ref={doneRef} level={3} style={styles.doneTitle}>
+          <Heading ref={doneRef} level={3} style={styles.doneTitle} testID="daily.doneTitle">
             Great work today!
           </Heading>
           <Text style={styles.doneText}>

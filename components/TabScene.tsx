@@ -17,7 +17,11 @@ export function useSceneShown(): boolean {
 export function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
-    <View style={[styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
+    <View
+      style={[styles.scene, !focused && styles.hidden]}
+      aria-hidden={!focused}
+      testID="tab.scene"
+    >
       <SceneShown.Provider value={focused}>{children}</SceneShown.Provider>
     </View>
   );
