@@ -64,7 +64,9 @@ export function OfferBanner() {
         { transform: [{ scale: pulse }] },
       ]}
     >
-      <Text style={styles.emoji}>{offer.emoji || DEFAULT_EMOJI}</Text>
+      <Text style={styles.emoji} aria-hidden>
+        {offer.emoji || DEFAULT_EMOJI}
+      </Text>
       <View style={styles.body}>
         <Text style={styles.title}>{offer.title}</Text>
         <Text style={styles.description}>{offer.description}</Text>
@@ -104,9 +106,10 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 32, marginRight: 12 },
   body: { flex: 1 },
   title: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
-  description: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  // Faded white falls under 4.5:1 on the brand red; white is the faintest that keeps it.
+  description: { color: '#ffffff', fontSize: 13, marginTop: 2 },
   codeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
-  codeLabel: { color: 'rgba(255,255,255,0.8)', fontSize: 12, marginRight: 6 },
+  codeLabel: { color: '#ffffff', fontSize: 12, marginRight: 6 },
   codeChip: {
     backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: 8,

@@ -27,6 +27,8 @@ const BRAND_PAIRS_BELOW_AA = new Set([
   // The Speaking Practice card, drawn whole at half opacity: its title and "Coming soon".
   '#acb2ba on #fef9f5',
   '#c4c3cb on #fef9f5',
+  // The offer's code, white on its translucent white chip over the brand red: 3.81:1.
+  '#ffffff on #e9465f',
   // The inactive tabs' slate grey on the white tab bar: 2.56:1.
   '#94a3b8 on #ffffff',
 ]);

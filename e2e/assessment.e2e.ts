@@ -24,10 +24,12 @@ test('a student takes the placement test, sees the results, and retakes it', asy
     await page.getByTestId(i < 29 ? 'tests.next' : 'tests.finish').click();
   }
 
-  await expect(page.getByText('Test Complete!')).toBeVisible();
+  await expect(page.getByText('Test Complete!', { exact: true })).toBeVisible();
   await expect(page.getByTestId('tests.band')).toHaveText('7');
   await expect(page.getByTestId('tests.cefr')).toHaveText('CEFR Level: B2');
-  await expect(page.getByText('You answered 24 of 30 questions correctly.')).toBeVisible();
+  await expect(
+    page.getByText('You answered 24 of 30 questions correctly.', { exact: true }),
+  ).toBeVisible();
 
   await expect.poll(() => queryDocs('progress_stats', 'userId', student.uid)).toHaveLength(1);
   const [snapshot] = await queryDocs('progress_stats', 'userId', student.uid);
@@ -67,7 +69,7 @@ test('Home shows the new result after going to the dashboard, and the results st
     await page.getByTestId('tests.option.0').click();
     await page.getByTestId(i < 29 ? 'tests.next' : 'tests.finish').click();
   }
-  await expect(page.getByText('Test Complete!')).toBeVisible();
+  await expect(page.getByText('Test Complete!', { exact: true })).toBeVisible();
 
   await page.getByTestId('tests.dashboard').click();
   await expect(page).toHaveURL(/:\d+\/$/);
@@ -81,11 +83,13 @@ test('Home shows the new result after going to the dashboard, and the results st
   await expect(
     page
       .getByTestId('home.performance')
-      .getByLabel(`Skill scores: L ${scores.L}, R ${scores.R}, W ${scores.W}, S ${scores.S}`),
+      .getByLabel(
+        `Skill scores: Listening ${scores.L}, Reading ${scores.R}, Writing ${scores.W}, Speaking ${scores.S}`,
+      ),
   ).toBeVisible();
   await page.getByTestId('tabs.tests').click();
   await expect(page).toHaveURL(/\/tests$/);
-  await expect(page.getByText('Test Complete!')).toBeInViewport();
+  await expect(page.getByText('Test Complete!', { exact: true })).toBeInViewport();
   await expect(page.getByTestId('tests.retake')).toBeInViewport();
 });
 
