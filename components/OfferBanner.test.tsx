@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { HIDDEN } from '@/test/screenSetup';
 import { readLiveOffer, type SpecialOffer } from '@/services/specialOffers';
 import { OfferBanner } from './OfferBanner';
 
@@ -48,7 +49,7 @@ describe('OfferBanner', () => {
 
   it("shows the offer's emoji, title, description and code on its colour", async () => {
     await renderBanner(WINTER);
-    expect(screen.getByText('❄️')).toBeTruthy();
+    expect(screen.getByText('❄️', HIDDEN)).toBeTruthy();
     expect(screen.getByText('Winter Sprint: 30% off Coached')).toBeTruthy();
     expect(screen.getByText('Weekly writing reviews with Dr. Veska.')).toBeTruthy();
     expect(screen.getByTestId('offer.code')).toHaveTextContent('Code:BAND7');
@@ -60,7 +61,7 @@ describe('OfferBanner', () => {
     ['empty', { emoji: '', backgroundColor: '' }],
   ])('falls back to brand red and 🎯 when colour and emoji are %s', async (_case, fields) => {
     await renderBanner({ ...WINTER, ...fields });
-    expect(screen.getByText('🎯')).toBeTruthy();
+    expect(screen.getByText('🎯', HIDDEN)).toBeTruthy();
     expect(bannerStyle().backgroundColor).toBe('#e31837');
   });
 

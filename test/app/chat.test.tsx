@@ -92,6 +92,13 @@ async function send(text: string) {
   });
 }
 
+/** The free-plan check refuses, adding its notice. */
+const refuseWithLimitNotice = () =>
+  limit.mockImplementation(async ({ appendNotice }) => {
+    appendNotice(LIMIT);
+    return false;
+  });
+
 const typing = () => screen.queryByTestId('chat.typing');
 const inputEditable = () => screen.getByTestId('chat.input').props.editable !== false;
 const sendDisabled = () => screen.getByTestId('chat.send').props.accessibilityState?.disabled;
@@ -296,10 +303,7 @@ describe('ChatScreen', () => {
 
   describe('the free-plan limit', () => {
     it('keeps the typed text and adds the limit notice at every refused attempt', async () => {
-      limit.mockImplementation(async ({ appendNotice }) => {
-        appendNotice(LIMIT);
-        return false;
-      });
+      refuseWithLimitNotice();
       render(<ChatScreen />);
       await send('Eleventh');
       await act(async () => {
@@ -406,10 +410,7 @@ describe('ChatScreen', () => {
     });
 
     it('says the limit notice when the message is refused', async () => {
-      limit.mockImplementation(async ({ appendNotice }) => {
-        appendNotice(LIMIT);
-        return false;
-      });
+      refuseWithLimitNotice();
       render(<ChatScreen />);
       await send('One more');
       expect(announce).toHaveBeenCalledWith(`Coach: ${LIMIT}`);
