@@ -129,7 +129,9 @@ test('a daily answer recorded while the database is frozen keeps its feedback un
   await expect(visibleTestId(page, 'daily.streak')).toHaveText('0');
 
   await firestore('resume');
-  await expect(page.getByText('Great work today!')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Great work today!', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(visibleTestId(page, 'daily.streak')).toHaveText('1');
 
   const today = beirutToday();
@@ -143,7 +145,9 @@ test('a daily answer recorded while the database is frozen keeps its feedback un
 
   // Fresh loads: the card starts done and the profile shows the streak of one day.
   await page.reload();
-  await expect(page.getByText('Great work today!')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Great work today!', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
   await expect(visibleTestId(page, 'daily.streak')).toHaveText('1');
   await visibleTestId(page, 'tabs.profile').click();
   await expect(visibleTestId(page, 'profile.streak')).toHaveText('1', { timeout: 20_000 });

@@ -57,7 +57,7 @@ test('a new student answers the daily question and keeps the day done after a re
   expect(await border(page.getByTestId(`daily.option.${question.correct}`))).toBe(GREEN);
   expect(await border(page.getByTestId(`daily.option.${wrong}`))).toBe(RED);
 
-  await expect(page.getByText('Great work today!')).toBeVisible();
+  await expect(page.getByText('Great work today!', { exact: true })).toBeVisible();
   await expect(page.getByText('Come back tomorrow to keep your 🔥 1 day streak')).toBeVisible();
   await expect(page.getByTestId('daily.streak')).toHaveText('1');
 
@@ -75,7 +75,9 @@ test('a new student answers the daily question and keeps the day done after a re
   });
 
   await page.reload();
-  await expect(page.getByText('Great work today!')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Great work today!', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
   await expect(page.getByTestId('daily.streak')).toHaveText('1');
   await expect(page.getByTestId('daily.option.0')).toHaveCount(0);
 });

@@ -202,7 +202,8 @@ const styles = StyleSheet.create({
   },
   progressFill: { height: '100%', backgroundColor: COLORS.secondary },
 
-  questionContent: { padding: 20, paddingBottom: 32 },
+  // Room under the last option, so it can scroll clear of the floating WhatsApp button.
+  questionContent: { padding: 20, paddingBottom: 100 },
   levelBadge: {
     alignSelf: 'flex-start',
     fontSize: 12,
