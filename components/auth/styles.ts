@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { COLORS, SHADOWS } from '@/constants/theme';
+import { FIELD_BORDER } from '@/components/ui/TextField';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
@@ -86,7 +87,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(90, 107, 126, 0.15)',
+    borderColor: FIELD_BORDER,
     backgroundColor: '#ffffff',
   },
   input: {

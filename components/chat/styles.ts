@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
+import { FIELD_BORDER } from '@/components/ui/TextField';
 
 // Links in the student's own bubble: white (underlined, as every link) on its slate, where the
 // brand red would be unreadable.
@@ -72,6 +73,8 @@ export const styles = StyleSheet.create({
     fontSize: 15,
     color: '#1f2937',
     backgroundColor: '#f1f5f9',
+    borderWidth: 1,
+    borderColor: FIELD_BORDER,
   },
   sendButton: {
     width: 44,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { COLORS, SHADOWS } from '@/constants/theme';
+import { FIELD_BORDER } from '@/components/ui/TextField';
 
 /** A given star and an empty one. */
 export const AMBER = '#f59e0b';
@@ -104,7 +105,7 @@ export const styles = StyleSheet.create({
     minHeight: 48,
     maxHeight: 120,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: FIELD_BORDER,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 10,

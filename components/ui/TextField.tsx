@@ -3,6 +3,8 @@ import { TextInput, type TextInputProps } from 'react-native';
 
 /** A placeholder grey that keeps 4.5:1 on the light field fills the screens use. */
 export const PLACEHOLDER_COLOR = '#475569';
+/** A field's outline, 3:1 against white, the cream background and the light field fills. */
+export const FIELD_BORDER = '#7B8798';
 
 export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'testID'> & {
   /** What a screen reader names the field. */

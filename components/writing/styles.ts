@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { COLORS, SHADOWS } from '@/constants/theme';
+import { FIELD_BORDER } from '@/components/ui/TextField';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
@@ -48,7 +49,7 @@ export const styles = StyleSheet.create({
     color: COLORS.text,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.08)',
+    borderColor: FIELD_BORDER,
     padding: 12,
   },
   // The bar is the column's last row, not placed over it: an absolutely placed bar would ignore
