@@ -1,10 +1,4 @@
-import {
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_700Bold,
-  useFonts,
-} from '@expo-google-fonts/dm-sans';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { User, onAuthStateChanged } from 'firebase/auth';
@@ -12,7 +6,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppSplashScreen } from '@/components/AppSplashScreen';
+import { Icon } from '@/components/Icon';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { TEXT_FONTS } from '@/constants/fonts';
 import { gateRedirect } from '@/logic/gate';
 import { auth } from '@/services/firebase';
 import { installForegroundPresentation, registerForSignedInUser } from '@/services/push';
@@ -27,12 +23,7 @@ installForegroundPresentation();
 SplashScreen.preventAutoHideAsync();
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    DMSans_400Regular,
-    DMSans_500Medium,
-    DMSans_700Bold,
-    ...MaterialCommunityIcons.font,
-  });
+  const [fontsLoaded, fontError] = useFonts({ ...TEXT_FONTS, ...Icon.font });
   const [user, setUser] = useState<User | null>(null);
   const [initializing, setInitializing] = useState(true);
   const [showSplash, setShowSplash] = useState(true);
