@@ -243,9 +243,13 @@ async function coldLoad(browser, target, profile, { toLaunchEnd = false } = {}) 
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
+    // The paint entry comes in after the frame it times: waited for as well.
     const done = toLaunchEnd
       ? () => window.__bench.launchDone !== undefined || window.__bench.error !== undefined
-      : () => window.__bench.firstText !== undefined || window.__bench.error !== undefined;
+      : () =>
+          window.__bench.error !== undefined ||
+          (window.__bench.firstText !== undefined &&
+            performance.getEntriesByName('first-contentful-paint').length > 0);
     await page
       .waitForFunction(done, null, { timeout: profile.timeoutMs, polling: 100 })
       .catch((error) => {
@@ -254,7 +258,7 @@ async function coldLoad(browser, target, profile, { toLaunchEnd = false } = {}) 
           { cause: error },
         );
       });
-    return await page.evaluate(() => {
+    const result = await page.evaluate(() => {
       const bench = window.__bench;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance
@@ -264,6 +268,12 @@ async function coldLoad(browser, target, profile, { toLaunchEnd = false } = {}) 
         .map((entry) => new URL(entry.name).pathname);
       return { ...bench, firstPaint: paint?.startTime, scripts };
     });
+    if (result.error !== undefined && !toLaunchEnd) {
+      throw new Error(
+        `the ${target.name} ended on an error screen (${profile.name}): ${result.error}`,
+      );
+    }
+    return result;
   } finally {
     await context.close();
   }
