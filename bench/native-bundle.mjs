@@ -39,8 +39,9 @@ function exportNative(target) {
   };
   const args = ['export', ...platforms, '--output-dir', target.outDir, '--clear'];
   return new Promise((done, fail) => {
-    const child = spawn(expo, [...args, target.projectRoot], {
-      cwd: ROOT,
+    // Run from the project's own folder: the native export finds the routes from there.
+    const child = spawn(expo, args, {
+      cwd: target.projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
