@@ -15,14 +15,17 @@ const ROOT = resolve(__dirname, '..', '..');
 export const WEB_PAGE = 'public/index.html';
 
 // react-native-web's font stack for the system font, which the launch animation's texts use.
-const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const SYSTEM_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /** The URLs of the fonts the page preloads: every web font the root layout loads. */
 export const preloadedFonts = () => [...Object.values(TEXT_FONTS), ICON_FONT_SOURCE];
 
 export function webPage(): string {
   const preloads = preloadedFonts()
-    .map((href) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`)
+    .map(
+      (href) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
+    )
     .join('\n');
   const logo = KORIMO_LOGO_SVG.split('\n').join('\n          ');
   return `<!DOCTYPE html>
