@@ -38,6 +38,6 @@ export function corsHeaders({
     // Answers with and without an Origin differ, so every one says it varies with it.
     c.header('Vary', 'Origin');
     if (allowedOrigin) c.header('Access-Control-Allow-Origin', allowedOrigin);
-    await next();
+    return next();
   };
 }
