@@ -6,13 +6,11 @@
 //
 // Run: node bench/native-bundle.mjs [--no-build]
 //   --no-build  measures the exports already in dist-bench/ (after a run that built them)
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { TEST_STACK, appEnv } from '../scripts/lib/ports.mjs';
+import { expoExport } from './lib/expoExport.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const BUILD = !process.argv.includes('--no-build');
@@ -26,35 +24,8 @@ const TARGETS = [
   },
 ];
 
-function exportNative(target) {
-  rmSync(target.outDir, { recursive: true, force: true });
-  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  const platforms = PLATFORMS.flatMap((platform) => ['-p', platform]);
-  const env = {
-    ...process.env,
-    ...appEnv(TEST_STACK),
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    METRO_CACHE_DIR: join(tmpdir(), `korimo-bench-metro-native-${target.name}`),
-  };
-  const args = ['export', ...platforms, '--output-dir', target.outDir, '--clear'];
-  return new Promise((done, fail) => {
-    // Run from the project's own folder: the native export finds the routes from there.
-    const child = spawn(expo, args, {
-      cwd: target.projectRoot,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', fail);
-    child.on('exit', (code) => {
-      if (code === 0) done();
-      else fail(new Error(`export of the ${target.name} failed (exit code ${code}):\n${output}`));
-    });
-  });
-}
+const exportNative = (target) =>
+  expoExport({ ...target, name: `native-${target.name}`, platforms: PLATFORMS });
 
 /** The Hermes bytecode bundle of one platform's export: its size and gzip size. */
 function bundleOf(target, platform) {

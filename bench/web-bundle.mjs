@@ -25,17 +25,15 @@
 // Run: node bench/web-bundle.mjs [--runs 7] [--phone-runs 5] [--report] [--no-build]
 //   --report    also lists the largest packages and app modules of both initial bundles
 //   --no-build  measures the exports already in dist-bench/ (after a run that built them)
-import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/lib/chromium.mjs';
-import { TEST_STACK, appEnv } from '../scripts/lib/ports.mjs';
+import { expoExport } from './lib/expoExport.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -82,35 +80,7 @@ const TARGETS = [
   },
 ];
 
-function exportWeb(target) {
-  rmSync(target.outDir, { recursive: true, force: true });
-  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  const exportArgs = ['export', '-p', 'web', '--output-dir', target.outDir, '--clear'];
-  // The two apps share node_modules: each keeps its own Metro cache, cleared on every build.
-  const env = {
-    ...process.env,
-    // Pointed at the test stack's emulators; nothing at start-up calls them.
-    ...appEnv(TEST_STACK),
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    METRO_CACHE_DIR: join(tmpdir(), `korimo-bench-metro-${target.name}`),
-  };
-  return new Promise((done, fail) => {
-    const child = spawn(expo, [...exportArgs, '--source-maps', target.projectRoot], {
-      cwd: ROOT,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', fail);
-    child.on('exit', (code) => {
-      if (code === 0) done();
-      else fail(new Error(`export of the ${target.name} failed (exit code ${code}):\n${output}`));
-    });
-  });
-}
+const exportWeb = (target) => expoExport({ ...target, platforms: ['web'], sourceMaps: true });
 
 function fileSizes(outDir, urlPath) {
   const bytes = readFileSync(join(outDir, decodeURIComponent(urlPath)));
@@ -295,7 +265,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => (value === undefined ? '      -' : `${value.toFixed(1).padStart(7)} ms`);
 const ratio = (app, baseline) => `${(app / baseline).toFixed(3)}x`;
 
-// Bytes of each source in a bundle, from its source map.
+// Source map mappings: base64 VLQ segments.
 const VLQ = Object.fromEntries(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
 );
@@ -316,15 +286,23 @@ function decodeSegment(segment) {
   }
   return values;
 }
+// Bytes of each source in a bundle, from its source map. Code without a mapping (Metro maps no
+// JSON module) is counted by the start of its text when it is over 1 KB, else as small runs.
 function bytesBySource(outDir, urlPath) {
   const file = join(outDir, decodeURIComponent(urlPath));
   if (!existsSync(`${file}.map`)) return new Map();
   const lines = readFileSync(file, 'utf8').split('\n');
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
   const sizes = new Map();
+  const count = (name, bytes) => sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+  const unmapped = (text) =>
+    count(
+      text.length > 1024 ? `(no source map) ${text.slice(0, 60)}` : '(no source map, small runs)',
+      text.length,
+    );
   let source = 0;
   map.mappings.split(';').forEach((line, lineIndex) => {
-    const length = (lines[lineIndex] ?? '').length;
+    const text = lines[lineIndex] ?? '';
     let column = 0;
     const segments = line
       .split(',')
@@ -335,29 +313,48 @@ function bytesBySource(outDir, urlPath) {
         if (sourceDelta !== undefined) source += sourceDelta;
         return { column, source: sourceDelta !== undefined ? source : undefined };
       });
+    if (segments.length === 0 || segments[0].column > 0) {
+      unmapped(text.slice(0, segments[0]?.column ?? text.length));
+    }
     segments.forEach((segment, i) => {
-      if (segment.source === undefined) return;
-      const end = i + 1 < segments.length ? segments[i + 1].column : length;
-      const name = map.sources[segment.source];
-      sizes.set(name, (sizes.get(name) ?? 0) + end - segment.column);
+      const end = i + 1 < segments.length ? segments[i + 1].column : text.length;
+      if (segment.source === undefined) unmapped(text.slice(segment.column, end));
+      else count(map.sources[segment.source], end - segment.column);
     });
   });
   return sizes;
 }
-function printReport(label, outDir, scripts) {
+function modulesOf(target) {
   const modules = new Map();
-  for (const script of scripts) {
-    for (const [name, bytes] of bytesBySource(outDir, script)) {
+  for (const script of target.scripts) {
+    for (const [name, bytes] of bytesBySource(target.outDir, script)) {
       const packageName = name.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1];
       const key =
         packageName ?? name.replace(/^.*?\/(app|components|logic|services|constants)\//, '$1/');
       modules.set(key, (modules.get(key) ?? 0) + bytes);
     }
   }
-  console.log(`\n${label}: largest packages and modules of the initial JS (minified bytes)`);
-  for (const [name, bytes] of [...modules].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-    console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+  return modules;
+}
+function printReport(app, baseline) {
+  const modules = new Map(TARGETS.map((target) => [target, modulesOf(target)]));
+  for (const target of TARGETS) {
+    console.log(
+      `\n${target.name}: largest packages and modules of the initial JS (minified bytes)`,
+    );
+    for (const [name, bytes] of [...modules.get(target)].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+      console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+    }
   }
+  const ours = modules.get(app);
+  const theirs = modules.get(baseline);
+  const added = [...ours]
+    .map(([name, bytes]) => [name, bytes - (theirs.get(name) ?? 0)])
+    .filter(([, bytes]) => bytes > 0)
+    .sort((a, b) => b[1] - a[1]);
+  console.log(`\nWhat the app's initial JS has beyond the baseline's (minified bytes)`);
+  for (const [name, bytes] of added.slice(0, 30))
+    console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
 }
 
 const executablePath = findChromium();
@@ -504,7 +501,4 @@ console.log(
   }`,
 );
 
-if (REPORT) {
-  printReport('app', app.outDir, app.scripts);
-  printReport('baseline', baseline.outDir, baseline.scripts);
-}
+if (REPORT) printReport(app, baseline);
