@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Field, PasswordField } from '@/components/auth/AuthFields';
 import { ModeTabs, type Mode } from '@/components/auth/ModeTabs';
 import { styles } from '@/components/auth/styles';
@@ -87,9 +87,9 @@ export default function AuthScreen() {
       </Text>
 
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="star" size={14} color={COLORS.secondary} />
+        <Icon name="star" size={14} color={COLORS.secondary} />
         <Text style={styles.badgeText}>WITH CERTIFIED IELTS TRAINER</Text>
-        <MaterialCommunityIcons name="star" size={14} color={COLORS.secondary} />
+        <Icon name="star" size={14} color={COLORS.secondary} />
       </View>
 
       <Text style={styles.coach}>Dr. Veska Dornel</Text>
@@ -168,7 +168,7 @@ export default function AuthScreen() {
           accessibilityState={{ disabled: busy, busy }}
           testID="auth.submit"
         >
-          <MaterialCommunityIcons name="lightning-bolt" size={20} color="#ffffff" />
+          <Icon name="lightning-bolt" size={20} color="#ffffff" />
           <Text style={styles.submitText}>{submitLabel}</Text>
         </Pressable>
 
@@ -179,7 +179,7 @@ export default function AuthScreen() {
           accessibilityLabel="Continue as Guest (Preview Mode)"
           testID="auth.guest"
         >
-          <MaterialCommunityIcons name="shield-check-outline" size={18} color={COLORS.primary} />
+          <Icon name="shield-check-outline" size={18} color={COLORS.primary} />
           <Text style={styles.guestText}>Continue as Guest (Preview Mode)</Text>
         </Pressable>
       </View>

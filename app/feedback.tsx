@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { ContactSection } from '@/components/feedback/ContactSection';
 import { FeedbackCard } from '@/components/feedback/FeedbackCard';
 import { AMBER, GREY, styles } from '@/components/feedback/styles';
@@ -101,7 +101,7 @@ export default function FeedbackScreen() {
           hitSlop={10}
           style={styles.backButton}
         >
-          <MaterialCommunityIcons name="chevron-left" size={30} color="#1f2937" />
+          <Icon name="chevron-left" size={30} color="#1f2937" />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Community Feedback
@@ -121,7 +121,7 @@ export default function FeedbackScreen() {
           />
         ) : feedbacks.length === 0 ? (
           <View style={styles.empty} testID="feedback.wall.empty">
-            <MaterialCommunityIcons name="message-text-outline" size={40} color={GREY} />
+            <Icon name="message-text-outline" size={40} color={GREY} />
             <Text style={styles.emptyText}>
               No feedback yet. Be the first to share your experience!
             </Text>
@@ -147,7 +147,7 @@ export default function FeedbackScreen() {
               onPress={() => setRating(index + 1)}
               hitSlop={4}
             >
-              <MaterialCommunityIcons
+              <Icon
                 name={filled ? 'star' : 'star-outline'}
                 size={28}
                 color={filled ? AMBER : GREY}
@@ -179,7 +179,7 @@ export default function FeedbackScreen() {
             {busy ? (
               <ActivityIndicator size="small" color="#ffffff" />
             ) : (
-              <MaterialCommunityIcons name="send" size={22} color="#ffffff" />
+              <Icon name="send" size={22} color="#ffffff" />
             )}
           </Pressable>
         </View>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { backOrHome } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
 import { TextField } from '@/components/ui/TextField';
@@ -103,7 +103,7 @@ export default function WritingScreen() {
             accessibilityLabel="Go back"
             testID="writing.back"
           >
-            <MaterialCommunityIcons name="arrow-left" size={26} color={COLORS.primary} />
+            <Icon name="arrow-left" size={26} color={COLORS.primary} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Writing Practice

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-import { ICON_FONT_SOURCE } from '../constants/fonts';
+import { ICON_FONT_SOURCE } from '@/constants/fonts';
 import glyphMap from './iconGlyphs.json';
 
 /**

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { COLORS } from '@/constants/theme';
 import { db } from '@/services/firebase';
 import { readLiveOffer, type SpecialOffer } from '@/services/specialOffers';
@@ -85,7 +85,7 @@ export function OfferBanner() {
         onPress={() => setDismissed(true)}
         style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
       >
-        <MaterialCommunityIcons name="close" size={20} color="#ffffff" />
+        <Icon name="close" size={20} color="#ffffff" />
       </Pressable>
     </Animated.View>
   );

@@ -4,10 +4,7 @@ import * as Linking from 'expo-linking';
 import { SETTINGS } from '@/services/settings';
 import { WhatsAppButton } from './WhatsAppButton';
 
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => require('@/test/screenSetup').iconModule,
-);
+jest.mock('@/components/Icon', () => require('@/test/screenSetup').iconModule);
 
 let openURL: jest.SpyInstance;
 

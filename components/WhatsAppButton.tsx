@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { whatsAppChatLink } from '@/logic/links';
 import { openLink } from '@/services/links';
 import { SETTINGS } from '@/services/settings';
@@ -43,7 +43,7 @@ export function WhatsAppButton() {
         accessibilityState={{ expanded: open }}
         testID="whatsapp.toggle"
       >
-        <MaterialCommunityIcons name={open ? 'close' : 'whatsapp'} size={28} color="#ffffff" />
+        <Icon name={open ? 'close' : 'whatsapp'} size={28} color="#ffffff" />
       </Pressable>
     </View>
   );

@@ -1,10 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { COLORS } from '@/constants/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TABS: { name: string; title: string; icon: IconName }[] = [
   { name: 'index', title: 'Home', icon: 'home' },
@@ -32,9 +29,7 @@ export default function TabLayout() {
           options={{
             title: tab.title,
             tabBarButtonTestID: `tabs.${tab.name}`,
-            tabBarIcon: ({ color }) => (
-              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
-            ),
+            tabBarIcon: ({ color }) => <Icon name={tab.icon} size={24} color={color} />,
           }}
         />
       ))}

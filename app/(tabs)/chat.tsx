@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { USER_LINK_COLOR, styles } from '@/components/chat/styles';
 import { MessageText } from '@/components/MessageText';
 import { TextField } from '@/components/ui/TextField';
@@ -69,7 +69,7 @@ export default function ChatScreen() {
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <View style={styles.avatar}>
-          <MaterialCommunityIcons name="robot" size={26} color={COLORS.primary} />
+          <Icon name="robot" size={26} color={COLORS.primary} />
         </View>
         <View style={styles.headerText}>
           <Text style={styles.title} accessibilityRole="header">
@@ -146,7 +146,7 @@ export default function ChatScreen() {
             pressed && styles.sendPressed,
           ]}
         >
-          <MaterialCommunityIcons name="send" size={22} color="#ffffff" />
+          <Icon name="send" size={22} color="#ffffff" />
         </Pressable>
       </View>
     </KeyboardAvoidingView>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { onAuthStateChanged } from 'firebase/auth';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { DailyPractice } from '@/components/DailyPractice';
 import { Pathways } from '@/components/home/Pathways';
 import { PerformanceCard } from '@/components/home/PerformanceCard';
@@ -99,7 +99,7 @@ export default function HomeScreen() {
               <KorimoLogo width={80} height={74} testID="home.logo" />
             </View>
             <View style={styles.badge}>
-              <MaterialCommunityIcons name="school" size={14} color={COLORS.textMuted} />
+              <Icon name="school" size={14} color={COLORS.textMuted} />
               <Text style={styles.badgeText}>ESL EXPERT DESIGNED</Text>
             </View>
           </View>

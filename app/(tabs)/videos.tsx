@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { useLoadEffect } from '@/components/useLoadEffect';
 import { VideoPlayer } from '@/components/VideoPlayer';
 import { styles } from '@/components/videos/styles';
@@ -147,7 +147,7 @@ export default function VideosScreen() {
             onPress={close}
             style={styles.closeButton}
           >
-            <MaterialCommunityIcons name="close" size={28} color="#ffffff" />
+            <Icon name="close" size={28} color="#ffffff" />
           </Pressable>
           {selected ? (
             <>

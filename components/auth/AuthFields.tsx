@@ -1,18 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { COLORS } from '@/constants/theme';
 import { TextField } from '../ui/TextField';
 import { styles } from './styles';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A row of the sign-in card: an icon and the input it labels. */
 export function Field({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
     <View style={styles.field}>
-      <MaterialCommunityIcons name={icon} size={20} color={COLORS.textMuted} />
+      <Icon name={icon} size={20} color={COLORS.textMuted} />
       {children}
     </View>
   );
@@ -74,11 +72,7 @@ export function EyeButton({
       accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
       testID={testID}
     >
-      <MaterialCommunityIcons
-        name={shown ? 'eye-off-outline' : 'eye-outline'}
-        size={20}
-        color={COLORS.textMuted}
-      />
+      <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.textMuted} />
     </Pressable>
   );
 }

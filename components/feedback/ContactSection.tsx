@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { open } from '@/components/navigation';
 import { COLORS } from '@/constants/theme';
 import { displayPhoneNumber, whatsAppChatLink } from '@/logic/links';
@@ -24,7 +24,7 @@ export function ContactSection() {
           onPress={() => open(website)}
           style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="web" size={26} color={COLORS.secondary} />
+          <Icon name="web" size={26} color={COLORS.secondary} />
           <Text style={styles.contactText}>{bareDomain(website)}</Text>
         </Pressable>
         <Pressable
@@ -34,7 +34,7 @@ export function ContactSection() {
           onPress={() => open(`mailto:${SETTINGS.coachEmail}`)}
           style={({ pressed }) => [styles.contactItem, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="email-outline" size={26} color={COLORS.secondary} />
+          <Icon name="email-outline" size={26} color={COLORS.secondary} />
           <Text style={styles.contactText}>{SETTINGS.coachEmail}</Text>
         </Pressable>
       </View>

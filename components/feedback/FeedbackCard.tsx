@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { avatarInitial, starFills } from '@/logic/profile';
 import type { FeedbackEntry } from '@/services/feedbacks';
 import { AMBER, GREY, styles } from './styles';
@@ -26,7 +26,7 @@ export function FeedbackCard({ feedback, testID }: { feedback: FeedbackEntry; te
             accessibilityLabel={`${fills.filter(Boolean).length} of 5 stars`}
           >
             {fills.map((filled, index) => (
-              <MaterialCommunityIcons
+              <Icon
                 key={index}
                 name={filled ? 'star' : 'star-outline'}
                 size={14}

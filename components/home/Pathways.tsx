@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { COLORS } from '@/constants/theme';
 import { styles } from './styles';
 
@@ -10,7 +9,7 @@ const PATHWAYS: {
   id: string;
   title: string;
   text: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   iconColor: string;
   tile: 'pathwayTileSky' | 'pathwayTileMagenta';
   route: Href;
@@ -51,13 +50,13 @@ export function Pathways() {
           style={({ pressed }) => [styles.pathway, pressed && styles.pressed]}
         >
           <View style={[styles.pathwayTile, styles[pathway.tile]]}>
-            <MaterialCommunityIcons name={pathway.icon} size={22} color={pathway.iconColor} />
+            <Icon name={pathway.icon} size={22} color={pathway.iconColor} />
           </View>
           <View style={styles.pathwayBody}>
             <Text style={styles.pathwayTitle}>{pathway.title}</Text>
             <Text style={styles.pathwayText}>{pathway.text}</Text>
           </View>
-          <MaterialCommunityIcons name="arrow-right" size={22} color={COLORS.textMuted} />
+          <Icon name="arrow-right" size={22} color={COLORS.textMuted} />
         </Pressable>
       ))}
     </>

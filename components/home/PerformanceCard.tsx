@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { LazyRadarChart } from '@/components/LazyRadarChart';
 import { Button } from '@/components/ui/Button';
 import { COLORS } from '@/constants/theme';
@@ -20,7 +20,7 @@ export function PerformanceCard({ scores, band, example, onTakeTest }: Props) {
   return (
     <View style={styles.performance} testID="home.performance">
       <View style={styles.performanceHeading}>
-        <MaterialCommunityIcons name="target" size={20} color={COLORS.primary} />
+        <Icon name="target" size={20} color={COLORS.primary} />
         <Text style={styles.performanceTitle}>Performance Analysis</Text>
       </View>
       {example ? (

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { COLORS } from '@/constants/theme';
 import { optionLetter } from '@/logic/dailyPractice';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
@@ -42,7 +42,7 @@ export function PlacementQuestion({
           accessibilityRole="timer"
           accessibilityLabel={`Time left ${formatCountdown(timeLeft)}`}
         >
-          <MaterialCommunityIcons name="clock-outline" size={16} color={COLORS.secondary} />
+          <Icon name="clock-outline" size={16} color={COLORS.secondary} />
           <Text style={styles.timerText} testID="tests.timer">
             {formatCountdown(timeLeft)}
           </Text>
@@ -86,12 +86,7 @@ export function PlacementQuestion({
                 {option}
               </Text>
               {selected ? (
-                <MaterialCommunityIcons
-                  name="check-circle"
-                  size={22}
-                  color="#fff"
-                  testID="tests.optionCheck"
-                />
+                <Icon name="check-circle" size={22} color="#fff" testID="tests.optionCheck" />
               ) : null}
             </Pressable>
           );
@@ -108,7 +103,7 @@ export function PlacementQuestion({
           accessibilityState={{ disabled: current === 0 }}
           testID="tests.back"
         >
-          <MaterialCommunityIcons
+          <Icon
             name="chevron-left"
             size={28}
             color={current === 0 ? DISABLED_GREY : COLORS.primary}
@@ -137,7 +132,7 @@ export function PlacementQuestion({
             testID="tests.next"
           >
             <Text style={styles.nextText}>Next</Text>
-            <MaterialCommunityIcons name="chevron-right" size={20} color="#fff" />
+            <Icon name="chevron-right" size={20} color="#fff" />
           </Pressable>
         )}
       </View>

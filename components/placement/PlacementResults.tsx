@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { COLORS, SHADOWS } from '@/constants/theme';
 import type { PlacementResult } from '@/logic/placement';
 import { formatBand } from '@/logic/placementTimer';
@@ -21,7 +21,7 @@ export function PlacementResults({
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView contentContainerStyle={styles.resultsContent} testID="tests.results">
-        <MaterialCommunityIcons name="trophy" size={64} color={COLORS.secondary} />
+        <Icon name="trophy" size={64} color={COLORS.secondary} />
         <Text style={styles.resultsTitle} accessibilityRole="header">
           Test Complete!
         </Text>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { COLORS, SHADOWS } from '@/constants/theme';
 
 const HUB_CARDS = [
@@ -49,7 +49,7 @@ export function PracticeHub({ onOpen }: { onOpen: (key: HubCardKey) => void }) {
               <Text style={styles.hubCardTitle}>{card.title}</Text>
               <Text style={styles.hubCardDescription}>{card.description}</Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={COLORS.textMuted} />
+            <Icon name="chevron-right" size={24} color={COLORS.textMuted} />
           </Pressable>
         ))}
       </ScrollView>

@@ -2,10 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
 
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => require('@/test/screenSetup').iconModule,
-);
+jest.mock('@/components/Icon', () => require('@/test/screenSetup').iconModule);
 
 const state = () => screen.getByTestId('b').props.accessibilityState;
 

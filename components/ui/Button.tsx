@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,12 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { COLORS } from '@/constants/theme';
 
 /** primary: brand red, filled; secondary: slate, filled; outline: brand red border on white. */
 export type ButtonPreset = 'primary' | 'secondary' | 'outline';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type ButtonProps = {
   label: string;
@@ -71,7 +68,7 @@ export function Button({
         <ActivityIndicator color={textColor} testID={busyTestID} />
       ) : (
         <>
-          {icon ? <MaterialCommunityIcons name={icon} size={22} color={textColor} /> : null}
+          {icon ? <Icon name={icon} size={22} color={textColor} /> : null}
           <Text style={[styles.text, { color: textColor }]}>{shown}</Text>
         </>
       )}

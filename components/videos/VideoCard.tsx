@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { tierLabel, youtubeThumbnailUrl, type VideoRecord } from '@/logic/videoAccess';
 import { styles } from './styles';
 
@@ -24,12 +24,7 @@ export function VideoCard({
         ) : null}
         {open ? (
           <View style={styles.overlay}>
-            <MaterialCommunityIcons
-              name="play-circle"
-              size={52}
-              color="#ffffff"
-              style={styles.playIcon}
-            />
+            <Icon name="play-circle" size={52} color="#ffffff" style={styles.playIcon} />
           </View>
         ) : (
           <View style={[styles.overlay, styles.locked]} testID={`videos.locked.${video.id}`}>
