@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { User, onAuthStateChanged } from 'firebase/auth';
@@ -7,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppSplashScreen } from '@/components/AppSplashScreen';
 import { Icon } from '@/components/Icon';
+import { useAppFonts } from '@/components/useAppFonts';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { TEXT_FONTS } from '@/constants/fonts';
 import { gateRedirect } from '@/logic/gate';
@@ -22,8 +22,11 @@ export const unstable_settings = {
 installForegroundPresentation();
 SplashScreen.preventAutoHideAsync();
 
+const APP_FONTS = { ...TEXT_FONTS, ...Icon.font };
+
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({ ...TEXT_FONTS, ...Icon.font });
+  // A font that only timed out is no error: the app shows with the system font meanwhile.
+  const { ready: fontsLoaded, error: fontError } = useAppFonts(APP_FONTS);
   const [user, setUser] = useState<User | null>(null);
   const [initializing, setInitializing] = useState(true);
   const [showSplash, setShowSplash] = useState(true);
