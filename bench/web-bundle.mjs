@@ -14,6 +14,8 @@
 // Korimo") is laid out with a size, against the frame in which the baseline's one text first is.
 // Loads take turns, app then baseline, after one untimed load each; medians are printed, and a
 // warning when the runs spread wider than the difference between the two apps.
+// On the way: when the entry bundle (the largest of those scripts) had arrived, and React's first
+// commit.
 // Held loads: loads in which React committed a Suspense fallback before the first text (a lazy
 // chunk it needed had not arrived), read through the hook React offers its developer tools.
 // Takeover: how far the launch animation's logo card, in its first frame, lies from the page's
@@ -144,6 +146,7 @@ function watchLoad({ selector, text }) {
     renderers: new Map(),
     inject: () => 1,
     onCommitFiberRoot(_renderer, root) {
+      bench.firstCommit ??= performance.now();
       if (bench.firstText !== undefined) return;
       const fibers = [root.current];
       while (fibers.length > 0) {
@@ -231,12 +234,14 @@ async function coldLoad(browser, target, profile, { toLaunchEnd = false } = {}) 
     const result = await page.evaluate(() => {
       const bench = window.__bench;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const scripts = performance
+      const entries = performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .filter((entry) => entry.startTime <= bench.firstText)
-        .map((entry) => new URL(entry.name).pathname);
-      return { ...bench, firstPaint: paint?.startTime, scripts };
+        .filter((entry) => entry.startTime <= bench.firstText);
+      const scripts = entries.map((entry) => new URL(entry.name).pathname);
+      const entry = entries.reduce((a, b) => (b.decodedBodySize > a.decodedBodySize ? b : a));
+      const scriptsIn = entry.responseEnd;
+      return { ...bench, firstPaint: paint?.startTime, scripts, scriptsIn };
     });
     if (result.error !== undefined && !toLaunchEnd) {
       throw new Error(
@@ -459,6 +464,11 @@ for (const [key, runs] of [
       `  ${target.name.padEnd(8)}  first paint ${ms(median(firstPaint))} (${Math.min(...firstPaint).toFixed(0)} to ${Math.max(...firstPaint).toFixed(0)})` +
         `   first text ${ms(median(firstText))} (${Math.min(...firstText).toFixed(0)} to ${Math.max(...firstText).toFixed(0)})` +
         `   held by React ${held} of ${runs}`,
+    );
+    const scriptsIn = median(loads.get(target).map((load) => load.scriptsIn));
+    const firstCommit = median(loads.get(target).map((load) => load.firstCommit));
+    console.log(
+      `  ${''.padEnd(8)}  (entry bundle in at ${ms(scriptsIn).trim()}, React's first commit at ${ms(firstCommit).trim()})`,
     );
   }
   const appFigures = figures.get(app);
