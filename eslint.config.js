@@ -51,6 +51,26 @@ module.exports = defineConfig([
     rules: layer(['app'], 'components/ are used by routes, never the other way.'),
   },
   {
+    // Icons come from the app's own icon font; the full icon sets would put their fonts and glyph
+    // maps back on the start-up path. (A rule of its own, beside the layers' no-restricted-imports.)
+    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
+    ignores: ['components/Icon.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(/|$)',
+              message:
+                'Draw icons with Icon from @/components/Icon (npx tsx scripts/fonts/build.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules inside jest.mock factories and isolateModules, where require() is the tool.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

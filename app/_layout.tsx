@@ -1,10 +1,3 @@
-import {
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_700Bold,
-  useFonts,
-} from '@expo-google-fonts/dm-sans';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DefaultTheme, Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { User, onAuthStateChanged } from 'firebase/auth';
@@ -12,7 +5,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppSplashScreen } from '@/components/AppSplashScreen';
+import { Icon } from '@/components/Icon';
+import { useAppFonts } from '@/components/useAppFonts';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { TEXT_FONTS } from '@/constants/fonts';
 import { gateRedirect } from '@/logic/gate';
 import { auth } from '@/services/firebase';
 import { installForegroundPresentation, registerForSignedInUser } from '@/services/push';
@@ -26,13 +22,11 @@ export const unstable_settings = {
 installForegroundPresentation();
 SplashScreen.preventAutoHideAsync();
 
+const APP_FONTS = { ...TEXT_FONTS, ...Icon.font };
+
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    DMSans_400Regular,
-    DMSans_500Medium,
-    DMSans_700Bold,
-    ...MaterialCommunityIcons.font,
-  });
+  // A font that only timed out is no error: the app shows with the system font meanwhile.
+  const { ready: fontsLoaded, error: fontError } = useAppFonts(APP_FONTS);
   const [user, setUser] = useState<User | null>(null);
   const [initializing, setInitializing] = useState(true);
   const [showSplash, setShowSplash] = useState(true);

@@ -1,6 +1,6 @@
 // API service on loopback: daily-question requests per second of one service process against a
 // bare Hono JSON handler measured in the same run, with autocannon. Prints figures; the goal is
-// at least 0.8 of the bare handler.
+// at least 0.8 of the bare handler that reads the request's body, with and without the web Origin.
 // Both run the same way: one process each, under tsx, served by @hono/node-server. The bare
 // handler answers the same question without reading the request; a second route of it reads
 // and parses the request's JSON first, to show what taking a body in costs by itself. The service is measured as a
@@ -108,6 +108,7 @@ async function benchmark() {
       `Daily-question endpoint, one process each, ${connections} connections, median of ${rounds} × ${seconds} s, loopback`,
     );
     const bare = median(targets[0].runs.map((run) => run.requests.average));
+    const bareReading = median(targets[1].runs.map((run) => run.requests.average));
     for (const target of targets) {
       const perSecond = median(target.runs.map((run) => run.requests.average));
       const p50 = median(target.runs.map((run) => run.latency.p50));
@@ -115,7 +116,7 @@ async function benchmark() {
       const sum = (field) => target.runs.reduce((total, run) => total + run[field], 0);
       console.log(`  ${target.name.padEnd(28)} ${perSecond.toFixed(0).padStart(6)} requests/s`);
       console.log(
-        `  ${''.padEnd(28)} ratio to bare ${(perSecond / bare).toFixed(2)}, latency ms p50 ${p50} p99 ${p99}`,
+        `  ${''.padEnd(28)} ratio to bare ${(perSecond / bare).toFixed(2)}, to bare reading the body ${(perSecond / bareReading).toFixed(2)} (goal >= 0.8), latency ms p50 ${p50} p99 ${p99}`,
       );
       console.log(
         `  ${''.padEnd(28)} errors ${sum('errors')} (timeouts ${sum('timeouts')}, non-2xx ${sum('non2xx')}, wrong body ${sum('mismatches')})`,

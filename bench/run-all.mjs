@@ -8,6 +8,7 @@ const tsx = resolve(ROOT, 'node_modules', '.bin', 'tsx');
 
 const BENCHES = [
   ['web bundle and cold load against a bare Expo Router app', 'node', ['bench/web-bundle.mjs']],
+  ['native Hermes bundles against a bare Expo Router app', 'node', ['bench/native-bundle.mjs']],
   ['chat stream parsing', tsx, ['bench/chat-stream.mjs']],
   ['API service: daily-question throughput against a bare Hono handler', 'node', ['bench/api.mjs']],
   ['API service: concurrent chat streams held', 'node', ['bench/chat-server.mjs']],

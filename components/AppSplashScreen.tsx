@@ -4,6 +4,7 @@ import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
 import { KorimoLogo } from './KorimoLogo';
+import { removePageLaunchScreen } from './pageLaunchScreen';
 
 const WINDOW = Dimensions.get('window');
 const BACKGROUND = '#faf8f5';
@@ -25,6 +26,9 @@ export function AppSplashScreen({ onComplete }: Props) {
   useEffect(() => {
     completion.current = onComplete;
   }, [onComplete]);
+
+  // The web page's own launch screen shows this screen's first frame; it lies underneath, covered.
+  useEffect(removePageLaunchScreen, []);
 
   useEffect(() => {
     const timed = (value: Animated.Value, toValue: number, duration: number) =>

@@ -11,6 +11,13 @@ type Props = {
 // The browser draws the document itself, so the launch animation does not wait for an SVG library.
 const LOGO_URI = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(KORIMO_LOGO_SVG)}`;
 
+// Decoded once when the module loads, so the launch animation's first frame already has the logo.
+if (typeof Image !== 'undefined') {
+  const warm = new Image();
+  warm.src = LOGO_URI;
+  warm.decode?.().catch(() => undefined);
+}
+
 /** The brand mark drawn into a width by height box, centred, keeping its own proportions. */
 export function KorimoLogo({ width, height, testID }: Props) {
   return (

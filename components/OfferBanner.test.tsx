@@ -7,10 +7,7 @@ import { OfferBanner } from './OfferBanner';
 
 jest.mock('@/services/firebase', () => ({ db: { handle: 'db' } }));
 jest.mock('@/services/specialOffers', () => ({ readLiveOffer: jest.fn() }));
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => require('@/test/screenSetup').iconModule,
-);
+jest.mock('@/components/Icon', () => require('@/test/screenSetup').iconModule);
 
 const readOffer = jest.mocked(readLiveOffer);
 

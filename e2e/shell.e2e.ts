@@ -52,6 +52,39 @@ test.describe('launch', () => {
   });
 });
 
+test.describe('launch on a slow page', () => {
+  test('the page shows the launch screen before any script has run', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    const logo = page.locator('#launch-screen svg');
+    await expect(logo).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCSS(
+      'background-color',
+      'rgb(250, 248, 245)',
+    );
+    await context.close();
+  });
+
+  test("a font held back past the font loader's time limit still ends on the sign-in screen", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    // The bold face arrives only after the loader's 12 s have run out.
+    await page.route('**/fonts/DMSans_700Bold.woff2', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 15_000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/');
+    await expect(page.getByText('Master the IELTS.')).toHaveCSS('opacity', '1', {
+      timeout: 45_000,
+    });
+    await expect(shown(page, 'auth.submit')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(/timeout exceeded/)).toHaveCount(0);
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+  });
+});
+
 test.describe('WhatsApp button', () => {
   test('floats above every tab, clear of the tab bar', async ({ page }) => {
     await continueAsGuest(page);

@@ -1,26 +1,22 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 
 import { chatRoutes } from './chat/routes';
 import type { ServerConfig } from './config';
+import { corsHeaders } from './cors';
 import { dailyQuestionRoutes } from './dailyQuestion/route';
 import { websitePages } from './pages';
 import { videoRoutes } from './videos/route';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
-  const crossOrigin = cors({
-    origin: config.allowedOrigins,
-    allowMethods: ['GET', 'POST', 'OPTIONS'],
-    allowHeaders: ['Content-Type', 'Authorization'],
-    maxAge: 600,
-  });
-  // A request without an Origin (the phone app, or any client outside a browser) has no CORS to
-  // answer. Skipping it there halves the cost of a small request: the middleware's Vary header,
-  // added after the handler, rebuilds the finished response. No answer under /api/ is cacheable
-  // (POST answers; the daily question is marked no-store), so none needs Vary: Origin.
-  app.use('/api/*', (c, next) =>
-    c.req.header('Origin') === undefined ? next() : crossOrigin(c, next),
+  app.use(
+    '/api/*',
+    corsHeaders({
+      origins: config.allowedOrigins,
+      methods: ['GET', 'POST', 'OPTIONS'],
+      headers: ['Content-Type', 'Authorization'],
+      maxAgeSeconds: 600,
+    }),
   );
   // For uptime checks and the platform: answers whenever the service takes requests.
   app.get('/api/health', (c) => c.json({ status: 'ok' }, 200, { 'Cache-Control': 'no-store' }));

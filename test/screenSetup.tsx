@@ -6,8 +6,8 @@ function Icon({ name, testID }: { name: string; testID?: string }) {
   return <Text testID={testID}>{`icon:${name}`}</Text>;
 }
 
-/** For `jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require(…).iconModule)`. */
-export const iconModule = { __esModule: true, default: Icon };
+/** For `jest.mock('@/components/Icon', () => require(…).iconModule)`. */
+export const iconModule = { __esModule: true, Icon };
 
 /** A promise settled from outside, to hold a read or write open while the test looks. */
 export function deferred<T = void>() {

@@ -3,10 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from './Button';
 import { HIDDEN } from '@/test/screenSetup';
 
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => require('@/test/screenSetup').iconModule,
-);
+jest.mock('@/components/Icon', () => require('@/test/screenSetup').iconModule);
 
 const state = () => screen.getByTestId('b').props.accessibilityState;
 

@@ -26,7 +26,7 @@ jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.f
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
+jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
 
 const GREETING =
   'Hi! Welcome to IELTS Korimo. How can I help you with your IELTS preparation today?';

@@ -42,7 +42,7 @@ jest.mock('expo-router', () => ({
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
+jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
 jest.mock('@/services/feedbacks', () => ({
   postFeedback: jest.fn(),
   listenToPublicFeedbacks: jest.fn(),

@@ -42,7 +42,7 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
+jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
 // The banner and the card load their own data; their tests cover them.
 jest.mock('@/components/OfferBanner', () => {
   const { Text } = jest.requireActual('react-native');

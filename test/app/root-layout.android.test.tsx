@@ -13,11 +13,8 @@ const mockSession: { user: MockUser | null; report: ((user: MockUser | null) => 
   report: null,
 };
 
-jest.mock('@expo-google-fonts/dm-sans', () => ({
-  useFonts: () => [true, null],
-  DMSans_400Regular: 1,
-  DMSans_500Medium: 2,
-  DMSans_700Bold: 3,
+jest.mock('@/components/useAppFonts', () => ({
+  useAppFonts: () => ({ ready: true, error: null }),
 }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

@@ -10,7 +10,7 @@ import { deferred, HIDDEN } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
+jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
 jest.mock('@/services/firebase', () => ({
   db: { name: 'test-db' },
   auth: { currentUser: { uid: 'student-1', email: 'ana@example.com', isAnonymous: false } },

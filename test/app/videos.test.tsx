@@ -25,7 +25,7 @@ jest.mock('@/services/videos', () => ({ readActiveVideos: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
+jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
 jest.mock('@/components/VideoPlayer', () => {
   const { Text } = jest.requireActual('react-native');
   return {

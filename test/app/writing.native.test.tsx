@@ -10,7 +10,7 @@ import { deferred } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
+jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
 jest.mock('@/services/firebase', () => ({
   db: { name: 'test-db' },
   auth: { currentUser: null },
