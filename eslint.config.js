@@ -63,7 +63,7 @@ module.exports = defineConfig([
             {
               regex: '^@expo/vector-icons(/|$)',
               message:
-                'Draw icons with Icon from @/components/Icon (npx tsx scripts/fonts/build.ts).',
+                'Draw icons with Icon from @/components/ui/Icon (npx tsx scripts/fonts/build.ts).',
             },
           ],
         },

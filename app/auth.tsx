@@ -2,7 +2,6 @@ import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
 import { Field, PasswordField } from '@/components/auth/AuthFields';
 import { ModeTabs, type Mode } from '@/components/auth/ModeTabs';
 import { styles } from '@/components/auth/styles';

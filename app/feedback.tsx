@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/components/Icon';
 import { ContactSection } from '@/components/feedback/ContactSection';
 import { FeedbackCard } from '@/components/feedback/FeedbackCard';
 import { AMBER, GREY, styles } from '@/components/feedback/styles';

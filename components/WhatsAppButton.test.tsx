@@ -11,10 +11,7 @@ import { WhatsAppButton } from './WhatsAppButton';
 
 jest.mock('@/services/dismissKey', () => ({ onDismissKey: jest.fn(() => () => {}) }));
 
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => require('@/test/screenSetup').iconModule,
-);
+jest.mock('@/components/Icon', () => require('@/test/screenSetup').iconModule);
 
 let openURL: jest.SpyInstance;
 

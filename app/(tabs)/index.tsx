@@ -4,7 +4,6 @@ import { onAuthStateChanged } from 'firebase/auth';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
 import { DailyPractice } from '@/components/DailyPractice';
 import { Pathways } from '@/components/home/Pathways';
 import { PerformanceCard } from '@/components/home/PerformanceCard';
