@@ -14,7 +14,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppSplashScreen } from '@/components/AppSplashScreen';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { gateRedirect } from '@/logic/gate';
-import { auth } from '@/services/firebase';
+import { repairAccount } from '@/services/accountRepair';
+import { auth, db } from '@/services/firebase';
 import { installForegroundPresentation, registerForSignedInUser } from '@/services/push';
 
 export { ErrorBoundary } from 'expo-router';
@@ -50,6 +51,13 @@ export default function RootLayout() {
         setInitializing(false);
         // Nobody waits for push registration; it keeps its own failures.
         void registerForSignedInUser(reported);
+        // A registration whose documents never arrived is finished at the next sign-in; a
+        // failure here is tried again then.
+        if (reported && !reported.isAnonymous) {
+          repairAccount(db, reported).catch((error: unknown) =>
+            console.warn('Account repair failed:', error),
+          );
+        }
       }),
     [],
   );
