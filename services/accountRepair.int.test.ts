@@ -1,4 +1,4 @@
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { onAuthStateChanged, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import {
   adminDelete,
@@ -123,6 +123,25 @@ describe('repairAccount at sign-in', () => {
       longName.slice(0, FULL_NAME_MAX_LENGTH),
     );
     expect((await readSubscription(client.db, uid))?.tier).toBe('free');
+  });
+
+  it('leaves the account to a registration under way, as the root layout starts it', async () => {
+    const client = testClient();
+    const email = freshEmail();
+    const repairs: Promise<unknown>[] = [];
+    const stop = onAuthStateChanged(client.auth, (user) => {
+      if (user) repairs.push(repairAccount(client.db, user));
+    });
+    const uid = await registerAccount(client.auth, client.db, {
+      email,
+      password: PASSWORD,
+      fullName: 'Mira Haddad',
+    });
+    stop();
+
+    expect(await Promise.all(repairs)).toEqual([{ user: false, subscription: false }]);
+    expect(await readUser(client.db, uid)).toMatchObject({ uid, email, fullName: 'Mira Haddad' });
+    expect(await readSubscription(client.db, uid)).toMatchObject({ studentId: uid, tier: 'free' });
   });
 
   it('writes nothing for a guest', async () => {
