@@ -10,7 +10,8 @@ import { useAppFonts } from '@/components/useAppFonts';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { TEXT_FONTS } from '@/constants/fonts';
 import { gateRedirect } from '@/logic/gate';
-import { auth } from '@/services/firebase';
+import { repairAccount } from '@/services/accountRepair';
+import { auth, db } from '@/services/firebase';
 import { installForegroundPresentation, registerForSignedInUser } from '@/services/push';
 
 export { ErrorBoundary } from 'expo-router';
@@ -44,6 +45,13 @@ export default function RootLayout() {
         setInitializing(false);
         // Nobody waits for push registration; it keeps its own failures.
         void registerForSignedInUser(reported);
+        // A registration whose documents never arrived is finished at the next sign-in; a
+        // failure here is tried again then.
+        if (reported && !reported.isAnonymous) {
+          repairAccount(db, reported).catch((error: unknown) =>
+            console.warn('Account repair failed:', error),
+          );
+        }
       }),
     [],
   );

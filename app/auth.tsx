@@ -12,6 +12,7 @@ import { COLORS } from '@/constants/theme';
 import { showAlert } from '@/services/alerts';
 import { auth, db } from '@/services/firebase';
 import { registerAccount } from '@/services/registration';
+import { FULL_NAME_MAX_LENGTH } from '@/services/users';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -109,6 +110,7 @@ export default function AuthScreen() {
               value={fullName}
               onChangeText={setFullName}
               placeholder="Full Name"
+              maxLength={FULL_NAME_MAX_LENGTH}
               autoComplete="name"
               textContentType="name"
               label="Full Name"

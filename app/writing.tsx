@@ -19,6 +19,7 @@ import {
   writingSubmissionOf,
   type TaskType,
 } from '@/logic/writing';
+import { showAlert } from '@/services/alerts';
 import { auth, db } from '@/services/firebase';
 import { addWritingSubmission } from '@/services/placementResults';
 import { readWritingTest } from '@/services/tests';
@@ -66,6 +67,7 @@ export default function WritingScreen() {
       setSubmitted(true);
     } catch (error) {
       console.log('Submit error:', error);
+      showAlert('Submission failed', 'Your writing could not be submitted. Please try again.');
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

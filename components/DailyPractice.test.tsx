@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getToday } from '@/logic/dailyPractice';
@@ -24,6 +25,9 @@ jest.mock('@/services/dailyPractice', () => ({
 }));
 jest.mock('@/services/streaks', () => ({ readStreak: jest.fn() }));
 jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('@/services/tests', () => ({ readDailyPracticeTest: jest.fn() }));
 jest.mock('@/services/progressStats', () => ({ readProgressSummary: jest.fn() }));
 jest.mock('@/services/endpoints', () => ({
@@ -76,9 +80,10 @@ beforeEach(() => {
   replyWith({ text: 'Endpoint question?', options: ['a', 'b'], correct: 0, explanation: 'E' });
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   jest.clearAllMocks();
+  await AsyncStorage.clear();
 });
 
 describe('DailyPractice: what the load shows', () => {
@@ -212,7 +217,12 @@ describe('DailyPractice: answering', () => {
     expect(screen.queryByText('Great work today!')).toBeNull();
 
     await act(async () => jest.advanceTimersByTime(1));
-    expect(mocked.recordDailyPractice).toHaveBeenCalledWith({ handle: 'db' }, 'u1', right);
+    expect(mocked.recordDailyPractice).toHaveBeenCalledWith(
+      { handle: 'db' },
+      'u1',
+      right,
+      expect.any(Date),
+    );
     expect(screen.getByText('Great work today!')).toBeTruthy();
     expect(screen.getByText('Come back tomorrow to keep your 🔥 5 day streak')).toBeTruthy();
     expect(screen.getByTestId('daily.streak')).toHaveTextContent('5');
@@ -243,7 +253,12 @@ describe('DailyPractice: answering', () => {
     expect(screen.getByTestId('daily.option.0')).toHaveStyle(NEUTRAL);
     expect(screen.getByTestId('daily.option.1')).toHaveStyle(RED);
     await act(async () => jest.advanceTimersByTime(2000));
-    expect(mocked.recordDailyPractice).toHaveBeenCalledWith({ handle: 'db' }, 'u1', false);
+    expect(mocked.recordDailyPractice).toHaveBeenCalledWith(
+      { handle: 'db' },
+      'u1',
+      false,
+      expect.any(Date),
+    );
   });
 
   it('records a double tap once', async () => {
@@ -258,8 +273,8 @@ describe('DailyPractice: answering', () => {
   it('records at the moment of recording: a tap at 23:59:59 lands on the next day', async () => {
     jest.setSystemTime(new Date('2025-06-14T20:59:59Z'));
     let recordedOn: string | undefined;
-    mocked.recordDailyPractice.mockImplementation(async () => {
-      recordedOn = getToday();
+    mocked.recordDailyPractice.mockImplementation(async (_db, _uid, _right, now) => {
+      recordedOn = getToday(now);
       return { currentStreak: 1, longestStreak: 1 };
     });
     await renderCard();
@@ -317,5 +332,70 @@ describe('DailyPractice: for a screen reader', () => {
     expect(screen.getByText('Great work today!')).toBeTruthy();
     expect(announce).not.toHaveBeenCalled();
     expect(moveFocus).not.toHaveBeenCalled();
+  });
+});
+
+describe('DailyPractice: an answer not yet recorded', () => {
+  const KEY = 'korimo.dailyPractice.pending.u1';
+  const kept = (refusals: number) =>
+    AsyncStorage.setItem(
+      KEY,
+      JSON.stringify({
+        uid: 'u1',
+        answeredCorrectly: true,
+        recordAt: '2025-06-15T07:00:00.000Z',
+        refusals,
+      }),
+    );
+
+  it('keeps a refused answer on the device for the next load', async () => {
+    mocked.recordDailyPractice.mockRejectedValue(new Error('denied'));
+    await renderCard();
+    fireEvent.press(screen.getByTestId('daily.option.1'));
+    await act(async () => jest.advanceTimersByTime(2000));
+
+    expect(JSON.parse((await AsyncStorage.getItem(KEY))!)).toMatchObject({
+      uid: 'u1',
+      answeredCorrectly: true,
+      refusals: 1,
+    });
+    expect(screen.queryByTestId('daily.notSaved')).toBeNull();
+  });
+
+  it('records a kept answer when the card loads, under the moment it was for', async () => {
+    await kept(1);
+    await renderCard();
+
+    expect(mocked.recordDailyPractice).toHaveBeenCalledWith(
+      { handle: 'db' },
+      'u1',
+      true,
+      new Date('2025-06-15T07:00:00.000Z'),
+    );
+    expect(screen.getByText('Great work today!')).toBeTruthy();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('says the answer could not be saved when the retry is refused too, and forgets it', async () => {
+    mocked.recordDailyPractice.mockRejectedValue(new Error('denied'));
+    await kept(1);
+    await renderCard();
+
+    expect(screen.getByText('Your answer could not be saved.')).toBeTruthy();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('says an answer waiting for the network will sync, and keeps it until then', async () => {
+    mocked.recordDailyPractice.mockReturnValue(new Promise(() => undefined));
+    await renderCard();
+    fireEvent.press(screen.getByTestId('daily.option.1'));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('daily.queued')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(
+      screen.getByText("Answer saved on this device. It will sync when you're back online."),
+    ).toBeTruthy();
+    expect(await AsyncStorage.getItem(KEY)).not.toBeNull();
   });
 });

@@ -11,9 +11,16 @@ import {
   type PracticeQuestion,
 } from '@/logic/dailyPractice';
 import { announce, moveFocus } from '@/services/announce';
-import { isPracticeDone, recordDailyPractice } from '@/services/dailyPractice';
+import { isPracticeDone } from '@/services/dailyPractice';
 import { requestDailyQuestion } from '@/services/dailyQuestion';
 import { auth, db } from '@/services/firebase';
+import {
+  keepPendingAnswer,
+  readPendingAnswer,
+  recordPendingAnswer,
+  type PendingAnswer,
+  type RecordingReport,
+} from '@/services/pendingPractice';
 import { readProgressSummary } from '@/services/progressStats';
 import { readStreak } from '@/services/streaks';
 import { readDailyPracticeTest } from '@/services/tests';
@@ -21,6 +28,8 @@ import { Heading } from './ui/Heading';
 import { useLoadEffect } from './useLoadEffect';
 
 const RECORD_DELAY_MS = 2000;
+
+const momentAfter = (ms: number) => new Date(Date.now() + ms).toISOString();
 
 /** The student's CEFR level for the endpoint's question: the summary's, or "B1". */
 export async function getUserLevel(uid: string | undefined): Promise<string> {
@@ -71,6 +80,8 @@ export function DailyPractice() {
   const [doneToday, setDoneToday] = useState(false);
   const [streak, setStreak] = useState(0);
   const [loading, setLoading] = useState(true);
+  // An answer's recording queued offline, or given up after its last refusal.
+  const [notice, setNotice] = useState<'queued' | 'notSaved'>();
   // Set in the same tap, before any re-render, so a double tap records once.
   const answeredRef = useRef(false);
   // The option pressed is disabled at once: focus moves to the verdict, then to the day's end.
@@ -87,18 +98,43 @@ export function DailyPractice() {
     announce(`Great work today! Come back tomorrow to keep your ${streak} day streak`);
   }, [doneToday, streak]);
 
-  // What a late load finds for the previous user is dropped.
+  const showRecording = (report: RecordingReport) => {
+    if (report.outcome === 'stored') {
+      setStreak(report.counters.currentStreak);
+      setDoneToday(true);
+      setNotice(undefined);
+    } else if (report.outcome === 'queued') {
+      setNotice('queued');
+    } else if (report.givenUp) {
+      setNotice('notSaved');
+    }
+    // Refused for the first time: the answer stays kept and the next load records it.
+  };
+
+  // What a late load finds for the previous user is dropped. An answer kept from an earlier
+  // showing (refused, or the app closed before it was recorded) is recorded first.
   useLoadEffect(
     (isCurrent) => {
       if (!uid) return;
-      loadTodayData(uid, (found) => {
-        if (!isCurrent()) return;
-        if (found.doneToday) setDoneToday(true);
-        if (found.streak !== undefined) setStreak(found.streak);
-        if ('question' in found) setQuestion(found.question);
-      }).then(() => {
-        if (isCurrent()) setLoading(false);
-      });
+      const retryKept = async () => {
+        const kept = await readPendingAnswer(uid);
+        if (!kept) return;
+        const report = await recordPendingAnswer(db, kept);
+        if (isCurrent()) showRecording(report);
+      };
+      retryKept()
+        .catch((error: unknown) => console.log('Daily practice error:', error))
+        .then(() =>
+          loadTodayData(uid, (found) => {
+            if (!isCurrent()) return;
+            if (found.doneToday) setDoneToday(true);
+            if (found.streak !== undefined) setStreak(found.streak);
+            if ('question' in found) setQuestion(found.question);
+          }),
+        )
+        .then(() => {
+          if (isCurrent()) setLoading(false);
+        });
     },
     [uid],
   );
@@ -109,18 +145,20 @@ export function DailyPractice() {
     setChosen(index);
     setAnswered(true);
     announce(answerVerdict(question, index));
-    const answeredCorrectly = isCorrectOption(question, index);
+    const answer: PendingAnswer = {
+      uid,
+      answeredCorrectly: isCorrectOption(question, index),
+      recordAt: momentAfter(RECORD_DELAY_MS),
+      refusals: 0,
+    };
+    // Kept at once: an app closed within the delay records the answer at its next load.
+    const kept = keepPendingAnswer(answer).catch(() => undefined);
     setTimeout(() => {
       // The day keys are taken now, when the answer is recorded, not at the tap.
-      recordDailyPractice(db, uid, answeredCorrectly).then(
-        (counters) => {
-          setStreak(counters.currentStreak);
-          setDoneToday(true);
-        },
-        () => {
-          // Left in the feedback view; the next showing offers what was not recorded.
-        },
-      );
+      const now = { ...answer, recordAt: momentAfter(0) };
+      kept
+        .then(() => recordPendingAnswer(db, now))
+        .then(showRecording, (error: unknown) => console.log('Daily practice error:', error));
     }, RECORD_DELAY_MS);
   };
 
@@ -202,6 +240,20 @@ export function DailyPractice() {
           No practice question available today. Check back tomorrow!
         </Text>
       )}
+      {notice === 'queued' ? (
+        <Text style={styles.notice} testID="daily.queued">
+          Answer saved on this device. It will sync when you&apos;re back online.
+        </Text>
+      ) : null}
+      {notice === 'notSaved' ? (
+        <Text
+          style={[styles.notice, styles.notSaved]}
+          testID="daily.notSaved"
+          accessibilityRole="alert"
+        >
+          Your answer could not be saved.
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -256,4 +308,6 @@ const styles = StyleSheet.create({
   explanation: { backgroundColor: '#f8fafc', borderRadius: 12, padding: 12, marginTop: 4 },
   explanationText: { fontSize: 14, color: COLORS.text, lineHeight: 20 },
   empty: { fontSize: 14, color: COLORS.textMuted, fontStyle: 'italic' },
+  notice: { fontSize: 13, color: COLORS.textMuted, marginTop: 12 },
+  notSaved: { color: COLORS.secondary, fontWeight: '600' },
 });

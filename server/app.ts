@@ -1,14 +1,18 @@
 import { Hono } from 'hono';
 
+import { firebaseTokenVerifier } from './chat/auth';
 import { chatRoutes } from './chat/routes';
 import type { ServerConfig } from './config';
 import { corsHeaders } from './cors';
 import { dailyQuestionRoutes } from './dailyQuestion/route';
+import { logRequestFailure } from './failureLog';
 import { websitePages } from './pages';
+import { securityHeaders } from './securityHeaders';
 import { videoRoutes } from './videos/route';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
+  app.use(securityHeaders());
   app.use(
     '/api/*',
     corsHeaders({
@@ -23,10 +27,15 @@ export function createApp(config: ServerConfig): Hono {
   app.route('/', websitePages());
   app.route('/', dailyQuestionRoutes({ maxBodyBytes: config.dailyQuestionMaxBodyBytes }));
   app.route('/', chatRoutes(config.chat));
-  app.route('/', videoRoutes());
+  app.route(
+    '/',
+    videoRoutes({
+      verifyToken: firebaseTokenVerifier({ checkRevoked: config.chat.checkRevokedTokens }),
+    }),
+  );
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
-    console.error('Unhandled error:', error instanceof Error ? error.message : error);
+    logRequestFailure('Unhandled error:', error, c.req.raw);
     return c.json({ error: 'Internal error' }, 500);
   });
   return app;

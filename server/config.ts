@@ -1,9 +1,13 @@
 // The API service's settings, read once from its environment.
 import { loadChatConfig, type ChatConfig } from './chat/config';
+import { isProduction } from './environment';
 
 export type ServerConfig = {
   port: number;
-  /** Origins of the web app allowed to call the API from a browser. */
+  /**
+   * Origins of the web app allowed to call the API from a browser. In production none by default
+   * (the web app and the API share an origin) and never the development ones (see guards.ts).
+   */
   allowedOrigins: string[];
   /** Largest request body of the daily-question endpoint, in bytes. */
   dailyQuestionMaxBodyBytes: number;
@@ -19,16 +23,19 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter(Boolean);
 }
 
+const DEVELOPMENT_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:8091',
+  'http://127.0.0.1:8091',
+];
+
 export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const port = Number(env.PORT ?? env.API_PORT ?? 8787);
+  const production = isProduction(env);
   return {
-    port: Number.isInteger(port) && port > 0 ? port : 8787,
-    allowedOrigins: list(env.API_ALLOWED_ORIGINS, [
-      'http://localhost:8081',
-      'http://127.0.0.1:8081',
-      'http://localhost:8091',
-      'http://127.0.0.1:8091',
-    ]),
+    port: Number.isInteger(port) && port >= 0 ? port : 8787,
+    allowedOrigins: list(env.API_ALLOWED_ORIGINS, production ? [] : DEVELOPMENT_ORIGINS),
     dailyQuestionMaxBodyBytes: 4 * 1024,
     chat: loadChatConfig(env),
   };

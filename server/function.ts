@@ -7,9 +7,9 @@ import { onInit } from 'firebase-functions/v2/core';
 import { onRequest } from 'firebase-functions/v2/https';
 
 import { createApp } from './app';
-import { loadConfig } from './config';
 import { FUNCTION_LIMITS } from './functionLimits';
 import { startGrammarChecker } from './grammar/checker';
+import { serviceConfig } from './guards';
 
 /** Read from Secret Manager into the instance's environment under the same name. */
 const modelKey = defineSecret('CHAT_MODEL_API_KEY');
@@ -20,9 +20,8 @@ let handle: ReturnType<typeof getRequestListener> | undefined;
 // function's settings, with neither the secret nor the environment present, so nothing is built at
 // load time (onInit: https://firebase.google.com/docs/reference/functions/firebase-functions#oninit).
 onInit(() => {
-  // START-UP GUARDS: the one call site of the service's start-up checks (production settings,
-  // emulator hosts) that the standalone server shares; call them here when they land.
-  handle = getRequestListener(createApp(loadConfig(process.env)).fetch);
+  // The start-up checks the standalone server shares: an unsafe production instance never starts.
+  handle = getRequestListener(createApp(serviceConfig(process.env)).fetch);
   startGrammarChecker();
 });
 

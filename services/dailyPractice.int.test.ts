@@ -182,6 +182,28 @@ describe('recordDailyPractice', () => {
     expect(await readStreak(other.db, otherUid)).toBeUndefined();
   });
 
+  it('writes neither the day document nor the streak when the streak write is refused', async () => {
+    const client = testClient();
+    const { uid } = await signUp(client);
+    // Counters that another client left as a fraction: the next streak, 3.5, is not a whole day
+    // count, and the rules refuse it.
+    await adminWrite(`streaks/${uid}`, {
+      currentStreak: 2.5,
+      longestStreak: 3,
+      lastPracticeDate: YESTERDAY,
+    });
+
+    await expect(recordDailyPractice(client.db, uid, true, NOON)).rejects.toThrow(/permission/i);
+
+    expect(await practiceIds()).toEqual([]);
+    expect(await readStreak(client.db, uid)).toEqual({
+      currentStreak: 2.5,
+      longestStreak: 3,
+      lastPracticeDate: YESTERDAY,
+    });
+    expect(await isPracticeDone(client.db, uid, TODAY)).toBe(false);
+  });
+
   it.each([
     ['a year ago', -365],
     ['three days ahead', 3],

@@ -2,8 +2,8 @@ import { Firestore, doc, serverTimestamp } from 'firebase/firestore';
 
 import { getToday, getYesterday, nextStreak, type StreakCounters } from '@/logic/dailyPractice';
 import { dayDocumentId } from './dayDocuments';
-import { getDoc, setDoc } from './firestoreOps';
-import { mergeStreak, readStreak } from './streaks';
+import { getDoc, setAll, setDoc } from './firestoreOps';
+import { readStreak, streakRef, streakWrite } from './streaks';
 
 /** `daily_practice/{uid}_{dayKey}`: one document per user and practice day (Beirut calendar). */
 export type DailyPracticeDoc = {
@@ -23,6 +23,10 @@ export async function isPracticeDone(db: Firestore, uid: string, dayKey: string)
   return snap.exists() && snap.data().completed === true;
 }
 
+function practiceDoc(uid: string, dayKey: string, answeredCorrectly: boolean): DailyPracticeDoc {
+  return { uid, date: dayKey, completed: true, answeredCorrectly, answeredAt: serverTimestamp() };
+}
+
 /** Writes the day's document whole, replacing whatever was there. */
 export function writeDailyPractice(
   db: Firestore,
@@ -30,19 +34,14 @@ export function writeDailyPractice(
   dayKey: string,
   answeredCorrectly: boolean,
 ): Promise<void> {
-  const practice: DailyPracticeDoc = {
-    uid,
-    date: dayKey,
-    completed: true,
-    answeredCorrectly,
-    answeredAt: serverTimestamp(),
-  };
-  return setDoc(dailyPracticeRef(db, uid, dayKey), practice);
+  return setDoc(dailyPracticeRef(db, uid, dayKey), practiceDoc(uid, dayKey, answeredCorrectly));
 }
 
 /**
- * Records an answer under the day of `now`: the day's document, then the streak read and merged
- * with the new counters. Stops at the first failing step, which rejects.
+ * Records an answer under the day of `now`: reads the streak, then writes the day's document
+ * (whole) and the streak's new counters (merged) in one batch, so that neither is stored without
+ * the other. Rejects when the read or the batch fails; offline the batch waits in the local cache
+ * and the promise settles once the server has it.
  */
 export async function recordDailyPractice(
   db: Firestore,
@@ -52,8 +51,14 @@ export async function recordDailyPractice(
 ): Promise<StreakCounters> {
   const today = getToday(now);
   const yesterday = getYesterday(now);
-  await writeDailyPractice(db, uid, today, answeredCorrectly);
   const counters = nextStreak(await readStreak(db, uid), today, yesterday);
-  await mergeStreak(db, uid, { ...counters, lastPracticeDate: today });
+  await setAll(db, [
+    { ref: dailyPracticeRef(db, uid, today), data: practiceDoc(uid, today, answeredCorrectly) },
+    {
+      ref: streakRef(db, uid),
+      data: streakWrite({ ...counters, lastPracticeDate: today }),
+      merge: true,
+    },
+  ]);
   return counters;
 }

@@ -5,6 +5,7 @@ import { getStorage } from 'firebase/storage';
 
 import { createAuth } from './authPersistence';
 import { emulatorHost } from './emulatorHost';
+import { createFirestore } from './firestoreCache';
 import { firebaseConfig } from './firebaseConfig';
 import { SETTINGS } from './settings';
 
@@ -12,7 +13,7 @@ import { SETTINGS } from './settings';
 const instanceExisted = getApps().length > 0;
 
 export const app = instanceExisted ? getApp() : initializeApp(firebaseConfig);
-export const db = getFirestore(app);
+export const db = instanceExisted ? getFirestore(app) : createFirestore(app);
 export const auth = instanceExisted ? getAuth(app) : createAuth(app);
 export const storage = getStorage(app);
 

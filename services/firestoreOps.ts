@@ -98,13 +98,19 @@ export const addDoc = counted('write', sdkAddDoc, oneDoc);
 export const updateDoc = counted('write', sdkUpdateDoc, oneDoc);
 export const deleteDoc = counted('write', sdkDeleteDoc, oneDoc);
 
-/** Sets several documents in one atomic batch; each counts as a write of its collection. */
+/**
+ * Sets several documents in one atomic batch (each whole, or merged when `merge` is set); each
+ * counts as a write of its collection.
+ */
 export function setAll(
   db: Firestore,
-  writes: readonly { ref: DocumentReference; data: DocumentData }[],
+  writes: readonly { ref: DocumentReference; data: DocumentData; merge?: boolean }[],
 ): Promise<void> {
   const batch = writeBatch(db);
-  for (const { ref, data } of writes) batch.set(ref, data);
+  for (const { ref, data, merge } of writes) {
+    if (merge) batch.set(ref, data, { merge: true });
+    else batch.set(ref, data);
+  }
   const counter = activeCounter();
   if (!counter) return batch.commit();
   for (const { ref } of writes) tally(counter, 'write', collectionOf(ref), 1, 0);

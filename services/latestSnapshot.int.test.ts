@@ -7,7 +7,12 @@ import {
   testClient,
   wipeEmulators,
 } from '@/testing/emulators';
-import { addPlacementSnapshot, readLatestSnapshot, readProgressSummary } from './progressStats';
+import {
+  newAttemptId,
+  readLatestSnapshot,
+  readProgressSummary,
+  storePlacementSnapshot,
+} from './progressStats';
 
 function snapshot(userId: string, date: string, band: number, scores: SkillScores) {
   return { userId, date: new Date(date), band, cefr: 'B1', scores, platform: 'mobile' as const };
@@ -21,13 +26,15 @@ describe("the home chart's latest snapshot", () => {
   it('is the one with the later date, whatever the order of writing', async () => {
     const client = testClient();
     const { uid } = await signUp(client);
-    await addPlacementSnapshot(
+    await storePlacementSnapshot(
       client.db,
       snapshot(uid, '2025-06-10T10:00:00Z', 7, { L: 7, R: 7, W: 7, S: 7 }),
+      newAttemptId(client.db),
     );
-    await addPlacementSnapshot(
+    await storePlacementSnapshot(
       client.db,
       snapshot(uid, '2025-05-01T10:00:00Z', 5, { L: 5, R: 5, W: 5, S: 5 }),
+      newAttemptId(client.db),
     );
 
     expect(await readLatestSnapshot(client.db, uid)).toMatchObject({
@@ -39,9 +46,10 @@ describe("the home chart's latest snapshot", () => {
   it("is the student's own and none when the student has none", async () => {
     const other = testClient();
     const { uid: otherUid } = await signUp(other);
-    await addPlacementSnapshot(
+    await storePlacementSnapshot(
       other.db,
       snapshot(otherUid, '2025-06-10T10:00:00Z', 6, { L: 6, R: 6, W: 6, S: 6 }),
+      newAttemptId(other.db),
     );
     const client = testClient();
     const { uid } = await signUp(client);

@@ -5,8 +5,9 @@ import {
   type PlacementAnswers,
   type PlacementResult,
 } from '@/logic/placement';
-import { addPlacementRecord, type PlacementRecord } from './placementResults';
-import { addPlacementSnapshot, type PlacementSnapshot } from './progressStats';
+import { storePlacementRecord, type PlacementRecord } from './placementResults';
+import { newAttemptId, storePlacementSnapshot, type PlacementSnapshot } from './progressStats';
+import { reportSave, type SaveOutcome, type SaveReport } from './saveOutcome';
 
 /** The session user as far as a placement attempt needs it; null when nobody is signed in. */
 export type AttemptUser = { uid: string; email: string | null } | null;
@@ -36,18 +37,65 @@ export function placementDocuments(
   };
 }
 
-/** Adds the snapshot and then, only once it is stored, the record. */
+/** One finished attempt: its id, its two documents, and which of them the server has. */
+export type StoredAttempt = {
+  id: string;
+  snapshot: PlacementSnapshot;
+  record: PlacementRecord;
+  stored: { snapshot: boolean; record: boolean };
+};
+
+/**
+ * Stores what the server does not have yet of an attempt, the snapshot first and the record only
+ * once the snapshot is stored. Offline the snapshot waits in the local cache; the record is then
+ * queued right behind it (the SDK sends writes in order), so both survive the app closing and
+ * reach the server snapshot first. Both keep the attempt's id: storing again never adds another.
+ */
 export async function storePlacementAttempt(
   db: Firestore,
-  documents: { snapshot: PlacementSnapshot; record: PlacementRecord },
-): Promise<void> {
-  await addPlacementSnapshot(db, documents.snapshot);
-  await addPlacementRecord(db, documents.record);
+  attempt: StoredAttempt,
+  queuedAfterMs?: number,
+): Promise<SaveReport> {
+  const track = (report: SaveReport, part: 'snapshot' | 'record') => {
+    void report.settled.then((final) => {
+      if (final.outcome === 'stored') attempt.stored[part] = true;
+    });
+    return report;
+  };
+  if (!attempt.stored.snapshot) {
+    const snapshot = track(
+      await reportSave(storePlacementSnapshot(db, attempt.snapshot, attempt.id), queuedAfterMs),
+      'snapshot',
+    );
+    if (snapshot.outcome === 'refused') return snapshot;
+    if (snapshot.outcome === 'queued') {
+      const record = track(
+        await reportSave(storePlacementRecord(db, attempt.record, attempt.id), 0),
+        'record',
+      );
+      const settled = Promise.all([snapshot.settled, record.settled]).then(
+        (finals) => finals.find((final) => final.outcome === 'refused') ?? finals[0],
+      );
+      return record.outcome === 'refused' ? record : { outcome: 'queued', settled };
+    }
+    attempt.stored.snapshot = true;
+  }
+  if (attempt.stored.record) {
+    return { outcome: 'stored', settled: Promise.resolve({ outcome: 'stored' }) };
+  }
+  const record = track(
+    await reportSave(storePlacementRecord(db, attempt.record, attempt.id), queuedAfterMs),
+    'record',
+  );
+  if (record.outcome === 'stored') attempt.stored.record = true;
+  return record;
 }
 
 export type AttemptFinisher = {
   /** Scores and stores the attempt; ignored while one is being stored or after it finished. */
   finish(answers: PlacementAnswers): Promise<void>;
+  /** Stores the finished attempt again after a refusal: the same id, only what is missing. */
+  retry(): Promise<void>;
   /** Opens a new attempt. A save still under way keeps blocking until it ends. */
   reset(): void;
 };
@@ -55,7 +103,7 @@ export type AttemptFinisher = {
 /**
  * Finishes placement attempts at most once each. The flags live here rather than in render
  * state, so two finish requests in the same moment (a double tap, a tap racing the countdown)
- * see each other.
+ * see each other. Each save's outcome (stored, queued offline, refused) goes to `onSave`.
  */
 export function createAttemptFinisher(options: {
   db: Firestore;
@@ -64,10 +112,40 @@ export function createAttemptFinisher(options: {
   guestEmail: string;
   onResult: (result: PlacementResult) => void;
   onSaving: (saving: boolean) => void;
+  onSave?: (outcome: SaveOutcome) => void;
   now?: () => Date;
+  queuedAfterMs?: number;
 }): AttemptFinisher {
   const flags = { saving: false, finished: false };
   const now = options.now ?? (() => new Date());
+  let attempt: StoredAttempt | undefined;
+  let lastOutcome: SaveOutcome | undefined;
+
+  function report(outcome: SaveOutcome, error?: unknown) {
+    if (outcome === 'refused') console.warn('Failed to save placement results:', error);
+    lastOutcome = outcome;
+    options.onSave?.(outcome);
+  }
+
+  /**
+   * Stores the attempt; the caller has set saving, and this clears it once the server has
+   * answered. A save queued offline is reported at once and keeps saving set until it is sent.
+   */
+  async function save(current: StoredAttempt) {
+    try {
+      const first = await storePlacementAttempt(options.db, current, options.queuedAfterMs);
+      report(first.outcome, first.error);
+      if (first.outcome === 'queued') {
+        const final = await first.settled;
+        report(final.outcome, final.error);
+      }
+    } catch (error) {
+      report('refused', error);
+    } finally {
+      flags.saving = false;
+      options.onSaving(false);
+    }
+  }
 
   return {
     async finish(answers) {
@@ -85,13 +163,24 @@ export function createAttemptFinisher(options: {
           now(),
           options.guestEmail,
         );
-        await storePlacementAttempt(options.db, documents);
+        attempt = {
+          id: newAttemptId(options.db),
+          ...documents,
+          stored: { snapshot: false, record: false },
+        };
       } catch (error) {
-        console.warn('Failed to save placement results:', error);
-      } finally {
+        report('refused', error);
         flags.saving = false;
         options.onSaving(false);
+        return;
       }
+      await save(attempt);
+    },
+    async retry() {
+      if (flags.saving || !attempt || lastOutcome !== 'refused') return;
+      flags.saving = true;
+      options.onSaving(true);
+      await save(attempt);
     },
     reset() {
       flags.finished = false;

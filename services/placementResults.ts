@@ -1,10 +1,10 @@
-import { Firestore, collection, query, serverTimestamp, where } from 'firebase/firestore';
+import { Firestore, collection, doc, query, serverTimestamp, where } from 'firebase/firestore';
 
 import { DATA_MODELS } from '@/constants/theme';
 import type { SkillScores } from '@/logic/placement';
-import { addDoc, getCountFromServer } from './firestoreOps';
+import { addDoc, getCountFromServer, setDoc } from './firestoreOps';
 
-/** A placement record, added right after its snapshot. */
+/** A placement record, stored right after its snapshot under the same attempt id. */
 export type PlacementRecord = {
   userId: string;
   email: string;
@@ -27,8 +27,12 @@ export type WritingSubmission = {
 
 const resultsCollection = (db: Firestore) => collection(db, DATA_MODELS.PLACEMENT_RESULTS);
 
-export function addPlacementRecord(db: Firestore, record: PlacementRecord): Promise<unknown> {
-  return addDoc(resultsCollection(db), record);
+export function storePlacementRecord(
+  db: Firestore,
+  record: PlacementRecord,
+  attemptId: string,
+): Promise<unknown> {
+  return setDoc(doc(resultsCollection(db), attemptId), record);
 }
 
 export function addWritingSubmission(

@@ -12,9 +12,9 @@ import {
   wipeEmulators,
   type TestClient,
 } from '@/testing/emulators';
-import { addPlacementRecord, addWritingSubmission, countTestsTaken } from './placementResults';
+import { addWritingSubmission, countTestsTaken, storePlacementRecord } from './placementResults';
 import { profileReaders } from './profileReaders';
-import type { ProgressSummary } from './progressStats';
+import { newAttemptId, type ProgressSummary } from './progressStats';
 import { mergeStreak } from './streaks';
 import { createFreeSubscription, type SubscriptionDoc } from './subscriptions';
 import { readUser, saveExamDate, writeRegisteredUser, type UserDoc } from './users';
@@ -68,7 +68,7 @@ describe('Tests Taken', () => {
     const client = testClient();
     const user = await registered(client);
     for (let i = 0; i < placements; i += 1)
-      await addPlacementRecord(client.db, placementRecord(user));
+      await storePlacementRecord(client.db, placementRecord(user), newAttemptId(client.db));
     for (let i = 0; i < writings; i += 1)
       await addWritingSubmission(client.db, writingSubmission(user));
 

@@ -4,7 +4,7 @@ import { DATA_MODELS } from '@/constants/theme';
 import type { SkillScores } from '@/logic/placement';
 import { getDoc, getDocs, setDoc } from './firestoreOps';
 
-/** A placement snapshot (generated id), added each time a placement test is finished. */
+/** A placement snapshot, stored under its attempt's id each time a placement test is finished. */
 export type PlacementSnapshot = {
   userId: string;
   date: Date;
@@ -28,11 +28,24 @@ export type ProgressSummary = {
 const statsCollection = (db: Firestore) => collection(db, DATA_MODELS.PROGRESS_STATS);
 
 /**
- * Adds a snapshot under `attempt_` and a generated id (20 letters and digits): the rules accept
- * no other id from a client, so no snapshot can take a uid, the key of a summary.
+ * Stores the snapshot at `progress_stats/{attemptId}`. Written again with the same id (a retry,
+ * a copy still queued offline), it can never become a second snapshot.
  */
-export function addPlacementSnapshot(db: Firestore, snapshot: PlacementSnapshot): Promise<unknown> {
-  return setDoc(doc(statsCollection(db), `attempt_${doc(statsCollection(db)).id}`), snapshot);
+export function storePlacementSnapshot(
+  db: Firestore,
+  snapshot: PlacementSnapshot,
+  attemptId: string,
+): Promise<unknown> {
+  return setDoc(doc(statsCollection(db), attemptId), snapshot);
+}
+
+/**
+ * A new attempt id, "attempt_" and 20 random letters and digits (the database's own generated
+ * ids): the rules accept no other snapshot id from a client, so no snapshot can take a uid, the
+ * key of a summary.
+ */
+export function newAttemptId(db: Firestore): string {
+  return `attempt_${doc(statsCollection(db)).id}`;
 }
 
 /** The user's summary; a document naming another user in `userId` is not theirs and is ignored. */

@@ -17,10 +17,21 @@ export async function readStreak(db: Firestore, uid: string): Promise<StreakDoc 
   return snap.exists() ? (snap.data() as StreakDoc) : undefined;
 }
 
+export type StreakCountersOfDay = {
+  currentStreak: number;
+  longestStreak: number;
+  lastPracticeDate: string;
+};
+
+/** The fields merged into `streaks/{uid}` after an answer. */
+export function streakWrite(streak: StreakCountersOfDay) {
+  return { ...streak, updatedAt: serverTimestamp() };
+}
+
 export function mergeStreak(
   db: Firestore,
   uid: string,
-  streak: { currentStreak: number; longestStreak: number; lastPracticeDate: string },
+  streak: StreakCountersOfDay,
 ): Promise<void> {
-  return setDoc(streakRef(db, uid), { ...streak, updatedAt: serverTimestamp() }, { merge: true });
+  return setDoc(streakRef(db, uid), streakWrite(streak), { merge: true });
 }

@@ -1,7 +1,7 @@
-import { Firestore, doc } from 'firebase/firestore';
+import { Firestore, doc, runTransaction } from 'firebase/firestore';
 
 import { planTierOf } from '@/logic/planTier';
-import { getDoc, setDoc } from './firestoreOps';
+import { getDoc } from './firestoreOps';
 
 /** `subscriptions/{uid}`: the account's plan. Tiers other than "free" are set by other clients. */
 export type SubscriptionDoc = {
@@ -29,6 +29,16 @@ export async function readPlanTier(db: Firestore, uid: string): Promise<string> 
   return tierOf(await readSubscription(db, uid));
 }
 
-export function createFreeSubscription(db: Firestore, uid: string): Promise<void> {
-  return setDoc(subscriptionRef(db, uid), { studentId: uid, tier: 'free', createdAt: new Date() });
+/**
+ * Creates the free plan's document when the account has none; an existing subscription, whatever
+ * its tier, is never overwritten. Resolves whether it created one. Needs the server (a
+ * transaction): offline it fails, and the next sign-in's repair creates it.
+ */
+export function createFreeSubscription(db: Firestore, uid: string): Promise<boolean> {
+  const ref = subscriptionRef(db, uid);
+  return runTransaction(db, async (transaction) => {
+    if ((await transaction.get(ref)).exists()) return false;
+    transaction.set(ref, { studentId: uid, tier: 'free', createdAt: new Date() });
+    return true;
+  });
 }

@@ -1,4 +1,4 @@
-import { Firestore, doc, serverTimestamp } from 'firebase/firestore';
+import { Firestore, doc, runTransaction, serverTimestamp } from 'firebase/firestore';
 
 import { DATA_MODELS } from '@/constants/theme';
 import { getDoc, setDoc, updateDoc } from './firestoreOps';
@@ -19,6 +19,9 @@ export type UserDoc = {
   displayName?: string;
 };
 
+/** The longest `fullName` the database rules accept. */
+export const FULL_NAME_MAX_LENGTH = 200;
+
 export const userRef = (db: Firestore, uid: string) => doc(db, DATA_MODELS.USERS, uid);
 
 export async function readUser(db: Firestore, uid: string): Promise<UserDoc | undefined> {
@@ -26,16 +29,41 @@ export async function readUser(db: Firestore, uid: string): Promise<UserDoc | un
   return snap.exists() ? (snap.data() as UserDoc) : undefined;
 }
 
-/** Registration's fields, merged so that a push token stored first survives. */
-export function writeRegisteredUser(
-  db: Firestore,
-  user: { uid: string; email: string; fullName: string },
-): Promise<void> {
-  return setDoc(
-    userRef(db, user.uid),
-    { ...user, role: 'student', createdAt: new Date(), hasSeenSplash: true },
-    { merge: true },
-  );
+export type RegisteredUser = { uid: string; email: string; fullName: string };
+
+/** The fields registration writes into `users/{uid}`. */
+export function registrationFields(user: RegisteredUser) {
+  return { ...user, role: 'student', createdAt: new Date(), hasSeenSplash: true };
+}
+
+/**
+ * Registration's fields, merged so that a push token stored first survives. A `createdAt`
+ * already there (the sign-in's repair can land first) is kept: the rules never change it.
+ */
+export function writeRegisteredUser(db: Firestore, user: RegisteredUser): Promise<void> {
+  const ref = userRef(db, user.uid);
+  return runTransaction(db, async (transaction) => {
+    const snap = await transaction.get(ref);
+    const { createdAt, ...fields } = registrationFields(user);
+    const created = snap.exists() && snap.data().createdAt !== undefined;
+    transaction.set(ref, created ? fields : { ...fields, createdAt }, { merge: true });
+  });
+}
+
+/**
+ * Writes registration's fields (merged) unless the document already has them: a missing
+ * document, or one holding only a push token, is completed; a registered one is left alone.
+ * Resolves whether it wrote. Read and write form one transaction, so a registration landing
+ * in between is seen and kept.
+ */
+export function completeRegisteredUser(db: Firestore, user: RegisteredUser): Promise<boolean> {
+  const ref = userRef(db, user.uid);
+  return runTransaction(db, async (transaction) => {
+    const snap = await transaction.get(ref);
+    if (snap.exists() && typeof snap.data().uid === 'string') return false;
+    transaction.set(ref, registrationFields(user), { merge: true });
+    return true;
+  });
 }
 
 export function savePushToken(db: Firestore, uid: string, token: string): Promise<void> {

@@ -10,6 +10,7 @@ import {
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
+import { createFirestore } from '@/services/firestoreCache';
 import { toRestFields } from './firestoreRest';
 
 export const PROJECT_ID = process.env.FIREBASE_TEST_PROJECT ?? 'demo-korimo-test';
@@ -21,11 +22,14 @@ const opened: FirebaseApp[] = [];
 
 export type TestClient = { app: FirebaseApp; db: Firestore; auth: Auth };
 
-/** A fresh client app, as a separate phone would be. */
-export function testClient(): TestClient {
+/**
+ * A fresh client app, as a separate phone would be; `withAppCache` gives it the app's own
+ * Firestore cache (services/firestoreCache.ts), which keeps documents read for offline reads.
+ */
+export function testClient({ withAppCache = false } = {}): TestClient {
   const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-api-key' }, `test-${++counter}`);
   opened.push(app);
-  const db = getFirestore(app);
+  const db = withAppCache ? createFirestore(app) : getFirestore(app);
   const [host, port] = FIRESTORE_HOST.split(':');
   connectFirestoreEmulator(db, host, Number(port));
   const auth = getAuth(app);
@@ -89,4 +93,14 @@ export async function signUp(client: TestClient, email?: string): Promise<User> 
 
 export async function signInGuest(client: TestClient): Promise<User> {
   return (await signInAnonymously(client.auth)).user;
+}
+
+/** Deletes one document as an administrator would: bypassing the security rules. */
+export async function adminDelete(path: string): Promise<void> {
+  const response = await fetch(
+    `http://${FIRESTORE_HOST}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`,
+    { method: 'DELETE', headers: { Authorization: 'Bearer owner' } },
+  );
+  if (!response.ok)
+    throw new Error(`adminDelete ${path}: ${response.status} ${await response.text()}`);
 }

@@ -24,6 +24,7 @@ import {
 } from '@/logic/profile';
 import { moveFocus } from '@/services/announce';
 import { websiteUrl } from '@/services/endpoints';
+import { showAlert } from '@/services/alerts';
 import { auth, db } from '@/services/firebase';
 import { profileReaders } from '@/services/profileReaders';
 import type { ProgressSummary } from '@/services/progressStats';
@@ -32,6 +33,9 @@ import { tierOf, type SubscriptionDoc } from '@/services/subscriptions';
 import { saveExamDate, type UserDoc } from '@/services/users';
 
 type Loaded = ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>;
+
+const EXAM_DATE_NOT_SAVED =
+  'Your exam date could not be saved. It shows here until you leave this screen.';
 
 export default function ProfileScreen() {
   const router = useRouter();
@@ -75,8 +79,13 @@ export default function ProfileScreen() {
     setChoosingDate(false);
     setData((current) => ({ ...current, examDate: dayKey }));
     const user = auth.currentUser;
-    // Not waited for and not reported: a guest has no user document, so the date only shows.
-    if (user) saveExamDate(db, user.uid, dayKey).catch(() => {});
+    // Not waited for. A refusal (a guest has no user document to update) leaves the date on
+    // screen and says it was not stored; offline the update waits and goes out later.
+    if (user) {
+      saveExamDate(db, user.uid, dayKey).catch(() =>
+        showAlert('Exam date not saved', EXAM_DATE_NOT_SAVED),
+      );
+    }
   }
 
   async function handleSignOut() {

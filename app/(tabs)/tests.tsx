@@ -17,6 +17,9 @@ export default function TestScreen() {
     return (
       <PlacementResults
         result={attempt.result}
+        saveOutcome={attempt.saveOutcome}
+        saving={attempt.saving}
+        onRetrySave={attempt.retrySave}
         onDashboard={() => router.navigate('/(tabs)')}
         onRetake={attempt.restart}
       />

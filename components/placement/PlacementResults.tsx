@@ -5,19 +5,64 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '@/components/ui/Icon';
 import { COLORS, SHADOWS } from '@/constants/theme';
 import type { PlacementResult } from '@/logic/placement';
+import type { SaveOutcome } from '@/services/saveOutcome';
 import { formatBand } from '@/logic/placementTimer';
 import { announce, moveFocus } from '@/services/announce';
 import { LazyRadarChart } from '../LazyRadarChart';
 import { Button } from '../ui/Button';
 import { Heading } from '../ui/Heading';
 
-/** A finished attempt: the radar, the band, the CEFR level and the way on. */
+/**
+ * What became of the attempt's save: nothing to say once stored; queued offline counts as saved,
+ * with a word that it goes out later; refused offers "Try again" (the same attempt again).
+ */
+function SaveNotice({
+  outcome,
+  saving,
+  onRetry,
+}: {
+  outcome: SaveOutcome | undefined;
+  saving: boolean;
+  onRetry: () => void;
+}) {
+  if (outcome === 'queued') {
+    return (
+      <Text style={styles.queued} testID="tests.saveQueued" accessibilityRole="text">
+        Saved. It will sync when you&apos;re back online.
+      </Text>
+    );
+  }
+  if (outcome !== 'refused') return null;
+  return (
+    <View style={styles.refused} testID="tests.saveRefused">
+      <Text style={styles.refusedText} accessibilityRole="alert">
+        Your result could not be saved.
+      </Text>
+      <Button
+        label="Try again"
+        preset="outline"
+        onPress={onRetry}
+        busy={saving}
+        busyLabel="Saving..."
+        testID="tests.saveRetry"
+      />
+    </View>
+  );
+}
+
+/** A finished attempt: the radar, the band, the CEFR level, its save and the way on. */
 export function PlacementResults({
   result,
+  saveOutcome,
+  saving,
+  onRetrySave,
   onDashboard,
   onRetake,
 }: {
   result: PlacementResult;
+  saveOutcome: SaveOutcome | undefined;
+  saving: boolean;
+  onRetrySave: () => void;
   onDashboard: () => void;
   onRetake: () => void;
 }) {
@@ -54,6 +99,7 @@ export function PlacementResults({
         <Text style={styles.summary} testID="tests.summary">
           You answered {result.correctCount} of {result.total} questions correctly.
         </Text>
+        <SaveNotice outcome={saveOutcome} saving={saving} onRetry={onRetrySave} />
         <Button
           label="Go to Dashboard"
           onPress={onDashboard}
@@ -86,4 +132,7 @@ const styles = StyleSheet.create({
   cefrValue: { color: COLORS.secondary, fontWeight: 'bold' },
   summary: { fontSize: 15, color: COLORS.text, textAlign: 'center', marginVertical: 20 },
   spaced: { marginBottom: 12 },
+  queued: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center', marginBottom: 16 },
+  refused: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 16 },
+  refusedText: { fontSize: 15, color: COLORS.secondary, fontWeight: 'bold', marginBottom: 8 },
 });

@@ -4,6 +4,7 @@ import type { PlacementAnswers, PlacementResult } from '@/logic/placement';
 import { PLACEMENT_DURATION_SECONDS } from '@/logic/placementTimer';
 import { auth, db } from '@/services/firebase';
 import { createAttemptFinisher } from '@/services/placementAttempt';
+import type { SaveOutcome } from '@/services/saveOutcome';
 import { SETTINGS } from '@/services/settings';
 
 /**
@@ -18,6 +19,8 @@ export function usePlacementAttempt(running: boolean) {
   const [finished, setFinished] = useState(false);
   const [result, setResult] = useState<PlacementResult | null>(null);
   const [saving, setSaving] = useState(false);
+  // What became of the finished attempt's save: the results view tells the student.
+  const [saveOutcome, setSaveOutcome] = useState<SaveOutcome>();
 
   const [finisher] = useState(() =>
     createAttemptFinisher({
@@ -29,6 +32,7 @@ export function usePlacementAttempt(running: boolean) {
         setFinished(true);
       },
       onSaving: setSaving,
+      onSave: setSaveOutcome,
     }),
   );
 
@@ -52,13 +56,16 @@ export function usePlacementAttempt(running: boolean) {
     finished,
     result,
     saving,
+    saveOutcome,
     finish: () => finisher.finish(answers),
+    retrySave: () => finisher.retry(),
     choose: (questionId: number, index: number) =>
       setAnswers((previous) => ({ ...previous, [questionId]: index })),
     previous: () => setCurrent(current - 1),
     next: () => setCurrent(current + 1),
     restart: () => {
       finisher.reset();
+      setSaveOutcome(undefined);
       setCurrent(0);
       setAnswers({});
       setTimeLeft(PLACEMENT_DURATION_SECONDS);

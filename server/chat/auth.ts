@@ -19,10 +19,14 @@ export function adminApp(): App {
   );
 }
 
-/** Verifies tokens with the Admin SDK: only tokens of the service's own project pass. */
-export function firebaseTokenVerifier(): TokenVerifier {
+/**
+ * Verifies tokens with the Admin SDK: only tokens of the service's own project pass. With
+ * `checkRevoked` (production), a token of an account since deleted or disabled, or of a revoked
+ * session, is refused before it expires.
+ */
+export function firebaseTokenVerifier({ checkRevoked = false } = {}): TokenVerifier {
   return async (token) => {
-    const decoded = await getAuth(adminApp()).verifyIdToken(token);
+    const decoded = await getAuth(adminApp()).verifyIdToken(token, checkRevoked);
     return { uid: decoded.uid, guest: decoded.firebase.sign_in_provider === 'anonymous' };
   };
 }

@@ -18,17 +18,27 @@ describe('loadChatConfig', () => {
 
   it.each<[string, Record<string, string>, boolean]>([
     ['locally by default', {}, false],
-    ['in production by default', { NODE_ENV: 'production' }, true],
+    ['in production by default', { KORIMO_ENV: 'production' }, true],
+    ['not for NODE_ENV=production alone', { NODE_ENV: 'production' }, false],
     ['when switched on', { CHAT_REQUIRE_AUTH: 'on' }, true],
     [
       'when switched off in production, regardless',
-      { NODE_ENV: 'production', CHAT_REQUIRE_AUTH: 'false' },
+      { KORIMO_ENV: 'production', CHAT_REQUIRE_AUTH: 'false' },
       true,
     ],
-    ['on Cloud Run, regardless', { K_SERVICE: 'api', CHAT_REQUIRE_AUTH: 'off' }, true],
+    // Cloud Run and the Functions emulator both set K_SERVICE: it does not declare production.
+    ['on Cloud Run without KORIMO_ENV', { K_SERVICE: 'api', CHAT_REQUIRE_AUTH: 'off' }, false],
     ['when switched off locally', { CHAT_REQUIRE_AUTH: 'off' }, false],
   ])('requires sign-in %s: %s', (_name, env, required) => {
     expect(loadChatConfig(env).requireAuth).toBe(required);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['in production', { KORIMO_ENV: 'production' }, true],
+    ['locally', {}, false],
+    ['for NODE_ENV=production alone', { NODE_ENV: 'production' }, false],
+  ])('checks tokens for revocation %s', (_name, env, checked) => {
+    expect(loadChatConfig(env).checkRevokedTokens).toBe(checked);
   });
 
   it.each<[string, Record<string, string>, Partial<ReturnType<typeof loadChatConfig>>]>([

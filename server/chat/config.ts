@@ -1,4 +1,5 @@
 // The chat endpoint's settings, read from the service's environment.
+import { isProduction } from '../environment';
 
 export type ModelSettings = {
   /** An OpenAI-compatible API, for example https://api.openai.com/v1. */
@@ -13,6 +14,8 @@ export type ChatConfig = {
   model?: ModelSettings;
   /** Refuse requests without a verified Firebase ID token; always on in production. */
   requireAuth: boolean;
+  /** Refuse tokens of deleted or disabled accounts and revoked sessions (one lookup each). */
+  checkRevokedTokens: boolean;
   /** Requests allowed per client in each window. */
   rateLimit: number;
   rateWindowMs: number;
@@ -41,19 +44,16 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
 }
 
-/** Production: NODE_ENV, or the K_SERVICE that Cloud Run and 2nd-gen functions set. */
-export function isProduction(env: Record<string, string | undefined>): boolean {
-  return env.NODE_ENV === 'production' || Boolean(env.K_SERVICE);
-}
-
 export function loadChatConfig(env: Record<string, string | undefined>): ChatConfig {
   const rateLimit = number(env.CHAT_RATE_LIMIT, 30, 1);
   const baseUrl = env.CHAT_MODEL_BASE_URL?.trim();
   const apiKey = env.CHAT_MODEL_API_KEY?.trim();
   const model = env.CHAT_MODEL?.trim();
+  const production = isProduction(env);
   return {
     model: baseUrl && apiKey && model ? { baseUrl, apiKey, model } : undefined,
-    requireAuth: isProduction(env) || flag(env.CHAT_REQUIRE_AUTH, false),
+    requireAuth: production || flag(env.CHAT_REQUIRE_AUTH, false),
+    checkRevokedTokens: production,
     rateLimit,
     rateWindowMs: number(env.CHAT_RATE_WINDOW_MS, 60_000, 1),
     addressRateLimit: number(env.CHAT_ADDRESS_RATE_LIMIT, 4 * rateLimit, 1),

@@ -10,6 +10,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import { bodySizeLimit } from '../bodySizeLimit';
 import { clientAddress } from '../clientAddress';
+import { logRequestFailure } from '../failureLog';
 import { utf8Body } from '../utf8Body';
 import { adminApp, bearerUser, firebaseTokenVerifier, type TokenVerifier } from './auth';
 import type { ChatConfig } from './config';
@@ -56,7 +57,8 @@ function authenticate(requireAuth: boolean, verify: TokenVerifier): MiddlewareHa
 }
 
 export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEnv> {
-  const verifyToken = deps.verifyToken ?? firebaseTokenVerifier();
+  const verifyToken =
+    deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: config.checkRevokedTokens });
   const replySource: ReplySource =
     deps.replySource ??
     (config.model
@@ -77,7 +79,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
     if (error instanceof HTTPException && error.status < 500) {
       return c.json({ error: error.message || 'Bad request' }, error.status);
     }
-    console.error('Chat error:', error instanceof Error ? error.message : error);
+    logRequestFailure('Chat error:', error, c.req.raw);
     return c.json({ error: 'Internal error' }, 500);
   });
 
@@ -125,7 +127,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
         clearTimeout(timer);
         await c.get('reservation')?.refund();
         if (deadline.signal.aborted) return c.json({ error: 'The coach took too long' }, 504);
-        console.error('Chat model error:', error instanceof Error ? error.message : error);
+        logRequestFailure('Chat model error:', error, c.req.raw);
         return c.json({ error: 'The coach is unavailable right now' }, 502);
       }
 
@@ -143,7 +145,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
           // A deadline or a departed student ends the reply; anything else is the model failing.
           if (!deadline.signal.aborted) {
             answered = false;
-            console.error('Chat model error:', error instanceof Error ? error.message : error);
+            logRequestFailure('Chat model error:', error, c.req.raw);
           }
         } finally {
           clearTimeout(timer);

@@ -1,11 +1,12 @@
-// The API service on an ephemeral loopback port, served by @hono/node-server as in production,
-// for tests that talk to it over real connections.
-import { serve, type ServerType } from '@hono/node-server';
+// The API service on an ephemeral loopback port, served with the standalone server's guards and
+// socket limits, for tests that talk to it over real connections.
+import type { ServerType } from '@hono/node-server';
 import { request as httpRequest, type Agent, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createApp } from '../app';
-import { loadConfig } from '../config';
+import { serviceConfig } from '../guards';
+import { loadSocketLimits, serveWithLimits } from '../serverLimits';
 
 export type LiveServer = {
   /** The service's address, such as http://127.0.0.1:40123. */
@@ -17,11 +18,15 @@ export type LiveServer = {
 export async function startLiveServer(
   env: Record<string, string | undefined>,
 ): Promise<LiveServer> {
-  const app = createApp(loadConfig(env));
+  const app = createApp(serviceConfig(env));
   const server: ServerType = await new Promise((resolve) => {
-    const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
-      resolve(started),
-    );
+    const started = serveWithLimits({
+      fetch: app.fetch,
+      port: 0,
+      hostname: '127.0.0.1',
+      limits: loadSocketLimits(env),
+      onListening: () => resolve(started),
+    });
   });
   const { port } = server.address() as AddressInfo;
   return {

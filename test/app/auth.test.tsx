@@ -70,6 +70,12 @@ describe('AuthScreen', () => {
       });
     });
 
+    it('stops the Full Name at the 200 characters the database rules accept', () => {
+      render(<AuthScreen />);
+      fireEvent.press(screen.getByTestId('auth.tab.register'));
+      expect(screen.getByTestId('auth.fullName').props.maxLength).toBe(200);
+    });
+
     it('keeps all four texts when switching modes back and forth', () => {
       render(<AuthScreen />);
       fireEvent.press(screen.getByTestId('auth.tab.register'));

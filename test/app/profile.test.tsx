@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 
 import ProfileScreen from '@/app/(tabs)/profile';
+import { showAlert } from '@/services/alerts';
 import { openLink } from '@/services/links';
 import { countTestsTaken } from '@/services/placementResults';
 import { readProgressSummary, type ProgressSummary } from '@/services/progressStats';
@@ -42,6 +43,7 @@ jest.mock('@/services/subscriptions', () => ({
 jest.mock('@/services/streaks', () => ({ readStreak: jest.fn() }));
 jest.mock('@/services/placementResults', () => ({ countTestsTaken: jest.fn() }));
 jest.mock('@/services/links', () => ({ openLink: jest.fn() }));
+jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/endpoints', () => ({
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
@@ -244,6 +246,21 @@ describe('ProfileScreen', () => {
 
       expect(text('profile.examDate.countdown')).toBe('56 days');
       expect(saveExamDate).toHaveBeenCalledWith({ handle: 'db' }, 'lina-uid', '2027-02-17');
+    });
+
+    it('keeps a refused exam date on screen and says it was not saved', async () => {
+      jest.mocked(saveExamDate).mockRejectedValue(new Error('not-found'));
+      await showProfile();
+
+      fireEvent.press(screen.getByTestId('profile.examDate.set'));
+      fireEvent.press(screen.getByTestId('profile.examDate.save'));
+      await act(async () => {});
+
+      expect(text('profile.examDate.countdown')).toBe('56 days');
+      expect(showAlert).toHaveBeenCalledWith(
+        'Exam date not saved',
+        'Your exam date could not be saved. It shows here until you leave this screen.',
+      );
     });
 
     it('stores the day chosen in the calendar', async () => {

@@ -20,7 +20,10 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
 }));
-jest.mock('@/services/firebase', () => ({ auth: {} }));
+jest.mock('@/services/firebase', () => ({ auth: {}, db: { handle: 'db' } }));
+jest.mock('@/services/accountRepair', () => ({
+  repairAccount: jest.fn(async () => ({ user: false, subscription: false })),
+}));
 jest.mock('firebase/auth', () => ({
   onAuthStateChanged: (_auth: unknown, listener: (user: MockUser | null) => void) => {
     mockSession.report = listener;
@@ -106,6 +109,22 @@ beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 afterEach(() => exitApp.mockRestore());
+
+describe('account repair at sign-in', () => {
+  it('completes the documents of an e-mail account at each sign-in, never of a guest', async () => {
+    const { repairAccount } = jest.requireMock('@/services/accountRepair') as {
+      repairAccount: jest.Mock;
+    };
+    repairAccount.mockClear();
+    await launch('/', null);
+    await report(GUEST);
+    expect(repairAccount).not.toHaveBeenCalled();
+
+    await report(null);
+    await report(STUDENT);
+    expect(repairAccount).toHaveBeenCalledWith({ handle: 'db' }, STUDENT);
+  });
+});
 
 describe('a signed-in launch', () => {
   it.each([

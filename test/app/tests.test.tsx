@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import TestScreen from '@/app/(tabs)/tests';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
 import { announce, moveFocus } from '@/services/announce';
-import { addPlacementRecord } from '@/services/placementResults';
-import { addPlacementSnapshot } from '@/services/progressStats';
+import { storePlacementRecord } from '@/services/placementResults';
+import { storePlacementSnapshot } from '@/services/progressStats';
 import { deferred, HIDDEN } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
@@ -15,12 +15,16 @@ jest.mock('@/services/firebase', () => ({
   db: { name: 'test-db' },
   auth: { currentUser: { uid: 'student-1', email: 'ana@example.com', isAnonymous: false } },
 }));
-jest.mock('@/services/progressStats', () => ({ addPlacementSnapshot: jest.fn() }));
-jest.mock('@/services/placementResults', () => ({ addPlacementRecord: jest.fn() }));
+let mockAttempts = 0;
+jest.mock('@/services/progressStats', () => ({
+  storePlacementSnapshot: jest.fn(),
+  newAttemptId: () => `attempt_${String(++mockAttempts).padStart(20, '0')}`,
+}));
+jest.mock('@/services/placementResults', () => ({ storePlacementRecord: jest.fn() }));
 jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
 
-const snapshotMock = jest.mocked(addPlacementSnapshot);
-const recordMock = jest.mocked(addPlacementRecord);
+const snapshotMock = jest.mocked(storePlacementSnapshot);
+const recordMock = jest.mocked(storePlacementRecord);
 
 const timer = () => screen.getByTestId('tests.timer').props.children;
 const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -120,6 +124,9 @@ describe('countdown', () => {
     tick();
 
     expect(screen.getByText('Test Complete!')).toBeTruthy();
+    // Once the save has settled nothing ticks any more.
+    await act(async () => undefined);
+    tick(10);
     expect(jest.getTimerCount()).toBe(0);
     expect(snapshotMock).toHaveBeenCalledTimes(1);
     expect(snapshotMock.mock.calls[0][1]).toMatchObject({
@@ -362,6 +369,63 @@ describe('finishing', () => {
     fireEvent.press(screen.getByTestId('tests.retake'));
     expect(timer()).toBe('10:00');
     warn.mockRestore();
+  });
+});
+
+describe('what the results say about the save', () => {
+  it('says nothing more once both documents are stored', async () => {
+    openTest();
+    answerUpTo(30, rightAnswer);
+    fireEvent.press(screen.getByTestId('tests.finish'));
+    await act(async () => {});
+    expect(screen.queryByTestId('tests.saveRefused')).toBeNull();
+    expect(screen.queryByTestId('tests.saveQueued')).toBeNull();
+  });
+
+  it('says a refused save was not stored, and "Try again" stores the same attempt', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    snapshotMock.mockRejectedValueOnce(new Error('permission-denied'));
+    openTest();
+    answerUpTo(30, rightAnswer);
+    fireEvent.press(screen.getByTestId('tests.finish'));
+    await act(async () => {});
+
+    expect(screen.getByText('Your result could not be saved.')).toBeTruthy();
+    expect(recordMock).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('tests.saveRetry'));
+    await act(async () => {});
+
+    expect(snapshotMock).toHaveBeenCalledTimes(2);
+    const [first, again] = snapshotMock.mock.calls;
+    expect(again).toEqual(first);
+    expect(recordMock).toHaveBeenCalledTimes(1);
+    expect(recordMock.mock.calls[0][2]).toBe(first[2]);
+    expect(screen.queryByTestId('tests.saveRefused')).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('counts a save still waiting for the network as saved, without "Try again"', async () => {
+    const snapshot = deferred();
+    snapshotMock.mockReturnValueOnce(snapshot.promise as Promise<void>);
+    openTest();
+    answerUpTo(30, rightAnswer);
+    fireEvent.press(screen.getByTestId('tests.finish'));
+    await act(async () => {});
+    expect(screen.queryByTestId('tests.saveQueued')).toBeNull();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(screen.getByText("Saved. It will sync when you're back online.")).toBeTruthy();
+    expect(screen.queryByTestId('tests.saveRetry')).toBeNull();
+    // Queued behind the snapshot at once, so that both go out together.
+    expect(recordMock).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      snapshot.resolve();
+    });
+    expect(screen.queryByTestId('tests.saveQueued')).toBeNull();
   });
 });
 

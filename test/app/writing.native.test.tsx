@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import WritingScreen from '@/app/writing';
 import { DEFAULT_WRITING_PROMPT } from '@/logic/writing';
 import { auth } from '@/services/firebase';
+import { showAlert } from '@/services/alerts';
 import { addWritingSubmission } from '@/services/placementResults';
 import { readWritingTest } from '@/services/tests';
 import { deferred } from '../screenSetup';
@@ -17,6 +18,7 @@ jest.mock('@/services/firebase', () => ({
 }));
 jest.mock('@/services/tests', () => ({ readWritingTest: jest.fn() }));
 jest.mock('@/services/placementResults', () => ({ addWritingSubmission: jest.fn() }));
+jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
 
 const readMock = jest.mocked(readWritingTest);
 const submitMock = jest.mocked(addWritingSubmission);
@@ -199,7 +201,7 @@ describe('submitting', () => {
     expect(submitMock).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the response and logs "Submit error:" when the submission fails', async () => {
+  it('keeps the response, logs "Submit error:" and says so when the submission fails', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const error = new Error('permission-denied');
     submitMock.mockRejectedValue(error);
@@ -210,6 +212,10 @@ describe('submitting', () => {
     await act(async () => {});
 
     expect(log).toHaveBeenCalledWith('Submit error:', error);
+    expect(showAlert).toHaveBeenCalledWith(
+      'Submission failed',
+      'Your writing could not be submitted. Please try again.',
+    );
     expect(screen.queryByText('Submitted!')).toBeNull();
     expect(screen.getByTestId('writing.input').props.value).toBe(text);
     expect(submitDisabled()).toBe(false);
