@@ -15,17 +15,24 @@ async function continueAsGuest(page: Page) {
 const button = (page: Page) => page.getByTestId('whatsapp.toggle');
 const menu = (page: Page) => page.getByTestId('whatsapp.menu');
 
-/** Whether the main button is what a tap at its centre reaches, i.e. nothing lies above it. */
+/**
+ * Whether the main button is what a tap at its centre reaches, i.e. nothing lies above it. The
+ * button may still be moving clear of a screen's bar of controls when it first shows, so the check
+ * is repeated until it settles.
+ */
 async function expectButtonOnTop(page: Page) {
   await expect(button(page)).toBeVisible({ timeout: 30_000 });
-  const box = await button(page).boundingBox();
-  expect(box).not.toBeNull();
-  const reached = await page.evaluate(
-    ({ x, y }) =>
-      document.elementFromPoint(x, y)?.closest('[data-testid="whatsapp.toggle"]') != null,
-    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
-  );
-  expect(reached).toBe(true);
+  await expect
+    .poll(async () => {
+      const box = await button(page).boundingBox();
+      if (!box) return false;
+      return page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="whatsapp.toggle"]') != null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+    })
+    .toBe(true);
 }
 
 /** The button stays clear of the tab bar: its lower edge is above the bar's top. */
