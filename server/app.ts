@@ -6,6 +6,7 @@ import { corsHeaders } from './cors';
 import { dailyQuestionRoutes } from './dailyQuestion/route';
 import { websitePages } from './pages';
 import { videoRoutes } from './videos/route';
+import { writingFeedbackRoutes } from './writingFeedback/route';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
@@ -24,6 +25,7 @@ export function createApp(config: ServerConfig): Hono {
   app.route('/', dailyQuestionRoutes({ maxBodyBytes: config.dailyQuestionMaxBodyBytes }));
   app.route('/', chatRoutes(config.chat));
   app.route('/', videoRoutes());
+  app.route('/', writingFeedbackRoutes(config.chat));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     console.error('Unhandled error:', error instanceof Error ? error.message : error);

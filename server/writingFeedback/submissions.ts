@@ -1,0 +1,45 @@
+// Writing submissions as the service reads and annotates them, through the Admin SDK (clients
+// may only create them).
+import { getApps, initializeApp, type App } from 'firebase-admin/app';
+import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+
+import type { WritingFeedback } from '../../logic/writingFeedback';
+
+export type StoredSubmission = { studentId: unknown; content: unknown; prompt: unknown };
+
+export type SubmissionStore = {
+  /** The submission's owner and texts, or undefined when there is no such document. */
+  read: (id: string) => Promise<StoredSubmission | undefined>;
+  /** Puts the feedback on the submission under `instantFeedback`, with the time it was made. */
+  saveFeedback: (id: string, feedback: WritingFeedback) => Promise<void>;
+};
+
+export const FEEDBACK_FIELD = 'instantFeedback';
+const COLLECTION = 'placement_results';
+const APP_NAME = 'writing-feedback';
+
+/** The store in the project of the environment (GCLOUD_PROJECT; the emulator when it is set). */
+export function firestoreSubmissionStore(): SubmissionStore {
+  let app: App | undefined;
+  const submissions = () => {
+    app ??=
+      getApps().find((existing) => existing.name === APP_NAME) ??
+      initializeApp(undefined, APP_NAME);
+    return getFirestore(app).collection(COLLECTION);
+  };
+  return {
+    read: async (id) => {
+      const snapshot = await submissions().doc(id).get();
+      if (!snapshot.exists) return undefined;
+      const data = snapshot.data() ?? {};
+      return { studentId: data.studentId, content: data.content, prompt: data.prompt };
+    },
+    saveFeedback: async (id, feedback) => {
+      await submissions()
+        .doc(id)
+        .update({
+          [FEEDBACK_FIELD]: { ...feedback, checkedAt: FieldValue.serverTimestamp() },
+        });
+    },
+  };
+}
