@@ -121,6 +121,7 @@ const INSTRUCTION_WORDS = new Set(
 function stem(word: string): string {
   return word
     .replace(/['’]s$/, '')
+    .replace(/ies$/, 'y')
     .replace(/(?:ational|ation|ations|ness|ment|ments|ing|ings|ies|ied|ed|es|ly|s)$/, '')
     .slice(0, 6);
 }

@@ -31,17 +31,19 @@ export function addPlacementRecord(db: Firestore, record: PlacementRecord): Prom
   return addDoc(resultsCollection(db), record);
 }
 
-export function addWritingSubmission(
+/** Adds the submission; resolves to its generated id. */
+export async function addWritingSubmission(
   db: Firestore,
   submission: WritingSubmission,
-): Promise<unknown> {
-  return addDoc(resultsCollection(db), {
+): Promise<string> {
+  const added = await addDoc(resultsCollection(db), {
     testType: 'writing',
     ...submission,
     submittedAt: serverTimestamp(),
     status: 'submitted',
     platform: 'mobile',
   });
+  return added.id;
 }
 
 /** "Tests Taken": documents naming the student in `studentId`, counted on the server. */
