@@ -74,6 +74,12 @@ describe('observations', () => {
       /3 sentences begin with "taxes"/,
     ],
     [
+      'openings that share only a preposition are not repeated',
+      'In my view, taxes help. In addition, sugar harms. In conclusion, tax it.',
+      'Coherence and Cohesion',
+      /Sentence openings are varied/,
+    ],
+    [
       'a word repeated beyond the threshold, with alternatives',
       'It is good. Food is good. Water is good. Sport is good.',
       'Lexical Resource',

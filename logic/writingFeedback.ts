@@ -198,6 +198,8 @@ export const LINKING_WORDS = [
   'in fact',
 ] as const;
 
+const PREPOSITIONS = new Set(['in', 'on', 'for', 'to', 'as', 'at', 'by', 'with', 'from', 'of']);
+
 /** Uses of one linking word beyond which it reads as overused. */
 export const OVERUSED_LINKER = 3;
 
@@ -409,8 +411,11 @@ function coherence(
 
   const openings = new Map<string, number>();
   for (const sentence of sentences) {
-    const first = wordsOf(sentence.text)[0];
-    if (first) openings.set(first, (openings.get(first) ?? 0) + 1);
+    const [first, second] = wordsOf(sentence.text);
+    if (!first) continue;
+    // "In my view" and "In conclusion" open differently; a preposition alone says little.
+    const opening = PREPOSITIONS.has(first) && second ? `${first} ${second}` : first;
+    openings.set(opening, (openings.get(opening) ?? 0) + 1);
   }
   const repeated = [...openings].filter(([, count]) => count >= REPEATED_OPENING);
   for (const [word, count] of repeated) {
