@@ -51,12 +51,14 @@ test('a submitted essay gets instant feedback with its mistakes underlined, stor
   await expect(spelling).toHaveCSS('text-decoration-line', 'underline');
   await expect(card.getByTestId(/^writing\.feedback\.issue\./)).toHaveCount(2);
 
+  // Reaching a mark with the keyboard, tapping it or pointing at it shows its note.
+  const note = page.getByTestId('writing.feedback.detail');
+  await grammar.focus();
+  await expect(note).toContainText('Suggestion: "people are"');
   await spelling.click();
-  await expect(page.getByTestId('writing.feedback.detail')).toContainText('Suggestion: "receive"');
-  await grammar.click();
-  await expect(page.getByTestId('writing.feedback.detail')).toContainText(
-    'Suggestion: "people are"',
-  );
+  await expect(note).toContainText('Suggestion: "receive"');
+  await grammar.hover();
+  await expect(note).toContainText('Suggestion: "people are"');
 
   await expect
     .poll(async () => {

@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { FeedbackIssue } from '@/logic/writingFeedback';
+import { revealProps } from './revealProps';
 import { styles } from './styles';
 
 type Segment = { text: string; issue?: number };
@@ -43,6 +44,7 @@ export function MarkedText({ text, issues }: { text: string; issues: readonly Fe
                 segment.issue === selected ? styles.markedSelected : null,
               ]}
               onPress={() => setSelected(segment.issue)}
+              {...revealProps(() => setSelected(segment.issue))}
               accessibilityRole="button"
               accessibilityLabel={`${issues[segment.issue].kind === 'spelling' ? 'Spelling' : 'Grammar'}: "${segment.text}". ${issues[segment.issue].message} Suggestion: ${suggestionOf(issues[segment.issue])}`}
               testID={`writing.feedback.issue.${segment.issue}`}

@@ -21,7 +21,8 @@ const verifyToken = async (token: string) => {
 /** A store holding Ana's submission "s1", recording what is saved. */
 function memoryStore(failSave = false) {
   const documents: Record<string, StoredSubmission> = {
-    s1: { studentId: 'ana', content: TEXT, prompt: PROMPT },
+    s1: { testType: 'writing', studentId: 'ana', content: TEXT, prompt: PROMPT },
+    record: { testType: undefined, studentId: 'ana', content: TEXT, prompt: PROMPT },
   };
   const saved: [string, WritingFeedback][] = [];
   const store: SubmissionStore = {
@@ -131,6 +132,7 @@ describe('POST /api/writing-feedback', () => {
       ['no token', 401, {}, undefined],
       ['another student', 403, {}, 'token-ben'],
       ['a submission that does not exist', 404, { submissionId: 'nope' }, 'token-ana'],
+      ['a document that is not a writing submission', 404, { submissionId: 'record' }, 'token-ana'],
       ['a text other than the one submitted', 409, { text: `${TEXT} More.` }, 'token-ana'],
       ['a prompt other than the one submitted', 409, { prompt: 'Another prompt.' }, 'token-ana'],
     ])('refuses %s with %i and stores nothing', async (_name, status, change, token) => {

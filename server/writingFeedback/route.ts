@@ -67,7 +67,7 @@ export function writingFeedbackRoutes(
       if (submissionId !== undefined) {
         if (!uid) return c.json({ error: 'Sign-in required' }, 401);
         const stored = await submissions.read(submissionId);
-        if (!stored) return c.json({ error: 'No such submission' }, 404);
+        if (stored?.testType !== 'writing') return c.json({ error: 'No such submission' }, 404);
         if (stored.studentId !== uid) return c.json({ error: 'Not your submission' }, 403);
         if (stored.content !== text || stored.prompt !== prompt) {
           return c.json({ error: 'The text is not the one submitted' }, 409);

@@ -5,7 +5,12 @@ import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 
 import type { WritingFeedback } from '../../logic/writingFeedback';
 
-export type StoredSubmission = { studentId: unknown; content: unknown; prompt: unknown };
+export type StoredSubmission = {
+  testType: unknown;
+  studentId: unknown;
+  content: unknown;
+  prompt: unknown;
+};
 
 export type SubmissionStore = {
   /** The submission's owner and texts, or undefined when there is no such document. */
@@ -32,7 +37,12 @@ export function firestoreSubmissionStore(): SubmissionStore {
       const snapshot = await submissions().doc(id).get();
       if (!snapshot.exists) return undefined;
       const data = snapshot.data() ?? {};
-      return { studentId: data.studentId, content: data.content, prompt: data.prompt };
+      return {
+        testType: data.testType,
+        studentId: data.studentId,
+        content: data.content,
+        prompt: data.prompt,
+      };
     },
     saveFeedback: async (id, feedback) => {
       await submissions()
