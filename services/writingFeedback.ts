@@ -12,7 +12,8 @@ export type FeedbackRequest = {
 
 export type FeedbackOptions = {
   getAuthToken: () => Promise<string | undefined>;
-  fetch?: typeof fetch;
+  /** The endpoint's address; the deployment's by default. */
+  endpoint?: string;
 };
 
 function isFeedback(value: unknown): value is WritingFeedback {
@@ -29,12 +30,12 @@ function isFeedback(value: unknown): value is WritingFeedback {
 /** Asks the service for the instant check of a submission; rejects on any failure. */
 export async function requestWritingFeedback(
   request: FeedbackRequest,
-  { getAuthToken, fetch: send = fetch }: FeedbackOptions,
+  { getAuthToken, endpoint = writingFeedbackUrl() }: FeedbackOptions,
 ): Promise<WritingFeedback> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = await getAuthToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await send(writingFeedbackUrl(), {
+  const response = await fetch(endpoint, {
     method: 'POST',
     headers,
     body: JSON.stringify(request),
