@@ -31,27 +31,33 @@ async function feedbackRequest(token: string, submissionId: string) {
   });
 }
 
+/** A new student and the essay they submitted, as the app stores it. */
+async function submitted() {
+  const client = testClient();
+  const owner = await signUp(client);
+  const id = await addWritingSubmission(
+    client.db,
+    writingSubmissionOf(owner, ESSAY, PROMPT, 'Task 2'),
+  );
+  const read = async () => (await getDoc(doc(client.db, 'placement_results', id))).data()!;
+  return { client, owner, id, read };
+}
+
 beforeAll(assertEmulatorsUp);
 beforeEach(wipeEmulators);
 afterAll(closeTestClients);
 
 describe('writing feedback stored on the submission', () => {
   it("stores the feedback on the owner's submission, leaving the submission's fields as they were", async () => {
-    const client = testClient();
-    const owner = await signUp(client);
-    const id = await addWritingSubmission(
-      client.db,
-      writingSubmissionOf(owner, ESSAY, PROMPT, 'Task 2'),
-    );
-    const before = (await getDoc(doc(client.db, 'placement_results', id))).data();
+    const { owner, id, read } = await submitted();
+    const before = await read();
 
     const response = await feedbackRequest(await owner.getIdToken(), id);
     expect(response.status).toBe(200);
     const answer = await response.json();
     expect(answer.stored).toBe(true);
 
-    const after = (await getDoc(doc(client.db, 'placement_results', id))).data()!;
-    const { instantFeedback, ...rest } = after;
+    const { instantFeedback, ...rest } = await read();
     expect(rest).toEqual(before);
     expect(instantFeedback).toMatchObject({
       taskType: 'Task 2',
@@ -66,18 +72,12 @@ describe('writing feedback stored on the submission', () => {
   });
 
   it("refuses another student's submission and leaves it untouched", async () => {
-    const ownerClient = testClient();
-    const owner = await signUp(ownerClient);
-    const id = await addWritingSubmission(
-      ownerClient.db,
-      writingSubmissionOf(owner, ESSAY, PROMPT, 'Task 2'),
-    );
+    const { id, read } = await submitted();
     const intruder = await signUp(testClient());
 
     const response = await feedbackRequest(await intruder.getIdToken(), id);
     expect(response.status).toBe(403);
-    const stored = (await getDoc(doc(ownerClient.db, 'placement_results', id))).data()!;
-    expect(stored.instantFeedback).toBeUndefined();
+    expect((await read()).instantFeedback).toBeUndefined();
   });
 
   it('answers 404 for a submission that does not exist', async () => {
@@ -86,12 +86,7 @@ describe('writing feedback stored on the submission', () => {
   });
 
   it('leaves the field to the service: the student cannot write it', async () => {
-    const client = testClient();
-    const owner = await signUp(client);
-    const id = await addWritingSubmission(
-      client.db,
-      writingSubmissionOf(owner, ESSAY, PROMPT, 'Task 2'),
-    );
+    const { client, id } = await submitted();
     await expect(
       updateDoc(doc(client.db, 'placement_results', id), { instantFeedback: { issues: [] } }),
     ).rejects.toMatchObject({ code: 'permission-denied' });

@@ -2,11 +2,9 @@
 // for the caller's own submission, the same feedback stored on it for the coach.
 import { zValidator } from '@hono/zod-validator';
 import { Hono } from 'hono';
-import { HTTPException } from 'hono/http-exception';
-import { rateLimiter } from 'hono-rate-limiter';
 
 import { bodySizeLimit } from '../bodySizeLimit';
-import { authenticate, clientKey, type ChatEnv } from '../chat/routes';
+import { authenticate, clientRateLimit, jsonErrors, type ChatEnv } from '../chat/routes';
 import { firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
 import type { ChatConfig } from '../chat/config';
 import { utf8Body } from '../utf8Body';
@@ -31,24 +29,13 @@ export function writingFeedbackRoutes(
   const submissions = deps.submissions ?? firestoreSubmissionStore();
   const routes = new Hono<ChatEnv>();
 
-  routes.onError((error, c) => {
-    if (error instanceof HTTPException && error.status < 500) {
-      return c.json({ error: error.message || 'Bad request' }, error.status);
-    }
-    console.error('Writing feedback error:', error instanceof Error ? error.message : error);
-    return c.json({ error: 'Internal error' }, 500);
-  });
+  routes.onError(jsonErrors('Writing feedback error:'));
 
   routes.post(
     '/api/writing-feedback',
     bodySizeLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(TOO_LONG, 413) }),
     authenticate(config.requireAuth, verifyToken),
-    rateLimiter<ChatEnv>({
-      windowMs: config.rateWindowMs,
-      limit: config.rateLimit,
-      keyGenerator: clientKey,
-      message: { error: 'Too many requests, please try again later' },
-    }),
+    clientRateLimit(config),
     utf8Body(),
     zValidator('json', writingFeedbackRequestSchema, (result, c) => {
       if (result.success) return undefined;
