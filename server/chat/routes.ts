@@ -42,7 +42,10 @@ export const clientKey = (trustProxy: boolean) => (c: Context<ChatEnv>) => {
   return user ? `user:${user.uid}` : `address:${clientAddress(c, trustProxy)}`;
 };
 
-export function authenticate(requireAuth: boolean, verify: TokenVerifier): MiddlewareHandler<ChatEnv> {
+export function authenticate(
+  requireAuth: boolean,
+  verify: TokenVerifier,
+): MiddlewareHandler<ChatEnv> {
   return async (c, next) => {
     const header = c.req.header('Authorization');
     if (header === undefined) {

@@ -15,7 +15,7 @@ const config = (overrides: Partial<ChatConfig> = {}): ChatConfig => ({
 const verifyToken = async (token: string) => {
   const uid = { 'token-ana': 'ana', 'token-ben': 'ben' }[token];
   if (!uid) throw new Error('invalid token');
-  return uid;
+  return { uid, guest: false };
 };
 
 /** A store holding Ana's submission "s1", recording what is saved. */

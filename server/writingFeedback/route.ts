@@ -4,7 +4,13 @@ import { zValidator } from '@hono/zod-validator';
 import { Hono } from 'hono';
 
 import { bodySizeLimit } from '../bodySizeLimit';
-import { authenticate, clientRateLimit, jsonErrors, type ChatEnv } from '../chat/routes';
+import {
+  addressRateLimit,
+  authenticate,
+  clientRateLimit,
+  jsonErrors,
+  type ChatEnv,
+} from '../chat/routes';
 import { firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
 import type { ChatConfig } from '../chat/config';
 import { utf8Body } from '../utf8Body';
@@ -34,6 +40,7 @@ export function writingFeedbackRoutes(
   routes.post(
     '/api/writing-feedback',
     bodySizeLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(TOO_LONG, 413) }),
+    addressRateLimit(config),
     authenticate(config.requireAuth, verifyToken),
     clientRateLimit(config),
     utf8Body(),
@@ -50,7 +57,7 @@ export function writingFeedbackRoutes(
     }),
     async (c) => {
       const { prompt, text, taskType, submissionId } = c.req.valid('json');
-      const uid = c.get('uid');
+      const uid = c.get('user')?.uid;
       if (submissionId !== undefined) {
         if (!uid) return c.json({ error: 'Sign-in required' }, 401);
         const stored = await submissions.read(submissionId);

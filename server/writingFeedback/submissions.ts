@@ -1,9 +1,9 @@
 // Writing submissions as the service reads and annotates them, through the Admin SDK (clients
 // may only create them).
-import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 
 import type { WritingFeedback } from '../../logic/writingFeedback';
+import { adminApp } from '../chat/auth';
 
 export type StoredSubmission = {
   testType: unknown;
@@ -19,19 +19,12 @@ export type SubmissionStore = {
   saveFeedback: (id: string, feedback: WritingFeedback) => Promise<void>;
 };
 
-export const FEEDBACK_FIELD = 'instantFeedback';
+const FEEDBACK_FIELD = 'instantFeedback';
 const COLLECTION = 'placement_results';
-const APP_NAME = 'writing-feedback';
 
 /** The store in the project of the environment (GCLOUD_PROJECT; the emulator when it is set). */
 export function firestoreSubmissionStore(): SubmissionStore {
-  let app: App | undefined;
-  const submissions = () => {
-    app ??=
-      getApps().find((existing) => existing.name === APP_NAME) ??
-      initializeApp(undefined, APP_NAME);
-    return getFirestore(app).collection(COLLECTION);
-  };
+  const submissions = () => getFirestore(adminApp()).collection(COLLECTION);
   return {
     read: async (id) => {
       const snapshot = await submissions().doc(id).get();
