@@ -8,6 +8,7 @@ import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
 import { useLoadEffect } from '@/components/useLoadEffect';
+import { InstantFeedback } from '@/components/writing/InstantFeedback';
 import { styles } from '@/components/writing/styles';
 import { COLORS } from '@/constants/theme';
 import { countWords } from '@/logic/wordCount';
@@ -23,6 +24,7 @@ import { showAlert } from '@/services/alerts';
 import { auth, db } from '@/services/firebase';
 import { addWritingSubmission } from '@/services/placementResults';
 import { readWritingTest } from '@/services/tests';
+import type { FeedbackRequest } from '@/services/writingFeedback';
 
 const PALE_RED = '#f09595';
 const TARGET_MET_GREEN = '#16a34a';
@@ -33,7 +35,8 @@ export default function WritingScreen() {
   const [taskType, setTaskType] = useState<TaskType>('Task 2');
   const [response, setResponse] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
+  // Set once the submission is stored: the success view shows and checks it.
+  const [submitted, setSubmitted] = useState<FeedbackRequest | undefined>(undefined);
   // Read by the submit handler, so a second tap before the next render is still refused.
   const submittingRef = useRef(false);
 
@@ -63,8 +66,11 @@ export default function WritingScreen() {
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      await addWritingSubmission(db, writingSubmissionOf(user, response, prompt, taskType));
-      setSubmitted(true);
+      const submissionId = await addWritingSubmission(
+        db,
+        writingSubmissionOf(user, response, prompt, taskType),
+      );
+      setSubmitted({ submissionId, prompt, text: response, taskType });
     } catch (error) {
       console.log('Submit error:', error);
       showAlert('Submission failed', 'Your writing could not be submitted. Please try again.');
@@ -77,16 +83,19 @@ export default function WritingScreen() {
   if (submitted) {
     return (
       <SafeAreaView style={styles.screen}>
-        <View style={styles.success} testID="writing.success">
-          <Text style={styles.successEmoji}>✅</Text>
-          <Text style={styles.successTitle} accessibilityRole="header">
-            Submitted!
-          </Text>
-          <Text style={styles.successText}>
-            Dr. Veska will review your writing within 24 hours. Check your dashboard for feedback.
-          </Text>
-          <Button label="Back to Home" onPress={goBack} testID="writing.home" />
-        </View>
+        <ScrollView contentContainerStyle={styles.successScroll}>
+          <View style={styles.success} testID="writing.success">
+            <Text style={styles.successEmoji}>✅</Text>
+            <Text style={styles.successTitle} accessibilityRole="header">
+              Submitted!
+            </Text>
+            <Text style={styles.successText}>
+              Dr. Veska will review your writing within 24 hours. Check your dashboard for feedback.
+            </Text>
+            <Button label="Back to Home" onPress={goBack} testID="writing.home" />
+          </View>
+          <InstantFeedback request={submitted} />
+        </ScrollView>
       </SafeAreaView>
     );
   }

@@ -14,6 +14,11 @@ const BENCHES = [
   ['API service: concurrent chat streams held', 'node', ['bench/chat-server.mjs']],
   ['backend cost per action', 'node', ['bench/backend-cost.mjs']],
   ['offline coach: learner questions answered right', tsx, ['bench/coach-eval.ts']],
+  [
+    'writing feedback: time per essay and planted mistakes found',
+    tsx,
+    ['bench/writing-feedback.ts'],
+  ],
 ];
 
 let failed = 0;

@@ -9,6 +9,7 @@ import { logRequestFailure } from './failureLog';
 import { websitePages } from './pages';
 import { securityHeaders } from './securityHeaders';
 import { videoRoutes } from './videos/route';
+import { writingFeedbackRoutes } from './writingFeedback/route';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
@@ -33,6 +34,7 @@ export function createApp(config: ServerConfig): Hono {
       verifyToken: firebaseTokenVerifier({ checkRevoked: config.chat.checkRevokedTokens }),
     }),
   );
+  app.route('/', writingFeedbackRoutes(config.chat));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     logRequestFailure('Unhandled error:', error, c.req.raw);

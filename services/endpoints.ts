@@ -28,3 +28,8 @@ export function apiUrl(path: string): string {
 export function videosEndpointUrl(): string {
   return apiUrl('/videos');
 }
+
+/** The instant check of a writing submission, `/writing-feedback` under the API base. */
+export function writingFeedbackUrl(): string {
+  return apiUrl('/writing-feedback');
+}

@@ -115,7 +115,8 @@ const CASES: Case[] = [
         prompt: 'Discuss.',
         taskType: 'Task 1',
       }),
-    expect.objectContaining({ type: 'document' }),
+    // The accessor hands back the generated id, for the service to store feedback under.
+    expect.stringMatching(/^[A-Za-z0-9]{20}$/),
     { write: { placement_results: { calls: 1, docs: 1 } } },
   ],
   [

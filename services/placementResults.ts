@@ -35,17 +35,19 @@ export function storePlacementRecord(
   return setDoc(doc(resultsCollection(db), attemptId), record);
 }
 
-export function addWritingSubmission(
+/** Adds the submission; resolves to its generated id. */
+export async function addWritingSubmission(
   db: Firestore,
   submission: WritingSubmission,
-): Promise<unknown> {
-  return addDoc(resultsCollection(db), {
+): Promise<string> {
+  const added = await addDoc(resultsCollection(db), {
     testType: 'writing',
     ...submission,
     submittedAt: serverTimestamp(),
     status: 'submitted',
     platform: 'mobile',
   });
+  return added.id;
 }
 
 /** "Tests Taken": documents naming the student in `studentId`, counted on the server. */

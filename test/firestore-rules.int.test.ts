@@ -403,6 +403,10 @@ describe('placement_results', () => {
       { ...submission(ALICE), submittedAt: new Date(2020, 0, 1) },
     ],
     ['a record with extra fields', { ...placementRecord(ALICE), reviewer: 'me' }],
+    [
+      'a submission carrying its own instant feedback',
+      { ...submission(ALICE), instantFeedback: { criteria: [], issues: [] } },
+    ],
   ])('refuses %s', async (_label, data) => {
     await assertFails(addDoc(collection(as(ALICE), 'placement_results'), data));
   });
@@ -411,6 +415,10 @@ describe('placement_results', () => {
     await seed('placement_results/one', { ...submission(ALICE), submittedAt: new Date() });
     const db = as(ALICE);
     await assertFails(updateDoc(doc(db, 'placement_results', 'one'), { status: 'reviewed' }));
+    // The instant feedback is written by the service alone, even on the student's own submission.
+    await assertFails(
+      updateDoc(doc(db, 'placement_results', 'one'), { instantFeedback: { issues: [] } }),
+    );
     await assertFails(deleteDoc(doc(db, 'placement_results', 'one')));
     await assertFails(
       getCountFromServer(

@@ -1,7 +1,7 @@
 // POST /api/chat: the coach's reply to a conversation, streamed as Server-Sent Events in the
 // shape of OpenAI's chat completion chunks, ended by "data: [DONE]".
 import { zValidator } from '@hono/zod-validator';
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { streamSSE } from 'hono/streaming';
 import { rateLimiter } from 'hono-rate-limiter';
@@ -26,7 +26,8 @@ import { offlineCoachReply } from './offlineCoach';
 import type { ReplySource } from './replySource';
 import { MAX_BODY_BYTES, chatRequestSchema } from './schema';
 
-type ChatEnv = { Variables: AllowanceVariables };
+/** The verified caller, when the request carried a valid ID token, and its reserved message. */
+export type ChatEnv = { Variables: AllowanceVariables };
 
 export type ChatDeps = {
   verifyToken?: TokenVerifier;
@@ -37,12 +38,15 @@ export type ChatDeps = {
 const fragmentEvent = (content: string) => JSON.stringify({ choices: [{ delta: { content } }] });
 
 /** A verified user counts as one client wherever they connect from; anyone else by address. */
-const clientKey = (trustProxy: boolean) => (c: Context<ChatEnv>) => {
+export const clientKey = (trustProxy: boolean) => (c: Context<ChatEnv>) => {
   const user = c.get('user');
   return user ? `user:${user.uid}` : `address:${clientAddress(c, trustProxy)}`;
 };
 
-function authenticate(requireAuth: boolean, verify: TokenVerifier): MiddlewareHandler<ChatEnv> {
+export function authenticate(
+  requireAuth: boolean,
+  verify: TokenVerifier,
+): MiddlewareHandler<ChatEnv> {
   return async (c, next) => {
     const header = c.req.header('Authorization');
     if (header === undefined) {
@@ -53,6 +57,39 @@ function authenticate(requireAuth: boolean, verify: TokenVerifier): MiddlewareHa
     if (!user) return c.json({ error: 'Invalid ID token' }, 401);
     c.set('user', user);
     return next();
+  };
+}
+
+const TOO_MANY = { error: 'Too many requests, please try again later' };
+
+/** Requests from one address within the rate; counted before the token is checked, so made-up tokens cost little. */
+export function addressRateLimit(config: ChatConfig): MiddlewareHandler<ChatEnv> {
+  return rateLimiter<ChatEnv>({
+    windowMs: config.rateWindowMs,
+    limit: config.addressRateLimit,
+    keyGenerator: (c) => clientAddress(c, config.trustProxy),
+    message: TOO_MANY,
+  });
+}
+
+/** Requests from one client (a verified user wherever they are, else an address) within the rate. */
+export function clientRateLimit(config: ChatConfig): MiddlewareHandler<ChatEnv> {
+  return rateLimiter<ChatEnv>({
+    windowMs: config.rateWindowMs,
+    limit: config.rateLimit,
+    keyGenerator: clientKey(config.trustProxy),
+    message: TOO_MANY,
+  });
+}
+
+/** Refusals as their JSON error; anything else logged under `label` and answered 500. */
+export function jsonErrors(label: string): ErrorHandler<ChatEnv> {
+  return (error, c) => {
+    if (error instanceof HTTPException && error.status < 500) {
+      return c.json({ error: error.message || 'Bad request' }, error.status);
+    }
+    logRequestFailure(label, error, c.req.raw);
+    return c.json({ error: 'Internal error' }, 500);
   };
 }
 
@@ -71,17 +108,9 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
       db: () => getFirestore(adminApp()),
       guestAddressDailyLimit: config.guestAddressDailyLimit,
     });
-  const tooMany = { error: 'Too many requests, please try again later' };
-
   const chat = new Hono<ChatEnv>();
 
-  chat.onError((error, c) => {
-    if (error instanceof HTTPException && error.status < 500) {
-      return c.json({ error: error.message || 'Bad request' }, error.status);
-    }
-    logRequestFailure('Chat error:', error, c.req.raw);
-    return c.json({ error: 'Internal error' }, 500);
-  });
+  chat.onError(jsonErrors('Chat error:'));
 
   chat.post(
     '/api/chat',
@@ -89,20 +118,9 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
       maxSize: MAX_BODY_BYTES,
       onError: (c) => c.json({ error: 'Request body too large (at most 1 MB)' }, 413),
     }),
-    // Counted before the token is checked, so made-up tokens cost the service little.
-    rateLimiter<ChatEnv>({
-      windowMs: config.rateWindowMs,
-      limit: config.addressRateLimit,
-      keyGenerator: (c) => clientAddress(c, config.trustProxy),
-      message: tooMany,
-    }),
+    addressRateLimit(config),
     authenticate(config.requireAuth, verifyToken),
-    rateLimiter<ChatEnv>({
-      windowMs: config.rateWindowMs,
-      limit: config.rateLimit,
-      keyGenerator: clientKey(config.trustProxy),
-      message: tooMany,
-    }),
+    clientRateLimit(config),
     utf8Body(),
     zValidator('json', chatRequestSchema, (result, c) => {
       if (!result.success) {

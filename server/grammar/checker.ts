@@ -106,6 +106,7 @@ function fromHarper(text: string, lints: readonly HarperLint[]): GrammarIssue[] 
       length: problem.length,
       message: lint.message.replace(/`([^`]*)`/g, '"$1"'),
       suggestion,
+      ...(lint.kind === 'Spelling' ? { kind: 'spelling' as const } : {}),
     });
   }
   return issues;

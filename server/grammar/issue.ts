@@ -8,6 +8,8 @@ export type GrammarIssue = {
   message: string;
   /** The text that replaces the mistake; empty when it is simply removed. */
   suggestion: string;
+  /** "spelling" for a word the dictionary does not know; absent for grammar. */
+  kind?: 'spelling';
 };
 
 /** The text with every issue's suggestion put in place; the issues must not overlap. */

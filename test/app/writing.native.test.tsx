@@ -7,6 +7,8 @@ import { auth } from '@/services/firebase';
 import { showAlert } from '@/services/alerts';
 import { addWritingSubmission } from '@/services/placementResults';
 import { readWritingTest } from '@/services/tests';
+import { requestWritingFeedback } from '@/services/writingFeedback';
+import type { WritingFeedback } from '@/logic/writingFeedback';
 import { deferred } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
@@ -19,9 +21,11 @@ jest.mock('@/services/firebase', () => ({
 jest.mock('@/services/tests', () => ({ readWritingTest: jest.fn() }));
 jest.mock('@/services/placementResults', () => ({ addWritingSubmission: jest.fn() }));
 jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/writingFeedback', () => ({ requestWritingFeedback: jest.fn() }));
 
 const readMock = jest.mocked(readWritingTest);
 const submitMock = jest.mocked(addWritingSubmission);
+const feedbackMock = jest.mocked(requestWritingFeedback);
 const mockAuth = auth as { currentUser: unknown };
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(' ');
@@ -44,7 +48,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.currentUser = { uid: 'student-1', email: 'ana@example.com', isAnonymous: false };
   readMock.mockResolvedValue({ type: 'writing', isActive: true, prompt: 'Stored prompt' });
-  submitMock.mockResolvedValue(undefined);
+  submitMock.mockResolvedValue('submission-1');
+  feedbackMock.mockReturnValue(new Promise(() => {}));
   mockRouter.canGoBack.mockReturnValue(true);
 });
 
@@ -186,7 +191,7 @@ describe('submitting', () => {
 
   it('sends one document for a double tap and shows a spinner meanwhile', async () => {
     const pending = deferred();
-    submitMock.mockReturnValue(pending.promise as Promise<unknown>);
+    submitMock.mockReturnValue(pending.promise.then(() => 'submission-1'));
     await openScreen();
     type(words(50));
     const button = screen.getByTestId('writing.submit');
@@ -278,5 +283,108 @@ describe('the keyboard', () => {
 
     await keyboard(HIDDEN);
     expect(padding()).toBe(0);
+  });
+});
+
+describe('instant feedback on the success view', () => {
+  const ESSAY = `${words(45)} people is here and I recieve mail.`;
+  const FEEDBACK: WritingFeedback = {
+    taskType: 'Task 2',
+    wordCount: 47,
+    minimumWords: 250,
+    criteria: [
+      {
+        criterion: 'Task Response',
+        observations: [{ tone: 'improve', text: '47 words: 203 short.' }],
+      },
+      {
+        criterion: 'Coherence and Cohesion',
+        observations: [{ tone: 'good', text: 'Varied openings.' }],
+      },
+      {
+        criterion: 'Lexical Resource',
+        observations: [{ tone: 'improve', text: 'Spelling: recieve.' }],
+      },
+      {
+        criterion: 'Grammatical Range and Accuracy',
+        observations: [{ tone: 'improve', text: 'Paragraph 1, "people is".' }],
+      },
+    ],
+    issues: [
+      {
+        offset: ESSAY.indexOf('people is'),
+        length: 9,
+        message: 'The verb is plural.',
+        suggestion: 'people are',
+        kind: 'grammar',
+      },
+      {
+        offset: ESSAY.indexOf('recieve'),
+        length: 7,
+        message: 'Misspelt.',
+        suggestion: 'receive',
+        kind: 'spelling',
+      },
+    ],
+  };
+
+  async function submitEssay() {
+    await openScreen();
+    type(ESSAY);
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+  }
+
+  it('asks for the check of the stored submission and lists the four criteria under "Submitted!"', async () => {
+    feedbackMock.mockResolvedValue(FEEDBACK);
+    await submitEssay();
+    expect(feedbackMock).toHaveBeenCalledWith(
+      { submissionId: 'submission-1', prompt: 'Stored prompt', text: ESSAY, taskType: 'Task 2' },
+      expect.anything(),
+    );
+    expect(screen.getByText('Submitted!')).toBeTruthy();
+    expect(screen.getByText('Instant feedback')).toBeTruthy();
+    expect(
+      screen.getByText(/automatic check.*Dr\. Veska's review is the real verdict/),
+    ).toBeTruthy();
+    for (const { criterion } of FEEDBACK.criteria) expect(screen.getByText(criterion)).toBeTruthy();
+    expect(screen.getByText('→ 47 words: 203 short.')).toBeTruthy();
+    expect(screen.getByText('✓ Varied openings.')).toBeTruthy();
+  });
+
+  it('underlines each issue as a labelled button that shows its message and suggestion', async () => {
+    feedbackMock.mockResolvedValue(FEEDBACK);
+    await submitEssay();
+    const first = screen.getByTestId('writing.feedback.issue.0');
+    const second = screen.getByTestId('writing.feedback.issue.1');
+    expect(first.props.children).toBe('people is');
+    expect(second.props.children).toBe('recieve');
+    expect(first.props.accessibilityRole).toBe('button');
+    expect(first.props.accessibilityLabel).toBe(
+      'Grammar: "people is". The verb is plural. Suggestion: "people are"',
+    );
+    expect(screen.queryByTestId('writing.feedback.detail')).toBeNull();
+
+    fireEvent.press(second);
+    expect(screen.getByText('Misspelt.')).toBeTruthy();
+    expect(screen.getByText('Suggestion: "receive"')).toBeTruthy();
+  });
+
+  it('says when the check could not be produced, keeps "Submitted!", and tries again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    feedbackMock.mockRejectedValueOnce(new Error('503'));
+    await submitEssay();
+    expect(screen.getByText('Submitted!')).toBeTruthy();
+    expect(screen.getByText(/could not be produced/)).toBeTruthy();
+    expect(submitMock).toHaveBeenCalledTimes(1);
+
+    feedbackMock.mockResolvedValue(FEEDBACK);
+    fireEvent.press(screen.getByTestId('writing.feedback.retry'));
+    await act(async () => {});
+    expect(feedbackMock).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/could not be produced/)).toBeNull();
+    expect(screen.getByTestId('writing.feedback.issue.0')).toBeTruthy();
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 });

@@ -1,0 +1,94 @@
+import { doc, getDoc, updateDoc } from 'firebase/firestore';
+
+import { writingSubmissionOf } from '../../logic/writing';
+import { addWritingSubmission } from '../../services/placementResults';
+import {
+  assertEmulatorsUp,
+  closeTestClients,
+  signUp,
+  testClient,
+  wipeEmulators,
+} from '../../testing/emulators';
+import { createApp } from '../app';
+import { loadConfig } from '../config';
+
+// The service reads and writes the submission with the Admin SDK on the test stack's emulator
+// (FIRESTORE_EMULATOR_HOST and GCLOUD_PROJECT are set for these tests).
+const app = createApp(loadConfig({ ...process.env, CHAT_REQUIRE_AUTH: 'on' }));
+
+const PROMPT = 'Some people prefer to live in cities. Discuss both views and give your opinion.';
+const ESSAY =
+  'Cities offer jobs, culture and transport.\n\n' +
+  'However, people is often tired of the noise, and rents are high. ' +
+  Array.from({ length: 50 }, (_, i) => `reason${i}`).join(' ') +
+  '.\n\nIn my opinion, a city is the better choice for a young adult.';
+
+async function feedbackRequest(token: string, submissionId: string) {
+  return app.request('/api/writing-feedback', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ prompt: PROMPT, text: ESSAY, taskType: 'Task 2', submissionId }),
+  });
+}
+
+/** A new student and the essay they submitted, as the app stores it. */
+async function submitted() {
+  const client = testClient();
+  const owner = await signUp(client);
+  const id = await addWritingSubmission(
+    client.db,
+    writingSubmissionOf(owner, ESSAY, PROMPT, 'Task 2'),
+  );
+  const read = async () => (await getDoc(doc(client.db, 'placement_results', id))).data()!;
+  return { client, owner, id, read };
+}
+
+beforeAll(assertEmulatorsUp);
+beforeEach(wipeEmulators);
+afterAll(closeTestClients);
+
+describe('writing feedback stored on the submission', () => {
+  it("stores the feedback on the owner's submission, leaving the submission's fields as they were", async () => {
+    const { owner, id, read } = await submitted();
+    const before = await read();
+
+    const response = await feedbackRequest(await owner.getIdToken(), id);
+    expect(response.status).toBe(200);
+    const answer = await response.json();
+    expect(answer.stored).toBe(true);
+
+    const { instantFeedback, ...rest } = await read();
+    expect(rest).toEqual(before);
+    expect(instantFeedback).toMatchObject({
+      taskType: 'Task 2',
+      wordCount: answer.wordCount,
+      criteria: answer.criteria,
+      issues: answer.issues,
+    });
+    expect(instantFeedback.issues).toEqual([
+      expect.objectContaining({ offset: ESSAY.indexOf('people is'), kind: 'grammar' }),
+    ]);
+    expect(instantFeedback.checkedAt.toDate()).toBeInstanceOf(Date);
+  });
+
+  it("refuses another student's submission and leaves it untouched", async () => {
+    const { id, read } = await submitted();
+    const intruder = await signUp(testClient());
+
+    const response = await feedbackRequest(await intruder.getIdToken(), id);
+    expect(response.status).toBe(403);
+    expect((await read()).instantFeedback).toBeUndefined();
+  });
+
+  it('answers 404 for a submission that does not exist', async () => {
+    const student = await signUp(testClient());
+    expect((await feedbackRequest(await student.getIdToken(), 'no-such-id')).status).toBe(404);
+  });
+
+  it('leaves the field to the service: the student cannot write it', async () => {
+    const { client, id } = await submitted();
+    await expect(
+      updateDoc(doc(client.db, 'placement_results', id), { instantFeedback: { issues: [] } }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});

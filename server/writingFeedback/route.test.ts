@@ -1,0 +1,163 @@
+import { loadChatConfig, type ChatConfig } from '../chat/config';
+import type { WritingFeedback } from '../../logic/writingFeedback';
+import { MAX_TEXT_CHARS } from './schema';
+import { writingFeedbackRoutes } from './route';
+import type { StoredSubmission, SubmissionStore } from './submissions';
+
+const PROMPT = 'Some people think cities are better places to live. Discuss both views.';
+const TEXT = 'Cities offer jobs and culture.\n\nHowever, people is tired of the noise.';
+
+const config = (overrides: Partial<ChatConfig> = {}): ChatConfig => ({
+  ...loadChatConfig({}),
+  ...overrides,
+});
+
+const verifyToken = async (token: string) => {
+  const uid = { 'token-ana': 'ana', 'token-ben': 'ben' }[token];
+  if (!uid) throw new Error('invalid token');
+  return { uid, guest: false };
+};
+
+/** A store holding Ana's submission "s1", recording what is saved. */
+function memoryStore(failSave = false) {
+  const documents: Record<string, StoredSubmission> = {
+    s1: { testType: 'writing', studentId: 'ana', content: TEXT, prompt: PROMPT },
+    record: { testType: undefined, studentId: 'ana', content: TEXT, prompt: PROMPT },
+  };
+  const saved: [string, WritingFeedback][] = [];
+  const store: SubmissionStore = {
+    read: async (id) => documents[id],
+    saveFeedback: async (id, feedback) => {
+      if (failSave) throw new Error('unavailable');
+      saved.push([id, feedback]);
+    },
+  };
+  return { store, saved };
+}
+
+function post(app: ReturnType<typeof writingFeedbackRoutes>, body: unknown, token?: string) {
+  return app.request('/api/writing-feedback', {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+describe('POST /api/writing-feedback', () => {
+  it('answers with the four criteria and the issues to underline', async () => {
+    const app = writingFeedbackRoutes(config(), { verifyToken, submissions: memoryStore().store });
+    const response = await post(app, { prompt: PROMPT, text: TEXT });
+    expect(response.status).toBe(200);
+    const body = await response.json();
+    expect(body.criteria).toHaveLength(4);
+    expect(body.stored).toBe(false);
+    expect(body.issues).toEqual([
+      expect.objectContaining({ offset: TEXT.indexOf('people is'), length: 9, kind: 'grammar' }),
+    ]);
+  });
+
+  it.each<[string, number, unknown]>([
+    ['a body that is not JSON', 400, '{"text": '],
+    ['no text', 400, { prompt: PROMPT }],
+    ['an empty text', 400, { prompt: PROMPT, text: '' }],
+    ['a third task type', 400, { prompt: PROMPT, text: TEXT, taskType: 'Task 3' }],
+    ['a submission id with a slash', 400, { prompt: PROMPT, text: TEXT, submissionId: 'a/b' }],
+    [
+      'a text over 20,000 characters',
+      413,
+      { prompt: PROMPT, text: 'a'.repeat(MAX_TEXT_CHARS + 1) },
+    ],
+    [
+      'a body over the byte limit',
+      413,
+      { prompt: PROMPT, text: TEXT, padding: 'x'.repeat(200_000) },
+    ],
+  ])('refuses %s with %i', async (_name, status, body) => {
+    const app = writingFeedbackRoutes(config(), { verifyToken, submissions: memoryStore().store });
+    const response = await post(app, body);
+    expect(response.status).toBe(status);
+    expect((await response.json()).error).toEqual(expect.any(String));
+  });
+
+  it('takes a text of exactly 20,000 characters', async () => {
+    const app = writingFeedbackRoutes(config(), { verifyToken, submissions: memoryStore().store });
+    const text = 'Cities grow. '.repeat(MAX_TEXT_CHARS / 13 + 1).slice(0, MAX_TEXT_CHARS);
+    expect((await post(app, { prompt: PROMPT, text })).status).toBe(200);
+  });
+
+  it('refuses a request without a token when sign-in is required, and a bad token always', async () => {
+    const app = writingFeedbackRoutes(config({ requireAuth: true }), {
+      verifyToken,
+      submissions: memoryStore().store,
+    });
+    expect((await post(app, { prompt: PROMPT, text: TEXT })).status).toBe(401);
+    expect((await post(app, { prompt: PROMPT, text: TEXT }, 'forged')).status).toBe(401);
+    expect((await post(app, { prompt: PROMPT, text: TEXT }, 'token-ana')).status).toBe(200);
+  });
+
+  it('limits each student to the chat rate', async () => {
+    const app = writingFeedbackRoutes(config({ rateLimit: 2 }), {
+      verifyToken,
+      submissions: memoryStore().store,
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await post(app, { prompt: PROMPT, text: TEXT }, 'token-ana')).status);
+    }
+    statuses.push((await post(app, { prompt: PROMPT, text: TEXT }, 'token-ben')).status);
+    expect(statuses).toEqual([200, 200, 429, 200]);
+  });
+
+  describe('with a submission id', () => {
+    it('stores the feedback on the owner’s submission', async () => {
+      const { store, saved } = memoryStore();
+      const app = writingFeedbackRoutes(config(), { verifyToken, submissions: store });
+      const response = await post(
+        app,
+        { prompt: PROMPT, text: TEXT, submissionId: 's1' },
+        'token-ana',
+      );
+      expect(response.status).toBe(200);
+      const body = await response.json();
+      expect(body.stored).toBe(true);
+      expect(saved).toHaveLength(1);
+      expect(saved[0][0]).toBe('s1');
+      expect(saved[0][1].issues).toEqual(body.issues);
+    });
+
+    it.each<[string, number, Record<string, unknown>, string | undefined]>([
+      ['no token', 401, {}, undefined],
+      ['another student', 403, {}, 'token-ben'],
+      ['a submission that does not exist', 404, { submissionId: 'nope' }, 'token-ana'],
+      ['a document that is not a writing submission', 404, { submissionId: 'record' }, 'token-ana'],
+      ['a text other than the one submitted', 409, { text: `${TEXT} More.` }, 'token-ana'],
+      ['a prompt other than the one submitted', 409, { prompt: 'Another prompt.' }, 'token-ana'],
+    ])('refuses %s with %i and stores nothing', async (_name, status, change, token) => {
+      const { store, saved } = memoryStore();
+      const app = writingFeedbackRoutes(config(), { verifyToken, submissions: store });
+      const body = { prompt: PROMPT, text: TEXT, submissionId: 's1', ...change };
+      expect((await post(app, body, token)).status).toBe(status);
+      expect(saved).toEqual([]);
+    });
+
+    it('still gives the student the feedback when storing it fails', async () => {
+      const app = writingFeedbackRoutes(config(), {
+        verifyToken,
+        submissions: memoryStore(true).store,
+      });
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const response = await post(
+        app,
+        { prompt: PROMPT, text: TEXT, submissionId: 's1' },
+        'token-ana',
+      );
+      expect(response.status).toBe(200);
+      expect((await response.json()).stored).toBe(false);
+      expect(errors).toHaveBeenCalledWith('Writing feedback store error:', 'unavailable');
+      errors.mockRestore();
+    });
+  });
+});

@@ -1,0 +1,95 @@
+// POST /api/writing-feedback: the instant check of an essay under the four writing criteria, and,
+// for the caller's own submission, the same feedback stored on it for the coach.
+import { zValidator } from '@hono/zod-validator';
+import { Hono } from 'hono';
+
+import { bodySizeLimit } from '../bodySizeLimit';
+import {
+  addressRateLimit,
+  authenticate,
+  clientRateLimit,
+  jsonErrors,
+  type ChatEnv,
+} from '../chat/routes';
+import { logRequestFailure } from '../failureLog';
+import { firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
+import type { ChatConfig } from '../chat/config';
+import { utf8Body } from '../utf8Body';
+import { analyseWriting } from './analyse';
+import { MAX_BODY_BYTES, MAX_TEXT_CHARS, writingFeedbackRequestSchema } from './schema';
+import { firestoreSubmissionStore, type SubmissionStore } from './submissions';
+
+export type WritingFeedbackDeps = {
+  verifyToken?: TokenVerifier;
+  submissions?: SubmissionStore;
+};
+
+const TOO_LONG = {
+  error: `Text too long (at most ${MAX_TEXT_CHARS.toLocaleString('en-GB')} characters)`,
+};
+
+export function writingFeedbackRoutes(
+  config: ChatConfig,
+  deps: WritingFeedbackDeps = {},
+): Hono<ChatEnv> {
+  const verifyToken =
+    deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: config.checkRevokedTokens });
+  const submissions = deps.submissions ?? firestoreSubmissionStore();
+  const routes = new Hono<ChatEnv>();
+
+  routes.onError(jsonErrors('Writing feedback error:'));
+
+  routes.post(
+    '/api/writing-feedback',
+    bodySizeLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(TOO_LONG, 413) }),
+    addressRateLimit(config),
+    authenticate(config.requireAuth, verifyToken),
+    clientRateLimit(config),
+    utf8Body(),
+    zValidator('json', writingFeedbackRequestSchema, (result, c) => {
+      if (result.success) return undefined;
+      const tooLong = result.error.issues.some(
+        (issue) => issue.code === 'too_big' && issue.path.join('.') === 'text',
+      );
+      if (tooLong) return c.json(TOO_LONG, 413);
+      const problems = result.error.issues
+        .slice(0, 5)
+        .map((issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`);
+      return c.json({ error: 'Invalid writing feedback request', problems }, 400);
+    }),
+    async (c) => {
+      const { prompt, text, taskType, submissionId } = c.req.valid('json');
+      const uid = c.get('user')?.uid;
+      if (submissionId !== undefined) {
+        if (!uid) return c.json({ error: 'Sign-in required' }, 401);
+        const stored = await submissions.read(submissionId);
+        if (stored?.testType !== 'writing') return c.json({ error: 'No such submission' }, 404);
+        if (stored.studentId !== uid) return c.json({ error: 'Not your submission' }, 403);
+        if (stored.content !== text || stored.prompt !== prompt) {
+          return c.json({ error: 'The text is not the one submitted' }, 409);
+        }
+      }
+
+      let feedback;
+      try {
+        feedback = await analyseWriting({ prompt, text, taskType });
+      } catch (error) {
+        logRequestFailure('Writing check error:', error, c.req.raw);
+        return c.json({ error: 'The checker is unavailable right now' }, 503);
+      }
+
+      let stored = false;
+      if (submissionId !== undefined) {
+        try {
+          await submissions.saveFeedback(submissionId, feedback);
+          stored = true;
+        } catch (error) {
+          // The student still gets the feedback; only the coach's copy is missing.
+          logRequestFailure('Writing feedback store error:', error, c.req.raw);
+        }
+      }
+      return c.json({ ...feedback, stored });
+    },
+  );
+  return routes;
+}
