@@ -156,7 +156,7 @@ describe('POST /api/writing-feedback', () => {
       );
       expect(response.status).toBe(200);
       expect((await response.json()).stored).toBe(false);
-      expect(errors).toHaveBeenCalledWith('Writing feedback store error:', 'unavailable');
+      expect(errors).toHaveBeenCalledWith('Writing feedback store error:', 'Error');
       errors.mockRestore();
     });
   });
