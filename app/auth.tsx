@@ -107,7 +107,7 @@ export default function AuthScreen() {
         your journey with a free placement test today.
       </Text>
 
-      <View style={styles.card} ref={form} onLayout={measureForm} testID="auth.form">
+      <View style={styles.card} ref={form} onLayout={measureForm}>
         <ModeTabs mode={mode} onChange={setMode} />
 
         {registering && (
