@@ -13,6 +13,7 @@ import { gateRedirect } from '@/logic/gate';
 import { repairAccount } from '@/services/accountRepair';
 import { auth, db } from '@/services/firebase';
 import { installForegroundPresentation, registerForSignedInUser } from '@/services/push';
+import { installRadioSpaceKey } from '@/services/radioKeys';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -21,6 +22,7 @@ export const unstable_settings = {
 };
 
 installForegroundPresentation();
+installRadioSpaceKey();
 SplashScreen.preventAutoHideAsync();
 
 const APP_FONTS = { ...TEXT_FONTS, ...Icon.font };

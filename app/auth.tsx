@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Field, PasswordField } from '@/components/auth/AuthFields';
 import { ModeTabs, type Mode } from '@/components/auth/ModeTabs';
 import { styles } from '@/components/auth/styles';
+import { useFloatingObstacle } from '@/components/floatingClearance';
 import { KorimoLogo } from '@/components/KorimoLogo';
 import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
@@ -31,6 +32,9 @@ export default function AuthScreen() {
   const [showConfirm, setShowConfirm] = useState(false);
   // A second tap can arrive before the disabled button is drawn.
   const working = useRef(false);
+  // The form's controls keep the WhatsApp button off them wherever the page is scrolled.
+  const form = useRef<View>(null);
+  const measureForm = useFloatingObstacle(form);
 
   const registering = mode === 'register';
 
@@ -77,6 +81,9 @@ export default function AuthScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
+      onScroll={measureForm}
+      scrollEventThrottle={32}
+      onContentSizeChange={measureForm}
     >
       <View style={styles.logoPanel}>
         <KorimoLogo width={120} height={110} testID="auth.logo" />
@@ -100,7 +107,7 @@ export default function AuthScreen() {
         your journey with a free placement test today.
       </Text>
 
-      <View style={styles.card}>
+      <View style={styles.card} ref={form} onLayout={measureForm}>
         <ModeTabs mode={mode} onChange={setMode} />
 
         {registering && (

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContactSection } from '@/components/feedback/ContactSection';
 import { FeedbackCard } from '@/components/feedback/FeedbackCard';
 import { AMBER, GREY, styles } from '@/components/feedback/styles';
-import { useBottomBar } from '@/components/floatingClearance';
+import { useFloatingObstacle } from '@/components/floatingClearance';
 import { backOrHome } from '@/components/navigation';
 import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
@@ -36,7 +36,7 @@ export default function FeedbackScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const bottomBar = useRef<View>(null);
-  const onBottomBarLayout = useBottomBar(bottomBar);
+  const onBottomBarLayout = useFloatingObstacle(bottomBar);
   const [feedbacks, setFeedbacks] = useState<FeedbackEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { useRef } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { onDismissKey } from '@/services/dismissKey';
 import { SETTINGS } from '@/services/settings';
 import { HIDDEN } from '@/test/screenSetup';
-import { useBottomBar } from './floatingClearance';
+import { useFloatingObstacle } from './floatingClearance';
 import { WhatsAppButton } from './WhatsAppButton';
 
 jest.mock('@/services/dismissKey', () => ({ onDismissKey: jest.fn(() => () => {}) }));
@@ -91,7 +91,7 @@ describe('WhatsAppButton', () => {
         measureInWindow: (report: (x: number, y: number, w: number, h: number) => void) =>
           report(0, top, 400, 800 - top),
       } as unknown as View);
-      const onLayout = useBottomBar(bar);
+      const onLayout = useFloatingObstacle(bar);
       return <View onLayout={onLayout} testID="bar" />;
     }
     const bottom = () =>
@@ -120,6 +120,42 @@ describe('WhatsAppButton', () => {
     expect(bottom()).toBe(212);
     // The bar's screen has gone: back to the usual place.
     rerender(<WhatsAppButton />);
+    expect(bottom()).toBe(90);
+  });
+
+  it('stands clear of controls in scrolling content, measured again as it scrolls', () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+    // The form's box on screen, as the content is scrolled: its left, top, width and height.
+    let where = [24, 430, 352, 330];
+    function Form() {
+      const form = useRef({
+        measureInWindow: (report: (x: number, y: number, w: number, h: number) => void) =>
+          report(where[0], where[1], where[2], where[3]),
+      } as unknown as View);
+      const measure = useFloatingObstacle(form);
+      return (
+        <ScrollView onScroll={measure} testID="content">
+          <View onLayout={measure} testID="form" />
+        </ScrollView>
+      );
+    }
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('whatsapp.anchor').props.style).bottom;
+    render(
+      <>
+        <Form />
+        <WhatsAppButton />
+      </>,
+    );
+    act(() => fireEvent(screen.getByTestId('form'), 'layout', { nativeEvent: { layout: {} } }));
+    // The form reaches down to 760, over the usual place (652–710): the button keeps 12 above it.
+    expect(bottom()).toBe(800 - 430 + 12);
+
+    // Scrolled to its end, the form ends at 600 and the usual place is free again.
+    where = [24, 270, 352, 330];
+    act(() => fireEvent.scroll(screen.getByTestId('content'), { nativeEvent: {} }));
     expect(bottom()).toBe(90);
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { useBottomBarReach } from '@/components/floatingClearance';
+import { useFloatingObstacles } from '@/components/floatingClearance';
+import { floatingBottom } from '@/logic/floatingSpot';
 import { whatsAppChatLink } from '@/logic/links';
 import { moveFocus } from '@/services/announce';
 import { onDismissKey } from '@/services/dismissKey';
@@ -23,10 +24,11 @@ export function WhatsAppButton() {
     });
   }, [open]);
 
-  // Its usual place clears the tab bar; a screen's own bar of controls (Next, Send) can reach
-  // higher, and then the button stands above that bar instead of over its controls.
-  const barReach = useBottomBarReach();
-  const bottom = Math.max(USUAL_BOTTOM, barReach + BAR_GAP);
+  // Its usual place clears the tab bar; where a screen's controls lie there (a bar of Next or
+  // Send, the sign-in form) the button stands above them instead of over them.
+  const obstacles = useFloatingObstacles();
+  const window = useWindowDimensions();
+  const bottom = floatingBottom(PLACE, window, obstacles);
 
   // The system decides which app takes the link; the result is not waited for.
   const openWA = (digits: string) => {
@@ -68,13 +70,12 @@ export function WhatsAppButton() {
   );
 }
 
-const USUAL_BOTTOM = 90;
-const BAR_GAP = 12;
+const PLACE = { usual: 90, right: 20, size: 58, gap: 12 };
 
 const styles = StyleSheet.create({
   anchor: {
     position: 'absolute',
-    right: 20,
+    right: PLACE.right,
     alignItems: 'flex-end',
     zIndex: 999,
     elevation: 10,
@@ -97,9 +98,9 @@ const styles = StyleSheet.create({
   flag: { fontSize: 18 },
   label: { fontSize: 15, fontWeight: '600', color: '#1a1a1a' },
   button: {
-    width: 58,
-    height: 58,
-    borderRadius: 29,
+    width: PLACE.size,
+    height: PLACE.size,
+    borderRadius: PLACE.size / 2,
     backgroundColor: '#25D366',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,15 +1,16 @@
 import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
-import { Dimensions, type View } from 'react-native';
+import { type View } from 'react-native';
 
+import type { Box } from '@/logic/floatingSpot';
 import { useSceneShown } from './TabScene';
 
-// How far up from the window's bottom edge each shown bar of controls reaches, by bar.
-const reaches = new Map<symbol, number>();
+// Where each shown piece of controls lies in the window, by piece.
+const boxes = new Map<symbol, Box>();
 const listeners = new Set<() => void>();
-let highest = 0;
+let shown: readonly Box[] = [];
 
 function publish() {
-  highest = Math.max(0, ...reaches.values());
+  shown = [...boxes.values()];
   listeners.forEach((listener) => listener());
 }
 
@@ -20,40 +21,52 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** How far up the highest bar of controls on screen reaches, in points from the bottom edge. */
-export function useBottomBarReach(): number {
-  return useSyncExternalStore(subscribe, () => highest);
+/** Where the controls floating buttons must keep clear of lie in the window. */
+export function useFloatingObstacles(): readonly Box[] {
+  return useSyncExternalStore(subscribe, () => shown);
 }
 
 /**
- * For a bar of controls fixed at the bottom of a screen (a question's Next, the chat's Send):
- * while its screen is shown, floating buttons keep above it. `bar` is the bar's ref; the returned
- * handler is its onLayout.
+ * For a piece of controls floating buttons must not cover (a question's bar of Next, the chat's
+ * Send, the sign-in form): while its screen is shown, they stand clear of it. `piece` is its ref;
+ * the returned function measures it again, to be called on its layout and, inside scrolling
+ * content, whenever the content scrolls or grows.
  */
-export function useBottomBar(bar: RefObject<View | null>) {
+export function useFloatingObstacle(piece: RefObject<View | null>): () => void {
   const focused = useSceneShown();
-  const [key] = useState(() => Symbol('bottom bar'));
+  const [key] = useState(() => Symbol('floating obstacle'));
 
-  const onLayout = () => {
-    bar.current?.measureInWindow((_x, y, _width, height) => {
+  const measure = () => {
+    piece.current?.measureInWindow((x, y, width, height) => {
       if (!focused || height === 0) return;
-      reaches.set(key, Dimensions.get('window').height - y);
+      const before = boxes.get(key);
+      const box = { left: x, top: y, right: x + width, bottom: y + height };
+      if (
+        before &&
+        before.left === box.left &&
+        before.top === box.top &&
+        before.right === box.right &&
+        before.bottom === box.bottom
+      ) {
+        return;
+      }
+      boxes.set(key, box);
       publish();
     });
   };
 
-  // A tab left for another no longer holds the button up.
+  // A tab left for another no longer moves the button.
   useEffect(() => {
     if (focused) return undefined;
-    if (reaches.delete(key)) publish();
+    if (boxes.delete(key)) publish();
     return undefined;
   }, [focused, key]);
   useEffect(
     () => () => {
-      if (reaches.delete(key)) publish();
+      if (boxes.delete(key)) publish();
     },
     [key],
   );
 
-  return onLayout;
+  return measure;
 }

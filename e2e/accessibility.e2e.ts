@@ -187,7 +187,8 @@ test('the placement test and the chat work from the keyboard alone', async ({ pa
     const right = question.correct_answer_index;
     const option = `tests.option.${i < 24 ? right : (right + 1) % 4}`;
     await tabTo(page, option, 8);
-    await page.keyboard.press('Enter');
+    // Space picks an option as Enter does.
+    await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Space');
     await expect(page.getByTestId(option)).toHaveAttribute('aria-checked', 'true');
     await tabTo(page, i < 29 ? 'tests.next' : 'tests.finish', 8);
     await page.keyboard.press(i % 2 === 0 ? 'Space' : 'Enter');
@@ -224,9 +225,16 @@ async function doubleTextSize(page: Page): Promise<void> {
   });
 }
 
-/** Every control the page shows lies inside the window's width, and none is under the WhatsApp button. */
-async function expectControlsInView(page: Page, screen: string): Promise<void> {
-  const problems = await page.evaluate(() => {
+/**
+ * Every control the page shows lies inside the window's width, and none of the fixed bars' controls
+ * (with `everyControl`, none at all) is under the WhatsApp button.
+ */
+async function expectControlsInView(
+  page: Page,
+  screen: string,
+  everyControl = false,
+): Promise<void> {
+  const problems = await page.evaluate((checkAll) => {
     const controls = Array.from(
       document.querySelectorAll<HTMLElement>(
         '[role="button"], [role="link"], [role="tab"], [role="radio"], a[href], input, textarea, button',
@@ -255,7 +263,7 @@ async function expectControlsInView(page: Page, screen: string): Promise<void> {
         /^(tests\.(next|finish|back)|chat\.(send|input)|feedback\.(send|message)|tabs\.)/;
       if (
         toggle &&
-        fixed.test(id) &&
+        (checkAll || fixed.test(id)) &&
         box.left < toggle.right &&
         box.right > toggle.left &&
         box.top < toggle.bottom &&
@@ -265,7 +273,7 @@ async function expectControlsInView(page: Page, screen: string): Promise<void> {
       }
     }
     return found;
-  });
+  }, everyControl);
   expect(problems, screen).toEqual([]);
 }
 
@@ -273,8 +281,12 @@ test('at double text size every control stays on screen and clear of the WhatsAp
   page,
 }) => {
   await openSignIn(page);
+  // The form lies where the button usually stands: it keeps clear of the form at either size.
+  await page.waitForTimeout(300);
+  await expectControlsInView(page, 'sign-in', true);
   await doubleTextSize(page);
-  await expectControlsInView(page, 'sign-in');
+  await page.waitForTimeout(300);
+  await expectControlsInView(page, 'sign-in at double text size', true);
 
   await continueAsGuest(page);
   await doubleTextSize(page);

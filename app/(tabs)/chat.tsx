@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USER_LINK_COLOR, styles } from '@/components/chat/styles';
-import { useBottomBar } from '@/components/floatingClearance';
+import { useFloatingObstacle } from '@/components/floatingClearance';
 import { MessageText } from '@/components/MessageText';
 import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
@@ -37,7 +37,7 @@ export default function ChatScreen() {
   const listRef = useRef<FlatList<ChatEntry>>(null);
   const inputRef = useRef<TextInput>(null);
   const bottomBar = useRef<View>(null);
-  const onBottomBarLayout = useBottomBar(bottomBar);
+  const onBottomBarLayout = useFloatingObstacle(bottomBar);
 
   // 100 ms after every change, and once at first, the list scrolls to its end.
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -7,7 +7,7 @@ import { COLORS } from '@/constants/theme';
 import { optionLetter } from '@/logic/dailyPractice';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
 import { formatCountdown } from '@/logic/placementTimer';
-import { useBottomBar } from '@/components/floatingClearance';
+import { useFloatingObstacle } from '@/components/floatingClearance';
 import { announce, moveFocus } from '@/services/announce';
 import { Heading } from '../ui/Heading';
 import type { PlacementAttempt } from './usePlacementAttempt';
@@ -35,7 +35,7 @@ export function PlacementQuestion({
   // question, and its number is said.
   const questionRef = useRef<Text>(null);
   const bottomBar = useRef<View>(null);
-  const onBottomBarLayout = useBottomBar(bottomBar);
+  const onBottomBarLayout = useFloatingObstacle(bottomBar);
   useEffect(() => {
     moveFocus(questionRef.current);
     announce(position);

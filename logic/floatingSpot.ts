@@ -1,0 +1,49 @@
+/** A rectangle in window coordinates, in points from the window's top-left corner. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface FloatingPlace {
+  /** Its usual distance from the window's bottom edge. */
+  usual: number;
+  /** Its distance from the window's right edge. */
+  right: number;
+  /** Its width and height. */
+  size: number;
+  /** The least room kept between it and a control. */
+  gap: number;
+}
+
+/**
+ * How far above the window's bottom edge a floating button stands so that it covers none of the
+ * `obstacles`: its usual place when that is free, else the lowest place above it that is. Where no
+ * place in the window is free, it keeps its usual place.
+ */
+export function floatingBottom(
+  place: FloatingPlace,
+  window: { width: number; height: number },
+  obstacles: readonly Box[],
+): number {
+  const left = window.width - place.right - place.size;
+  const right = window.width - place.right;
+  let bottom = place.usual;
+  // Each step clears at least one obstacle for good, so this ends within their number.
+  for (let step = 0; step <= obstacles.length; step += 1) {
+    const lower = window.height - bottom;
+    const upper = lower - place.size;
+    if (upper < 0) break;
+    const hit = obstacles.filter(
+      (box) =>
+        box.left < right &&
+        box.right > left &&
+        box.top < lower + place.gap &&
+        box.bottom > upper - place.gap,
+    );
+    if (hit.length === 0) return bottom;
+    bottom = Math.max(...hit.map((box) => window.height - box.top + place.gap));
+  }
+  return place.usual;
+}
