@@ -9,7 +9,7 @@ import { findChromium } from './lib/chromium.mjs';
 import { TEST_STACK, appEnv, emulatorEnv } from './lib/ports.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { startControl } from './lib/control.mjs';
-import { ROOT, startBackend } from './lib/stack.mjs';
+import { ROOT, startBackend, storageDir } from './lib/stack.mjs';
 import { buildWeb } from './build-web.mjs';
 
 const chromium = findChromium();
@@ -42,6 +42,7 @@ const code = await new Promise((resolveCode) => {
         CHROMIUM_PATH: chromium,
         E2E_BASE_URL: `http://127.0.0.1:${TEST_STACK.webPort}`,
         E2E_API_URL: `http://127.0.0.1:${TEST_STACK.apiPort}`,
+        E2E_STORAGE_DIR: storageDir(TEST_STACK),
         ...(control ? { E2E_CONTROL_URL: control.url } : {}),
       },
     },

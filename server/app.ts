@@ -10,6 +10,7 @@ import { websitePages } from './pages';
 import { securityHeaders } from './securityHeaders';
 import { videoRoutes } from './videos/route';
 import { writingFeedbackRoutes } from './writingFeedback/route';
+import { speakingRoutes } from './speaking/routes';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
@@ -35,6 +36,7 @@ export function createApp(config: ServerConfig): Hono {
     }),
   );
   app.route('/', writingFeedbackRoutes(config.chat));
+  app.route('/', speakingRoutes(config.speaking));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     logRequestFailure('Unhandled error:', error, c.req.raw);

@@ -1,6 +1,7 @@
 // The API service's settings, read once from its environment.
 import { loadChatConfig, type ChatConfig } from './chat/config';
 import { isProduction } from './environment';
+import { loadSpeakingConfig, type SpeakingConfig } from './speaking/config';
 
 export type ServerConfig = {
   port: number;
@@ -13,6 +14,8 @@ export type ServerConfig = {
   dailyQuestionMaxBodyBytes: number;
   /** The chat endpoint's settings (CHAT_* variables). */
   chat: ChatConfig;
+  /** The speaking endpoint's settings (STORAGE_* variables). */
+  speaking: SpeakingConfig;
 };
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -38,5 +41,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     allowedOrigins: list(env.API_ALLOWED_ORIGINS, production ? [] : DEVELOPMENT_ORIGINS),
     dailyQuestionMaxBodyBytes: 4 * 1024,
     chat: loadChatConfig(env),
+    speaking: loadSpeakingConfig(env),
   };
 }

@@ -1,5 +1,6 @@
 // The whole local stack: emulators, demo content, the API service and (optionally) the web app.
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { startEmulators } from './emulators.mjs';
 import { appEnv, emulatorEnv } from './ports.mjs';
@@ -13,6 +14,11 @@ export async function runToEnd(label, command, args, options = {}) {
   const child = run(label, command, args, { cwd: ROOT, ...options });
   const { code, signal } = await child.exited;
   if (code !== 0) throw new Error(`${label} failed (${signal ?? `exit code ${code}`})`);
+}
+
+/** The folder the API service keeps recordings in, one per stack. */
+export function storageDir(stack) {
+  return join(tmpdir(), `korimo-storage-${stack.apiPort}`);
 }
 
 export function webOrigins(stack) {
@@ -39,6 +45,7 @@ export async function startBackend(stack, { quiet = false, apiEnv = {} } = {}) {
       env: {
         ...env,
         PORT: String(stack.apiPort),
+        STORAGE_DIR: storageDir(stack),
         API_ALLOWED_ORIGINS: [
           ...webOrigins(stack),
           'http://localhost:8081',

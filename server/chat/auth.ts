@@ -2,7 +2,12 @@ import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
 /** The holder of a valid Firebase ID token; a guest signed in anonymously. */
-export type VerifiedUser = { uid: string; guest: boolean };
+export type VerifiedUser = {
+  uid: string;
+  guest: boolean;
+  /** The account's e-mail address, when it has one. */
+  email?: string;
+};
 
 /** Resolves the holder of a valid Firebase ID token; rejects any other token. */
 export type TokenVerifier = (token: string) => Promise<VerifiedUser>;
@@ -27,7 +32,11 @@ export function adminApp(): App {
 export function firebaseTokenVerifier({ checkRevoked = false } = {}): TokenVerifier {
   return async (token) => {
     const decoded = await getAuth(adminApp()).verifyIdToken(token, checkRevoked);
-    return { uid: decoded.uid, guest: decoded.firebase.sign_in_provider === 'anonymous' };
+    return {
+      uid: decoded.uid,
+      guest: decoded.firebase.sign_in_provider === 'anonymous',
+      ...(decoded.email ? { email: decoded.email } : {}),
+    };
   };
 }
 

@@ -1,0 +1,10 @@
+import { storageSettingsFrom, type StorageSettings } from '../storage';
+
+export type SpeakingConfig = {
+  /** Where recordings are kept. */
+  storage: StorageSettings;
+};
+
+export function loadSpeakingConfig(env: Record<string, string | undefined>): SpeakingConfig {
+  return { storage: storageSettingsFrom(env) };
+}
