@@ -1,28 +1,308 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { backOrHome } from '@/components/navigation';
+import { CueCard } from '@/components/speaking/CueCard';
+import { LevelMeter } from '@/components/speaking/LevelMeter';
+import { Playback } from '@/components/speaking/Playback';
+import type { Recording } from '@/components/speaking/recording';
+import { SelfCheck } from '@/components/speaking/SelfCheck';
+import { styles } from '@/components/speaking/styles';
+import { MICROPHONE_HELP, useRecorder } from '@/components/speaking/useRecorder';
+import { useSpeakingSession } from '@/components/speaking/useSpeakingSession';
+import { Button } from '@/components/ui/Button';
+import { TextField } from '@/components/ui/TextField';
+import { COLORS } from '@/constants/theme';
+import { formatCountdown } from '@/logic/placementTimer';
+import { answerSelfCheck, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
+import { MIN_TALK_SECONDS, canStopTalk, secondsLeft } from '@/logic/speakingSession';
+import { SPEAKING_TOPICS, nextTopicIndex } from '@/logic/speakingTopics';
+import { auth } from '@/services/firebase';
+import { sendSpeakingSubmission } from '@/services/speakingSubmissions';
+
+const newTopic = (current?: number) =>
+  nextTopicIndex(SPEAKING_TOPICS.length, current, Math.random());
 
 export default function SpeakingScreen() {
+  const router = useRouter();
+  const recorder = useRecorder();
+  const { session, state, at } = useSpeakingSession();
+  const [topicIndex, setTopicIndex] = useState(() => newTopic());
+  const [notes, setNotes] = useState('');
+  const [recording, setRecording] = useState<Recording | undefined>();
+  const [answers, setAnswers] = useState<SelfCheckAnswers>({});
+  const [sending, setSending] = useState(false);
+  const [sendError, setSendError] = useState<string | undefined>();
+  const [sent, setSent] = useState(false);
+  // Read by the send handler, so a second tap before the next render is refused.
+  const sendingRef = useRef(false);
+  const topic = SPEAKING_TOPICS[topicIndex];
+  const phase = state.phase;
+  const user = auth.currentUser;
+
+  // The microphone opens when preparation ends and closes when the talk does.
+  const { start, stop } = recorder;
+  const startRef = useRef(start);
+  const stopRef = useRef(stop);
+  useEffect(() => {
+    startRef.current = start;
+    stopRef.current = stop;
+  });
+  useEffect(() => {
+    if (phase === 'starting') {
+      startRef.current().then(
+        (result) =>
+          result === 'started' ? session.recordingStarted() : session.recordingFailed(result),
+        () => session.recordingFailed('failed'),
+      );
+    } else if (phase === 'review') {
+      stopRef.current().then(setRecording, () => setRecording(undefined));
+    }
+  }, [phase, session]);
+
+  const practiseAgain = () => {
+    setTopicIndex((current) => newTopic(current));
+    setNotes('');
+    setRecording(undefined);
+    setAnswers({});
+    setSendError(undefined);
+    setSent(false);
+    session.reset();
+  };
+
+  const handleSend = async () => {
+    if (!user || user.isAnonymous || !recording || state.phase !== 'review') return;
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    setSendError(undefined);
+    try {
+      await sendSpeakingSubmission(await user.getIdToken(), {
+        audio: recording.upload,
+        fileName: recording.fileName,
+        prompt: topic.title,
+        durationSeconds: state.durationSeconds,
+        selfCheck: answers,
+      });
+      setSent(true);
+    } catch (error) {
+      console.log('Speaking send error:', error);
+      setSendError('Your talk could not be sent. Check your connection and try again.');
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  if (sent) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.success} testID="speaking.sent">
+          <Text style={styles.successEmoji}>✅</Text>
+          <Text style={styles.successTitle} accessibilityRole="header">
+            Sent!
+          </Text>
+          <Text style={styles.successText}>
+            Dr. Veska will listen to your talk and review it within 24 hours.
+          </Text>
+          <Button label="Practise another topic" onPress={practiseAgain} testID="speaking.again" />
+          <Button
+            label="Back to Practice"
+            preset="outline"
+            onPress={() => backOrHome(router)}
+            testID="speaking.home"
+          />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const left = formatCountdown(secondsLeft(state, at));
+
   return (
-    <View style={styles.container} testID="speaking.screen">
-      <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
-        🎤
-      </Text>
-      <Text style={styles.title} accessibilityRole="header">
-        Coming Soon
-      </Text>
-      <Text style={styles.text}>Speaking practice with AI feedback is coming very soon!</Text>
-    </View>
+    <SafeAreaView style={styles.screen} testID="speaking.screen">
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => backOrHome(router)}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          testID="speaking.back"
+        >
+          <MaterialCommunityIcons name="arrow-left" size={26} color={COLORS.primary} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Speaking Practice
+        </Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CueCard topic={topic} />
+
+        {phase === 'card' ? (
+          <>
+            <Text style={styles.body}>
+              You will have one minute to prepare, then up to two minutes to talk. Your talk is
+              recorded so that you can listen to it.
+            </Text>
+            <Button label="Start preparation" onPress={session.prepare} testID="speaking.prepare" />
+            <Button
+              label="Another topic"
+              preset="outline"
+              onPress={() => setTopicIndex((current) => newTopic(current))}
+              testID="speaking.another"
+            />
+          </>
+        ) : null}
+
+        {phase === 'preparing' ? (
+          <View style={styles.card}>
+            <View style={styles.countdownRow}>
+              <Text style={styles.phaseLabel}>Preparation</Text>
+              <Text style={styles.countdown} testID="speaking.countdown">
+                {left}
+              </Text>
+            </View>
+            <TextField
+              style={styles.notes}
+              value={notes}
+              onChangeText={setNotes}
+              multiline
+              textAlignVertical="top"
+              placeholder="Notes: a few words for each point"
+              label="Your notes"
+              testID="speaking.notes"
+            />
+            <View style={{ marginTop: 12 }}>
+              <Button
+                label="Start talking now"
+                preset="secondary"
+                onPress={session.startTalk}
+                testID="speaking.skip"
+              />
+            </View>
+          </View>
+        ) : null}
+
+        {phase === 'starting' ? (
+          <Text style={styles.body} testID="speaking.starting">
+            Opening the microphone…
+          </Text>
+        ) : null}
+
+        {state.phase === 'unavailable' ? (
+          <View style={styles.card} testID="speaking.unavailable">
+            <Text style={styles.notice}>
+              {state.reason === 'denied'
+                ? 'Microphone access was refused, so your talk cannot be recorded.'
+                : 'The recording could not start.'}
+            </Text>
+            {state.reason === 'denied' ? (
+              <Text style={[styles.body, { marginTop: 8 }]}>{MICROPHONE_HELP}</Text>
+            ) : null}
+            <View style={{ marginTop: 12 }}>
+              <Button label="Try again" onPress={session.startTalk} testID="speaking.retry" />
+            </View>
+          </View>
+        ) : null}
+
+        {state.phase === 'talking' ? (
+          <View style={styles.card}>
+            <View style={styles.countdownRow}>
+              <Text style={styles.phaseLabel}>Recording: talk until</Text>
+              <Text style={styles.countdown} testID="speaking.countdown">
+                {left}
+              </Text>
+            </View>
+            <LevelMeter level={recorder.level} />
+            {notes.trim() !== '' ? (
+              <Text style={[styles.body, { marginTop: 12 }]} testID="speaking.notesShown">
+                {notes}
+              </Text>
+            ) : null}
+            {state.earlyStopRefused && !canStopTalk(state, at) ? (
+              <Text style={[styles.notice, { marginTop: 12 }]} testID="speaking.tooShort">
+                {`Keep talking: you can stop after ${MIN_TALK_SECONDS} seconds. In the exam you talk for one to two minutes.`}
+              </Text>
+            ) : null}
+            <View style={{ marginTop: 12 }}>
+              <Button label="Stop" icon="stop" onPress={session.stop} testID="speaking.stop" />
+            </View>
+          </View>
+        ) : null}
+
+        {state.phase === 'review' ? (
+          <>
+            <View style={styles.card}>
+              <Text style={styles.label}>Your talk</Text>
+              <Text style={[styles.body, { marginBottom: 12 }]} testID="speaking.duration">
+                {`You talked for ${formatCountdown(state.durationSeconds)}.`}
+              </Text>
+              {recording ? (
+                <Playback uri={recording.uri} />
+              ) : (
+                <Text style={styles.notice}>Nothing was recorded.</Text>
+              )}
+            </View>
+
+            <SelfCheck
+              answers={answers}
+              onAnswer={(criterion, id, value) =>
+                setAnswers((current) => answerSelfCheck(current, criterion, id, value))
+              }
+            />
+
+            <View style={styles.card} testID="speaking.followUps">
+              <Text style={styles.label}>Part 3: answer aloud</Text>
+              {topic.followUps.map((question) => (
+                <Text key={question} style={[styles.body, { marginBottom: 6 }]}>
+                  {`•  ${question}`}
+                </Text>
+              ))}
+            </View>
+
+            {user?.isAnonymous ? (
+              <View style={styles.card} testID="speaking.guest">
+                <Text style={[styles.body, { marginBottom: 12 }]}>
+                  Guests can practise but cannot send a talk to Dr. Veska. Register to send: this
+                  ends the guest session and opens registration.
+                </Text>
+                <Button
+                  label="Register to send"
+                  preset="outline"
+                  onPress={() => void auth.signOut()}
+                  testID="speaking.register"
+                />
+              </View>
+            ) : (
+              <>
+                {sendError ? (
+                  <Text style={styles.notice} testID="speaking.sendError">
+                    {sendError}
+                  </Text>
+                ) : null}
+                <Button
+                  label="Send to Dr. Veska"
+                  onPress={handleSend}
+                  disabled={!recording}
+                  busy={sending}
+                  busyLabel="Sending..."
+                  testID="speaking.send"
+                />
+              </>
+            )}
+            <Button
+              label="Practise another topic"
+              preset="outline"
+              onPress={practiseAgain}
+              testID="speaking.again"
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#faf8f5',
-  },
-  emoji: { fontSize: 64, marginBottom: 16 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#1a1a1a', marginBottom: 8 },
-  text: { fontSize: 15, color: '#666', textAlign: 'center' },
-});

@@ -251,10 +251,7 @@ export const SPEAKING_TOPICS: readonly SpeakingTopic[] = [
       'when you read it',
       'and explain why you would recommend it',
     ],
-    followUps: [
-      'Do people read less than they used to?',
-      'Are e-books better than printed books?',
-    ],
+    followUps: ['Do people read less than they used to?', 'Are e-books better than printed books?'],
   },
   {
     id: 'photo',
@@ -265,10 +262,7 @@ export const SPEAKING_TOPICS: readonly SpeakingTopic[] = [
       'where you keep it',
       'and explain why it means a lot to you',
     ],
-    followUps: [
-      'Why do people take so many photos nowadays?',
-      'Do photographs tell the truth?',
-    ],
+    followUps: ['Why do people take so many photos nowadays?', 'Do photographs tell the truth?'],
   },
   {
     id: 'clothing',

@@ -33,3 +33,8 @@ export function videosEndpointUrl(): string {
 export function writingFeedbackUrl(): string {
   return apiUrl('/writing-feedback');
 }
+
+/** Speaking uploads and their playback, `/speaking` under the API base. */
+export function speakingEndpointUrl(): string {
+  return apiUrl('/speaking');
+}

@@ -17,7 +17,12 @@ const HUB_CARDS = [
     title: 'Writing Practice',
     description: 'Submit a writing task for Dr. Veska to review',
   },
-  { key: 'speaking', icon: '🎤', title: 'Speaking Practice', description: 'Coming soon' },
+  {
+    key: 'speaking',
+    icon: '🎤',
+    title: 'Speaking Practice',
+    description: 'Record a two-minute talk on a cue card and send it to Dr. Veska',
+  },
 ] as const;
 
 export type HubCardKey = (typeof HUB_CARDS)[number]['key'];
@@ -34,11 +39,7 @@ export function PracticeHub({ onOpen }: { onOpen: (key: HubCardKey) => void }) {
         {HUB_CARDS.map((card) => (
           <Pressable
             key={card.key}
-            style={({ pressed }) => [
-              styles.hubCard,
-              card.key === 'speaking' && styles.dimmedCard,
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.hubCard, pressed && styles.pressed]}
             onPress={() => onOpen(card.key)}
             accessibilityRole="button"
             testID={`tests.card.${card.key}`}
@@ -81,7 +82,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     ...SHADOWS.card,
   },
-  dimmedCard: { opacity: 0.5 },
   hubIcon: { fontSize: 32, marginRight: 16 },
   hubCardText: { flex: 1 },
   hubCardTitle: { fontSize: 17, fontWeight: 'bold', color: COLORS.text },

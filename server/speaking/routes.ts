@@ -14,7 +14,12 @@ import {
   speakingFolderOf,
 } from '../../logic/speakingUpload';
 import { bodySizeLimit } from '../bodySizeLimit';
-import { bearerToken, firebaseUserVerifier, type UserVerifier, type VerifiedUser } from '../chat/auth';
+import {
+  bearerToken,
+  firebaseUserVerifier,
+  type UserVerifier,
+  type VerifiedUser,
+} from '../chat/auth';
 import { adminApp } from '../firebaseAdmin';
 import { fileStore, type FileStore } from '../storage';
 import type { SpeakingConfig } from './config';
@@ -101,7 +106,8 @@ export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}):
         return c.json({ error: 'Unreadable form' }, 400);
       }
       const audio = form.get('audio');
-      if (!(audio instanceof Blob)) return c.json({ error: 'audio: the recording is missing' }, 400);
+      if (!(audio instanceof Blob))
+        return c.json({ error: 'audio: the recording is missing' }, 400);
       const extension = audioExtensionOf(audio.type);
       if (!extension) return c.json({ error: 'audio: only audio recordings are accepted' }, 415);
       if (audio.size > MAX_AUDIO_BYTES) {

@@ -61,9 +61,7 @@ function cloudFileStore(bucketName: string | undefined): FileStore {
   const bucket = () => getStorage(adminApp()).bucket(bucketName);
   return {
     save: (path, bytes, contentType) =>
-      bucket()
-        .file(path)
-        .save(Buffer.from(bytes), { contentType, resumable: false }),
+      bucket().file(path).save(Buffer.from(bytes), { contentType, resumable: false }),
     read: async (path) => {
       const file = bucket().file(path);
       const [exists] = await file.exists();

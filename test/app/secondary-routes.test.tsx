@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import NotFoundScreen from '@/app/+not-found';
 import ModalScreen from '@/app/modal';
-import SpeakingScreen from '@/app/speaking';
 import { openInAppBrowser } from '@/services/links';
 
 jest.mock('@/services/links', () => ({ openInAppBrowser: jest.fn(), openLink: jest.fn() }));
@@ -13,15 +12,10 @@ function HomeStandIn() {
   return <Text>Home tab</Text>;
 }
 
-// The routes as the root stack holds them: speaking without a header, the rest with the default.
+// The routes as the root stack holds them, with the default header.
 const routes = {
-  _layout: () => (
-    <Stack>
-      <Stack.Screen name="speaking" options={{ headerShown: false }} />
-    </Stack>
-  ),
+  _layout: () => <Stack />,
   index: HomeStandIn,
-  speaking: SpeakingScreen,
   modal: ModalScreen,
   '+not-found': NotFoundScreen,
 };
@@ -44,14 +38,6 @@ describe('secondary routes', () => {
       expect(router.getPathname()).toBe('/');
       expect(screen.getByText('Home tab')).toBeTruthy();
     });
-  });
-
-  it('shows the speaking placeholder', () => {
-    renderRouter(routes, { initialUrl: '/speaking' });
-    expect(screen.getByText('Coming Soon')).toBeTruthy();
-    expect(
-      screen.getByText('Speaking practice with AI feedback is coming very soon!'),
-    ).toBeTruthy();
   });
 
   describe('modal screen', () => {

@@ -76,7 +76,7 @@ describe('practice hub', () => {
     for (const [title, description] of [
       ['Placement Test', '10-minute diagnostic to find your band score'],
       ['Writing Practice', 'Submit a writing task for Dr. Veska to review'],
-      ['Speaking Practice', 'Coming soon'],
+      ['Speaking Practice', 'Record a two-minute talk on a cue card and send it to Dr. Veska'],
     ]) {
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(description)).toBeTruthy();
@@ -94,10 +94,10 @@ describe('practice hub', () => {
     expect(screen.getByText('Practice Hub')).toBeTruthy();
   });
 
-  it('draws only the speaking card at half opacity', () => {
+  it('draws the speaking card like its neighbours, without "Coming soon"', () => {
     render(<TestScreen />);
-    expect(flatStyle('tests.card.speaking').opacity).toBe(0.5);
-    expect(flatStyle('tests.card.writing').opacity).toBeUndefined();
+    expect(flatStyle('tests.card.speaking')).toEqual(flatStyle('tests.card.writing'));
+    expect(screen.queryByText('Coming soon')).toBeNull();
   });
 
   it('starts the test at question 1 with the countdown at 10:00', () => {

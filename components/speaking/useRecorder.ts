@@ -1,0 +1,48 @@
+// Recording on a phone, with expo-audio. The microphone permission is asked when a talk starts.
+import {
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  useAudioRecorder,
+  useAudioRecorderState,
+} from 'expo-audio';
+import { Platform } from 'react-native';
+
+import { levelFromDecibels } from '@/logic/audioLevel';
+import type { Recorder } from './recording';
+
+const OPTIONS = { ...RecordingPresets.HIGH_QUALITY, isMeteringEnabled: true };
+
+/** What to do after the microphone was refused. */
+export const MICROPHONE_HELP =
+  Platform.OS === 'ios'
+    ? 'To record, open Settings, find IELTS Korimo and turn on Microphone, then tap "Try again".'
+    : 'To record, open Settings, then Apps, IELTS Korimo, Permissions, and allow Microphone; then tap "Try again".';
+
+export function useRecorder(): Recorder {
+  const recorder = useAudioRecorder(OPTIONS);
+  const status = useAudioRecorderState(recorder, 100);
+
+  return {
+    level: status.isRecording ? levelFromDecibels(status.metering) : 0,
+    start: async () => {
+      const permission = await requestRecordingPermissionsAsync();
+      if (!permission.granted) return 'denied';
+      try {
+        await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+        await recorder.prepareToRecordAsync();
+        recorder.record();
+        return 'started';
+      } catch {
+        return 'failed';
+      }
+    },
+    stop: async () => {
+      await recorder.stop();
+      await setAudioModeAsync({ allowsRecording: false });
+      const uri = recorder.uri;
+      if (!uri) return undefined;
+      return { uri, fileName: 'talk.m4a', upload: { uri, name: 'talk.m4a', type: 'audio/mp4' } };
+    },
+  };
+}
