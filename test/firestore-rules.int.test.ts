@@ -428,6 +428,61 @@ describe('placement_results', () => {
   });
 });
 
+describe('speaking_submissions', () => {
+  const spoken = (studentId: string) => ({
+    testType: 'speaking',
+    studentId,
+    studentEmail: `${studentId}@example.com`,
+    prompt: 'Describe a teacher who has influenced you',
+    durationSeconds: 75,
+    audioPath: `speaking/${studentId}/talk-1.webm`,
+    selfCheck: { grammar: { tenses: true } },
+    submittedAt: new Date(),
+    status: 'submitted',
+    platform: 'mobile',
+  });
+
+  it('lets a student read and count its own submissions, written by the service', async () => {
+    await seed('speaking_submissions/mine', spoken(ALICE));
+    const db = as(ALICE);
+    await assertSucceeds(getDoc(doc(db, 'speaking_submissions', 'mine')));
+    const counted = await assertSucceeds(
+      getCountFromServer(
+        query(collection(db, 'speaking_submissions'), where('studentId', '==', ALICE)),
+      ),
+    );
+    expect(counted.data().count).toBe(1);
+  });
+
+  it("refuses another student's submissions and strangers", async () => {
+    await seed('speaking_submissions/mine', spoken(ALICE));
+    await assertFails(getDoc(doc(as(BOB), 'speaking_submissions', 'mine')));
+    await assertFails(getDoc(doc(anonymous(), 'speaking_submissions', 'mine')));
+    await assertFails(
+      getDocs(query(collection(as(BOB), 'speaking_submissions'), where('studentId', '==', ALICE))),
+    );
+  });
+
+  it('never lets a client write one, not even in its own name', async () => {
+    await seed('speaking_submissions/mine', spoken(ALICE));
+    const db = as(ALICE);
+    await assertFails(
+      addDoc(collection(db, 'speaking_submissions'), {
+        ...spoken(ALICE),
+        submittedAt: serverTimestamp(),
+      }),
+    );
+    await assertFails(setDoc(doc(db, 'speaking_submissions', 'other'), spoken(ALICE)));
+    await assertFails(updateDoc(doc(db, 'speaking_submissions', 'mine'), { status: 'reviewed' }));
+    await assertFails(
+      updateDoc(doc(db, 'speaking_submissions', 'mine'), {
+        audioPath: `speaking/${BOB}/talk-1.webm`,
+      }),
+    );
+    await assertFails(deleteDoc(doc(db, 'speaking_submissions', 'mine')));
+  });
+});
+
 describe('daily_practice and streaks', () => {
   it.each([-1, 1])(
     "accepts the day %p days from the UTC date (another time zone's today)",

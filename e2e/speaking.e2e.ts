@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { queryDocs, registerStudent } from './support';
+
+const STORAGE_DIR = process.env.E2E_STORAGE_DIR;
+
+test('a student records a talk on a cue card, plays it back and sends it to Dr. Veska', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const student = await registerStudent(page);
+  await page.getByTestId('tabs.tests').click();
+  await page.getByTestId('tests.card.speaking').click();
+
+  await expect(page.getByRole('heading', { name: 'Speaking Practice' })).toBeVisible();
+  const firstTopic = await page.getByTestId('speaking.topic').innerText();
+  expect(firstTopic).toMatch(/^Describe /);
+  await expect(page.getByText('You should say:')).toBeVisible();
+  await page.getByTestId('speaking.another').click();
+  await expect(page.getByTestId('speaking.topic')).not.toHaveText(firstTopic);
+  const topic = await page.getByTestId('speaking.topic').innerText();
+
+  await page.getByTestId('speaking.prepare').click();
+  await expect(page.getByTestId('speaking.countdown')).toHaveText('1:00');
+  await expect(page.getByTestId('speaking.countdown')).toHaveText('0:59', { timeout: 5_000 });
+  await page.getByTestId('speaking.notes').fill('teacher: maths, patient, made me love numbers');
+  await page.getByTestId('speaking.skip').click();
+
+  // The fake microphone starts at once; the talk clock counts down from 2:00.
+  await expect(page.getByTestId('speaking.countdown')).toHaveText(/^(2:00|1:5\d)$/);
+  await expect(page.getByTestId('speaking.notesShown')).toHaveText(/teacher: maths/);
+  await expect
+    .poll(async () =>
+      Number(await page.getByTestId('speaking.level').getAttribute('aria-valuenow')),
+    )
+    .toBeGreaterThan(0);
+
+  // Too early to stop: said plainly, and the recording goes on.
+  await page.getByTestId('speaking.stop').click();
+  await expect(page.getByTestId('speaking.tooShort')).toContainText(
+    'you can stop after 30 seconds',
+  );
+  await expect(page.getByTestId('speaking.countdown')).toHaveText('1:30', { timeout: 35_000 });
+  await page.getByTestId('speaking.stop').click();
+
+  await expect(page.getByTestId('speaking.duration')).toHaveText(/^You talked for 0:3\d\.$/);
+  await page.getByTestId('speaking.play').click();
+  await expect(page.getByTestId('speaking.playing')).toBeVisible();
+  await page.getByTestId('speaking.play').click();
+
+  await expect(page.getByText('Fluency and Coherence')).toBeVisible();
+  await expect(page.getByText('Grammatical Range and Accuracy')).toBeVisible();
+  await page.getByTestId('speaking.check.noLongPauses.yes').click();
+  await page.getByTestId('speaking.check.stress.no').click();
+  await expect(page.getByTestId('speaking.followUps')).toContainText('?');
+
+  await page.getByTestId('speaking.send').click();
+  await expect(page.getByText('Sent!')).toBeVisible();
+
+  await expect
+    .poll(() => queryDocs('speaking_submissions', 'studentId', student.uid))
+    .toHaveLength(1);
+  const [submission] = await queryDocs('speaking_submissions', 'studentId', student.uid);
+  expect(submission).toMatchObject({
+    testType: 'speaking',
+    studentId: student.uid,
+    studentEmail: student.email,
+    prompt: topic,
+    status: 'submitted',
+    selfCheck: { fluencyCoherence: { noLongPauses: true }, pronunciation: { stress: false } },
+  });
+  expect(submission.durationSeconds).toBeGreaterThanOrEqual(30);
+  expect(submission.audioPath).toMatch(new RegExp(`^speaking/${student.uid}/[^/]+\\.webm$`));
+  expect(STORAGE_DIR).toBeTruthy();
+  const file = await stat(join(STORAGE_DIR!, String(submission.audioPath)));
+  expect(file.size).toBeGreaterThan(1_000);
+});
