@@ -10,7 +10,9 @@ export function LevelMeter({ level }: { level: number }) {
       style={styles.meterTrack}
       accessibilityRole="progressbar"
       accessibilityLabel="Microphone level"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID="speaking.level"
     >
       <View style={[styles.meterFill, { width: `${percent}%` }]} />

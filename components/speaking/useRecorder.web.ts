@@ -59,6 +59,8 @@ export function useRecorder(): Recorder {
           if (event.data.size > 0) chunks.push(event.data);
         };
         const context = new AudioContext();
+        // Created after the microphone prompt, outside the tap: some browsers start it suspended.
+        void context.resume();
         const analyser = context.createAnalyser();
         analyser.fftSize = 1024;
         context.createMediaStreamSource(stream).connect(analyser);

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import SpeakingScreen from '@/app/speaking';
+import { SPEAKING_TOPICS } from '@/logic/speakingTopics';
+import { auth } from '@/services/firebase';
+import { sendSpeakingSubmission } from '@/services/speakingSubmissions';
+import { deferred } from '../screenSetup';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
+jest.mock('@/services/firebase', () => ({
+  auth: {
+    currentUser: null,
+    signOut: jest.fn(() => Promise.resolve()),
+  },
+}));
+jest.mock('@/services/speakingSubmissions', () => ({ sendSpeakingSubmission: jest.fn() }));
+
+const mockRecorder = {
+  start: jest.fn<Promise<'started' | 'denied' | 'failed'>, []>(),
+  stop: jest.fn(),
+  level: 0.4,
+};
+jest.mock('@/components/speaking/useRecorder', () => ({
+  MICROPHONE_HELP: 'Allow the microphone in Settings, then tap "Try again".',
+  useRecorder: () => mockRecorder,
+}));
+
+const mockPlayer = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() };
+jest.mock('expo-audio', () => ({
+  useAudioPlayer: () => mockPlayer,
+  useAudioPlayerStatus: () => ({
+    playing: false,
+    didJustFinish: false,
+    currentTime: 0,
+    duration: 5,
+  }),
+}));
+
+const sendMock = jest.mocked(sendSpeakingSubmission);
+const mutableAuth = auth as unknown as { currentUser: unknown; signOut: jest.Mock };
+
+const recording = { uri: 'blob:talk', fileName: 'talk.webm', upload: { size: 4 } };
+
+function student(isAnonymous = false) {
+  mutableAuth.currentUser = {
+    uid: 'student-1',
+    email: isAnonymous ? null : 'ana@example.com',
+    isAnonymous,
+    getIdToken: () => Promise.resolve('id-token'),
+  };
+}
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+/** From the card through a skipped preparation to a running talk. */
+async function startTalking() {
+  render(<SpeakingScreen />);
+  fireEvent.press(screen.getByTestId('speaking.prepare'));
+  fireEvent.press(screen.getByTestId('speaking.skip'));
+  await screen.findByTestId('speaking.stop');
+}
+
+async function talkFor(seconds: number) {
+  await startTalking();
+  await advance(seconds * 1000);
+  fireEvent.press(screen.getByTestId('speaking.stop'));
+  await screen.findByTestId('speaking.duration');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  student();
+  mockRecorder.start.mockResolvedValue('started');
+  mockRecorder.stop.mockResolvedValue(recording);
+  jest.spyOn(Math, 'random').mockReturnValue(0);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('speaking practice', () => {
+  it('shows a cue card and another one on "Another topic"', () => {
+    render(<SpeakingScreen />);
+    expect(screen.getByTestId('speaking.topic').props.children).toBe(SPEAKING_TOPICS[0].title);
+    expect(screen.getByText('You should say:')).toBeTruthy();
+    for (const point of SPEAKING_TOPICS[0].points)
+      expect(screen.getByText(`•  ${point}`)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('speaking.another'));
+    expect(screen.getByTestId('speaking.topic').props.children).toBe(SPEAKING_TOPICS[1].title);
+  });
+
+  it('prepares for a minute with notes, then opens the microphone by itself', async () => {
+    render(<SpeakingScreen />);
+    fireEvent.press(screen.getByTestId('speaking.prepare'));
+    expect(screen.getByTestId('speaking.countdown').props.children).toBe('1:00');
+    fireEvent.changeText(screen.getByTestId('speaking.notes'), 'maths teacher, patient');
+    await advance(30_000);
+    expect(screen.getByTestId('speaking.countdown').props.children).toBe('0:30');
+    expect(mockRecorder.start).not.toHaveBeenCalled();
+
+    await advance(30_000);
+    expect(mockRecorder.start).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('speaking.stop')).toBeTruthy();
+    expect(screen.getByTestId('speaking.countdown').props.children).toBe('2:00');
+    expect(screen.getByTestId('speaking.notesShown').props.children).toBe('maths teacher, patient');
+    expect(screen.getByTestId('speaking.level').props['aria-valuenow']).toBe(40);
+  });
+
+  it('says plainly that a talk under 30 seconds cannot be stopped yet', async () => {
+    await startTalking();
+    await advance(10_000);
+    fireEvent.press(screen.getByTestId('speaking.stop'));
+    expect(screen.getByTestId('speaking.tooShort').props.children).toMatch(
+      'you can stop after 30 seconds',
+    );
+    expect(mockRecorder.stop).not.toHaveBeenCalled();
+
+    await advance(20_000);
+    fireEvent.press(screen.getByTestId('speaking.stop'));
+    expect(await screen.findByTestId('speaking.duration')).toBeTruthy();
+    expect(screen.getByText('You talked for 0:30.')).toBeTruthy();
+    expect(mockRecorder.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the talk at 2:00 and offers playback, the self-check and the Part 3 questions', async () => {
+    await startTalking();
+    await advance(120_000);
+    expect(await screen.findByText('You talked for 2:00.')).toBeTruthy();
+    expect(mockRecorder.stop).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('speaking.play'));
+    expect(mockPlayer.play).toHaveBeenCalled();
+    for (const title of [
+      'Fluency and Coherence',
+      'Lexical Resource',
+      'Grammatical Range and Accuracy',
+      'Pronunciation',
+    ]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    for (const question of SPEAKING_TOPICS[0].followUps) {
+      expect(screen.getByText(`•  ${question}`)).toBeTruthy();
+    }
+  });
+
+  it('explains a refused microphone and how to allow it, and tries again', async () => {
+    mockRecorder.start.mockResolvedValueOnce('denied');
+    render(<SpeakingScreen />);
+    fireEvent.press(screen.getByTestId('speaking.prepare'));
+    fireEvent.press(screen.getByTestId('speaking.skip'));
+    expect(await screen.findByText(/Microphone access was refused/)).toBeTruthy();
+    expect(
+      screen.getByText('Allow the microphone in Settings, then tap "Try again".'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('speaking.retry'));
+    expect(await screen.findByTestId('speaking.stop')).toBeTruthy();
+    expect(mockRecorder.start).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends the talk with the topic, duration and self-check, once for a double tap', async () => {
+    const sending = deferred<{ id: string; audioPath: string }>();
+    sendMock.mockReturnValue(sending.promise);
+    await talkFor(45);
+    fireEvent.press(screen.getByTestId('speaking.check.noLongPauses.yes'));
+    fireEvent.press(screen.getByTestId('speaking.check.tenses.no'));
+
+    fireEvent.press(screen.getByTestId('speaking.send'));
+    fireEvent.press(screen.getByTestId('speaking.send'));
+    await waitFor(() => expect(sendMock).toHaveBeenCalledTimes(1));
+    expect(sendMock).toHaveBeenCalledWith('id-token', {
+      audio: recording.upload,
+      fileName: 'talk.webm',
+      prompt: SPEAKING_TOPICS[0].title,
+      durationSeconds: 45,
+      selfCheck: { fluencyCoherence: { noLongPauses: true }, grammar: { tenses: false } },
+    });
+    await act(async () => sending.resolve({ id: 's1', audioPath: 'speaking/student-1/s1.webm' }));
+    expect(await screen.findByText('Sent!')).toBeTruthy();
+  });
+
+  it('keeps the talk and says so when sending fails', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    sendMock.mockRejectedValue(new Error('offline'));
+    await talkFor(40);
+    fireEvent.press(screen.getByTestId('speaking.send'));
+    expect(await screen.findByTestId('speaking.sendError')).toBeTruthy();
+    expect(screen.getByTestId('speaking.play')).toBeTruthy();
+    expect(screen.queryByText('Sent!')).toBeNull();
+  });
+
+  it('lets a guest practise but not send, with "Register to send"', async () => {
+    student(true);
+    await talkFor(35);
+    expect(screen.queryByTestId('speaking.send')).toBeNull();
+    expect(screen.getByText(/Guests can practise but cannot send/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('speaking.register'));
+    expect(mutableAuth.signOut).toHaveBeenCalled();
+    expect(sendMock).not.toHaveBeenCalled();
+  });
+});
