@@ -1,0 +1,81 @@
+import { act, renderHook } from '@testing-library/react-native';
+import {
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  useAudioRecorderState,
+} from 'expo-audio';
+
+import { useRecorder } from './useRecorder';
+
+const mockRecorder = {
+  prepareToRecordAsync: jest.fn(() => Promise.resolve()),
+  record: jest.fn(),
+  stop: jest.fn(() => Promise.resolve()),
+  uri: 'file:///cache/talk.m4a' as string | null,
+};
+jest.mock('expo-audio', () => ({
+  RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
+  requestRecordingPermissionsAsync: jest.fn(),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  useAudioRecorder: jest.fn(() => mockRecorder),
+  useAudioRecorderState: jest.fn(() => ({ isRecording: false })),
+}));
+
+const permission = jest.mocked(requestRecordingPermissionsAsync);
+const recorderState = jest.mocked(useAudioRecorderState);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRecorder.uri = 'file:///cache/talk.m4a';
+});
+
+describe('useRecorder on a phone', () => {
+  it('asks for the microphone only when a talk starts, then records', async () => {
+    permission.mockResolvedValue({ granted: true } as never);
+    const { result } = renderHook(() => useRecorder());
+    expect(permission).not.toHaveBeenCalled();
+
+    let started: string | undefined;
+    await act(async () => {
+      started = await result.current.start();
+    });
+    expect(started).toBe('started');
+    expect(setAudioModeAsync).toHaveBeenCalledWith({
+      allowsRecording: true,
+      playsInSilentMode: true,
+    });
+    expect(mockRecorder.record).toHaveBeenCalled();
+  });
+
+  it('reports a refusal without touching the recorder', async () => {
+    permission.mockResolvedValue({ granted: false } as never);
+    const { result } = renderHook(() => useRecorder());
+    await expect(result.current.start()).resolves.toBe('denied');
+    expect(mockRecorder.prepareToRecordAsync).not.toHaveBeenCalled();
+  });
+
+  it('reports a recorder that fails to start', async () => {
+    permission.mockResolvedValue({ granted: true } as never);
+    mockRecorder.prepareToRecordAsync.mockRejectedValueOnce(new Error('busy'));
+    const { result } = renderHook(() => useRecorder());
+    await expect(result.current.start()).resolves.toBe('failed');
+  });
+
+  it('hands the file over as an upload part when stopped', async () => {
+    const { result } = renderHook(() => useRecorder());
+    await expect(result.current.stop()).resolves.toEqual({
+      uri: 'file:///cache/talk.m4a',
+      fileName: 'talk.m4a',
+      upload: { uri: 'file:///cache/talk.m4a', name: 'talk.m4a', type: 'audio/mp4' },
+    });
+    mockRecorder.uri = null;
+    await expect(result.current.stop()).resolves.toBeUndefined();
+  });
+
+  it('reads the metering while recording, and nothing otherwise', () => {
+    recorderState.mockReturnValue({ isRecording: true, metering: -30 } as never);
+    expect(renderHook(() => useRecorder()).result.current.level).toBeCloseTo(0.5);
+    recorderState.mockReturnValue({ isRecording: false, metering: -30 } as never);
+    expect(renderHook(() => useRecorder()).result.current.level).toBe(0);
+  });
+});

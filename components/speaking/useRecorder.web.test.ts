@@ -1,0 +1,101 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useRecorder } from './useRecorder.web';
+
+class FakeMediaRecorder {
+  static isTypeSupported = (type: string) => type === 'audio/webm;codecs=opus';
+  state: 'inactive' | 'recording' = 'inactive';
+  mimeType: string;
+  ondataavailable: ((event: { data: Blob }) => void) | null = null;
+  onstop: (() => void) | null = null;
+  constructor(_stream: unknown, options?: { mimeType?: string }) {
+    this.mimeType = options?.mimeType ?? '';
+  }
+  start() {
+    this.state = 'recording';
+  }
+  stop() {
+    this.state = 'inactive';
+    this.ondataavailable?.({ data: new Blob(['abc'], { type: this.mimeType }) });
+    this.onstop?.();
+  }
+}
+
+const track = { stop: jest.fn() };
+const stream = { getTracks: () => [track] };
+const getUserMedia = jest.fn();
+// A loud square wave on every read of the analyser.
+const analyser = {
+  fftSize: 0,
+  getByteTimeDomainData: (samples: Uint8Array) =>
+    samples.forEach((_, i) => (samples[i] = i % 2 ? 255 : 0)),
+};
+class FakeAudioContext {
+  resume = jest.fn(() => Promise.resolve());
+  close = jest.fn(() => Promise.resolve());
+  createAnalyser = () => analyser;
+  createMediaStreamSource = () => ({ connect: jest.fn() });
+}
+
+beforeAll(() => {
+  Object.assign(globalThis, { MediaRecorder: FakeMediaRecorder, AudioContext: FakeAudioContext });
+  // React Native's test environment has no navigator of a browser.
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { ...globalThis.navigator, mediaDevices: { getUserMedia } },
+    configurable: true,
+  });
+  URL.createObjectURL = jest.fn(() => 'blob:talk');
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  getUserMedia.mockResolvedValue(stream);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('useRecorder in a browser', () => {
+  it.each`
+    name                 | result
+    ${'NotAllowedError'} | ${'denied'}
+    ${'SecurityError'}   | ${'denied'}
+    ${'NotFoundError'}   | ${'failed'}
+  `('reports a microphone that fails with $name as $result', async ({ name, result }) => {
+    getUserMedia.mockRejectedValue(Object.assign(new Error('no'), { name }));
+    const { result: recorder } = renderHook(() => useRecorder());
+    await expect(recorder.current.start()).resolves.toBe(result);
+  });
+
+  it('records in WebM, meters the level, and hands over a Blob when stopped', async () => {
+    const { result } = renderHook(() => useRecorder());
+    await act(async () => {
+      await expect(result.current.start()).resolves.toBe('started');
+    });
+    expect(getUserMedia).toHaveBeenCalledWith({ audio: true });
+    act(() => jest.advanceTimersByTime(100));
+    expect(result.current.level).toBeCloseTo(1);
+
+    let recording: Awaited<ReturnType<typeof result.current.stop>>;
+    await act(async () => {
+      recording = await result.current.stop();
+    });
+    expect(recording!).toMatchObject({ uri: 'blob:talk', fileName: 'talk.webm' });
+    expect((recording!.upload as Blob).type).toBe('audio/webm;codecs=opus');
+    expect(track.stop).toHaveBeenCalled();
+    expect(result.current.level).toBe(0);
+  });
+
+  it('gives nothing when stopped without a recording', async () => {
+    const { result } = renderHook(() => useRecorder());
+    await expect(result.current.stop()).resolves.toBeUndefined();
+  });
+
+  it('lets go of the microphone when the screen closes mid-talk', async () => {
+    const { result, unmount } = renderHook(() => useRecorder());
+    await act(async () => {
+      await result.current.start();
+    });
+    unmount();
+    expect(track.stop).toHaveBeenCalled();
+  });
+});
