@@ -40,7 +40,10 @@ describe('the local file store', () => {
 describe('storageSettingsFrom', () => {
   it.each<[Record<string, string>, ReturnType<typeof storageSettingsFrom>]>([
     [{ STORAGE_DIR: 'tmp/audio' }, { kind: 'local', dir: resolve('tmp/audio') }],
-    [{ STORAGE_DIR: ' ', STORAGE_BUCKET: 'b1' }, { kind: 'cloud', bucket: 'b1' }],
+    [
+      { STORAGE_DIR: ' ', STORAGE_BUCKET: 'b1' },
+      { kind: 'cloud', bucket: 'b1' },
+    ],
     [{}, { kind: 'cloud' }],
   ])('reads %p', (env, settings) => {
     expect(storageSettingsFrom(env)).toEqual(settings);
