@@ -22,7 +22,11 @@ let server: LiveServer;
 beforeAll(async () => {
   await assertEmulatorsUp();
   storageDir = await mkdtemp(join(tmpdir(), 'korimo-speaking-test-'));
-  server = await startLiveServer({ ...process.env, STORAGE_DIR: storageDir });
+  server = await startLiveServer({
+    ...process.env,
+    STORAGE_DIR: storageDir,
+    SPEAKING_UPLOAD_LIMIT: '3',
+  });
 });
 afterAll(async () => {
   await server.close();
@@ -170,6 +174,14 @@ describe('POST /api/speaking', () => {
     ['a made-up token', 'not-a-real-token'],
   ])('refuses %s with 401', async (_name, token) => {
     expect((await send(token)).status).toBe(401);
+  });
+
+  it("limits each student's uploads, not the next student's", async () => {
+    const { token } = await student();
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await send(token)).status);
+    expect(statuses).toEqual([201, 201, 201, 429]);
+    expect((await send((await student()).token)).status).toBe(201);
   });
 
   it('refuses a guest with 403', async () => {

@@ -3,6 +3,7 @@
 // recording, for the student who sent it.
 import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { Hono, type MiddlewareHandler } from 'hono';
+import { rateLimiter } from 'hono-rate-limiter';
 
 import { isSelfCheck } from '../../logic/speakingSelfCheck';
 import { TALK_SECONDS } from '../../logic/speakingSession';
@@ -91,6 +92,13 @@ export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}):
       onError: (c) => c.json({ error: 'Recording too large (at most 10 MB)' }, 413),
     }),
     authenticate(verifyUser),
+    // Each upload is kept, so a student's uploads are counted, whatever their address.
+    rateLimiter<SpeakingEnv>({
+      windowMs: config.uploadWindowMs,
+      limit: config.uploadLimit,
+      keyGenerator: (c) => c.get('user').uid,
+      message: { error: 'Too many recordings sent; please try again later' },
+    }),
     async (c) => {
       const user = c.get('user');
       if (user.isAnonymous || !user.email) {
