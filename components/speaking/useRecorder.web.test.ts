@@ -1,6 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react';
 
-import { useRecorder } from './useRecorder.web';
+import { useRecorder } from './useRecorder';
 
 class FakeMediaRecorder {
   static isTypeSupported = (type: string) => type === 'audio/webm;codecs=opus';
@@ -39,11 +39,7 @@ class FakeAudioContext {
 
 beforeAll(() => {
   Object.assign(globalThis, { MediaRecorder: FakeMediaRecorder, AudioContext: FakeAudioContext });
-  // React Native's test environment has no navigator of a browser.
-  Object.defineProperty(globalThis, 'navigator', {
-    value: { ...globalThis.navigator, mediaDevices: { getUserMedia } },
-    configurable: true,
-  });
+  Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
   URL.createObjectURL = jest.fn(() => 'blob:talk');
 });
 
