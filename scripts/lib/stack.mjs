@@ -1,4 +1,5 @@
 // The whole local stack: emulators, demo content, the API service and (optionally) the web app.
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -39,6 +40,8 @@ export async function startBackend(stack, { quiet = false, apiEnv = {} } = {}) {
   try {
     const env = emulatorEnv(stack);
     await runToEnd('seed', BIN('tsx'), ['seed/seed.ts'], { env });
+    // The emulators start empty, so recordings of an earlier run belong to no document.
+    rmSync(storageDir(stack), { recursive: true, force: true });
     const api = run('api', BIN('tsx'), ['server/index.ts'], {
       cwd: ROOT,
       quiet,
