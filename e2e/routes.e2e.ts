@@ -23,17 +23,13 @@ test.describe('routes behind the sign-in gate', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('the speaking placeholder opens by its path', async ({ page }) => {
+  test('speaking practice opens by its path', async ({ page }) => {
     await continueAsGuest(page);
     await page.goto('/speaking');
-    await expect(page.getByText('Coming Soon').filter({ visible: true })).toBeVisible({
+    await expect(visibleTestId(page, 'speaking.topic')).toHaveText(/^Describe /, {
       timeout: 30_000,
     });
-    await expect(
-      page
-        .getByText('Speaking practice with AI feedback is coming very soon!')
-        .filter({ visible: true }),
-    ).toBeVisible();
+    await expect(visibleTestId(page, 'speaking.prepare')).toBeVisible();
   });
 
   test('the sign-in screen is left for the tabs once a user exists', async ({ page }) => {

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { queryDocs, registerStudent } from './support';
+import { continueAsGuest, queryDocs, registerStudent, visibleTestId } from './support';
 
 const STORAGE_DIR = process.env.E2E_STORAGE_DIR;
 
@@ -76,4 +76,21 @@ test('a student records a talk on a cue card, plays it back and sends it to Dr. 
   expect(STORAGE_DIR).toBeTruthy();
   const file = await stat(join(STORAGE_DIR!, String(submission.audioPath)));
   expect(file.size).toBeGreaterThan(1_000);
+});
+
+test('a guest practises a talk and is told plainly to register to send it', async ({ page }) => {
+  test.setTimeout(90_000);
+  await continueAsGuest(page);
+  await page.getByTestId('tabs.tests').click();
+  await page.getByTestId('tests.card.speaking').click();
+  await page.getByTestId('speaking.prepare').click();
+  await page.getByTestId('speaking.skip').click();
+  await expect(page.getByTestId('speaking.countdown')).toHaveText('1:30', { timeout: 40_000 });
+  await page.getByTestId('speaking.stop').click();
+
+  await expect(page.getByTestId('speaking.play')).toBeVisible();
+  await expect(page.getByTestId('speaking.send')).toHaveCount(0);
+  await expect(page.getByText(/Guests can practise but cannot send a talk/)).toBeVisible();
+  await page.getByTestId('speaking.register').click();
+  await expect(visibleTestId(page, 'auth.submit')).toBeVisible({ timeout: 30_000 });
 });
