@@ -21,7 +21,8 @@ import { answerSelfCheck, type SelfCheckAnswers } from '@/logic/speakingSelfChec
 import { MIN_TALK_SECONDS, canStopTalk, secondsLeft } from '@/logic/speakingSession';
 import { SPEAKING_TOPICS, nextTopicIndex } from '@/logic/speakingTopics';
 import { auth } from '@/services/firebase';
-import { sendSpeakingSubmission } from '@/services/speakingSubmissions';
+import { sentAudioSource } from '@/services/sentAudio';
+import { sendSpeakingSubmission, type PlayableSource } from '@/services/speakingSubmissions';
 
 const newTopic = (current?: number) =>
   nextTopicIndex(SPEAKING_TOPICS.length, current, Math.random());
@@ -36,7 +37,9 @@ export default function SpeakingScreen() {
   const [answers, setAnswers] = useState<SelfCheckAnswers>({});
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState<string | undefined>();
-  const [sent, setSent] = useState(false);
+  const [sentId, setSentId] = useState<string | undefined>();
+  const [sentSource, setSentSource] = useState<PlayableSource | undefined>();
+  const [sentSourceError, setSentSourceError] = useState(false);
   // Read by the send handler, so a second tap before the next render is refused.
   const sendingRef = useRef(false);
   const topic = SPEAKING_TOPICS[topicIndex];
@@ -69,7 +72,9 @@ export default function SpeakingScreen() {
     setRecording(undefined);
     setAnswers({});
     setSendError(undefined);
-    setSent(false);
+    setSentId(undefined);
+    setSentSource(undefined);
+    setSentSourceError(false);
     session.reset();
   };
 
@@ -80,14 +85,14 @@ export default function SpeakingScreen() {
     setSending(true);
     setSendError(undefined);
     try {
-      await sendSpeakingSubmission(await user.getIdToken(), {
+      const { id } = await sendSpeakingSubmission(await user.getIdToken(), {
         audio: recording.upload,
         fileName: recording.fileName,
         prompt: topic.title,
         durationSeconds: state.durationSeconds,
         selfCheck: answers,
       });
-      setSent(true);
+      setSentId(id);
     } catch (error) {
       console.log('Speaking send error:', error);
       setSendError('Your talk could not be sent. Check your connection and try again.');
@@ -97,7 +102,18 @@ export default function SpeakingScreen() {
     }
   };
 
-  if (sent) {
+  const listenToSent = async () => {
+    if (!user || !sentId) return;
+    setSentSourceError(false);
+    try {
+      setSentSource(await sentAudioSource(await user.getIdToken(), sentId));
+    } catch (error) {
+      console.log('Speaking playback error:', error);
+      setSentSourceError(true);
+    }
+  };
+
+  if (sentId) {
     return (
       <SafeAreaView style={styles.screen}>
         <View style={styles.success} testID="speaking.sent">
@@ -108,6 +124,20 @@ export default function SpeakingScreen() {
           <Text style={styles.successText}>
             Dr. Veska will listen to your talk and review it within 24 hours.
           </Text>
+          {sentSource ? (
+            <Playback source={sentSource} label="Play the copy sent" testID="speaking.playSent" />
+          ) : (
+            <Button
+              label="Listen to the copy sent"
+              preset="secondary"
+              icon="headphones"
+              onPress={listenToSent}
+              testID="speaking.listenSent"
+            />
+          )}
+          {sentSourceError ? (
+            <Text style={styles.notice}>The sent copy could not be loaded. Try again.</Text>
+          ) : null}
           <Button label="Practise another topic" onPress={practiseAgain} testID="speaking.again" />
           <Button
             label="Back to Practice"
@@ -161,7 +191,7 @@ export default function SpeakingScreen() {
         {phase === 'preparing' ? (
           <View style={styles.card}>
             <View style={styles.countdownRow}>
-              <Text style={styles.phaseLabel}>Preparation</Text>
+              <Text style={styles.phaseLabel}>Preparation · time left</Text>
               <Text style={styles.countdown} testID="speaking.countdown">
                 {left}
               </Text>
@@ -212,7 +242,7 @@ export default function SpeakingScreen() {
         {state.phase === 'talking' ? (
           <View style={styles.card}>
             <View style={styles.countdownRow}>
-              <Text style={styles.phaseLabel}>Recording: talk until</Text>
+              <Text style={styles.phaseLabel}>Recording · time left</Text>
               <Text style={styles.countdown} testID="speaking.countdown">
                 {left}
               </Text>
@@ -242,7 +272,7 @@ export default function SpeakingScreen() {
                 {`You talked for ${formatCountdown(state.durationSeconds)}.`}
               </Text>
               {recording ? (
-                <Playback uri={recording.uri} />
+                <Playback source={recording.uri} label="Play your talk" testID="speaking.play" />
               ) : (
                 <Text style={styles.notice}>Nothing was recorded.</Text>
               )}

@@ -47,7 +47,7 @@ test('a student records a talk on a cue card, plays it back and sends it to Dr. 
 
   await expect(page.getByTestId('speaking.duration')).toHaveText(/^You talked for 0:3\d\.$/);
   await page.getByTestId('speaking.play').click();
-  await expect(page.getByTestId('speaking.playing')).toBeVisible();
+  await expect(page.getByTestId('speaking.play.playing')).toBeVisible();
   await page.getByTestId('speaking.play').click();
 
   await expect(page.getByText('Fluency and Coherence')).toBeVisible();
@@ -58,6 +58,10 @@ test('a student records a talk on a cue card, plays it back and sends it to Dr. 
 
   await page.getByTestId('speaking.send').click();
   await expect(page.getByText('Sent!')).toBeVisible();
+  // The copy the service keeps plays back to its owner.
+  await page.getByTestId('speaking.listenSent').click();
+  await page.getByTestId('speaking.playSent').click();
+  await expect(page.getByTestId('speaking.playSent.playing')).toBeVisible();
 
   await expect
     .poll(() => queryDocs('speaking_submissions', 'studentId', student.uid))

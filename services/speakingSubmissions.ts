@@ -54,3 +54,11 @@ export async function sendSpeakingSubmission(
   if (!response.ok) throw await errorOf(response);
   return (await response.json()) as { id: string; audioPath: string };
 }
+
+/** What a player plays: an address, with the headers its request needs. */
+export type PlayableSource = { uri: string; headers?: Record<string, string> };
+
+/** Where the service plays a sent talk back to its owner (with the owner's ID token). */
+export function speakingAudioUrl(submissionId: string): string {
+  return `${speakingEndpointUrl()}/${encodeURIComponent(submissionId)}/audio`;
+}

@@ -2,11 +2,19 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { Text } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import type { PlayableSource } from '@/services/speakingSubmissions';
 import { styles } from './styles';
 
-/** Plays the student's own recording from the start, or pauses it. */
-export function Playback({ uri }: { uri: string }) {
-  const player = useAudioPlayer(uri);
+type Props = {
+  source: string | PlayableSource;
+  label: string;
+  /** The button's id; the "Playing…" line's id adds ".playing". */
+  testID: string;
+};
+
+/** Plays a recording from the start, or pauses it. */
+export function Playback({ source, label, testID }: Props) {
+  const player = useAudioPlayer(source);
   const status = useAudioPlayerStatus(player);
 
   const toggle = () => {
@@ -23,14 +31,14 @@ export function Playback({ uri }: { uri: string }) {
   return (
     <>
       <Button
-        label={status.playing ? 'Pause' : 'Play your talk'}
+        label={status.playing ? 'Pause' : label}
         icon={status.playing ? 'pause' : 'play'}
         preset="secondary"
         onPress={toggle}
-        testID="speaking.play"
+        testID={testID}
       />
       {status.playing ? (
-        <Text style={styles.body} testID="speaking.playing">
+        <Text style={styles.body} testID={`${testID}.playing`}>
           Playing…
         </Text>
       ) : null}

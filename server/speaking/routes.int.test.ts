@@ -205,7 +205,9 @@ describe('GET /api/speaking/:id/audio', () => {
 
     expect((await audioOf(id, other.token)).status).toBe(404);
     expect((await audioOf(id)).status).toBe(401);
-    expect((await audioOf('no-such-submission', owner.token)).status).toBe(404);
+    for (const missing of ['no-such-submission', '..', '%2E', 'a'.repeat(200)]) {
+      expect((await audioOf(missing, owner.token)).status).toBe(404);
+    }
   });
 
   it("does not serve a file outside the owner's folder, even when a document names one", async () => {

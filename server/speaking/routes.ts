@@ -147,7 +147,10 @@ export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}):
   speaking.get('/api/speaking/:id/audio', authenticate(verifyUser), async (c) => {
     const { uid } = c.get('user');
     const notFound = () => c.json({ error: 'Not found' }, 404);
-    const snapshot = await db().collection(SPEAKING_COLLECTION).doc(c.req.param('id')).get();
+    const id = c.req.param('id');
+    // Only the shape of a document id reaches the database ("." and ".." are no ids).
+    if (!/^[A-Za-z0-9_-]{1,128}$/.test(id)) return notFound();
+    const snapshot = await db().collection(SPEAKING_COLLECTION).doc(id).get();
     const audioPath: unknown = snapshot.get('audioPath');
     // Someone else's recording is answered as if there were none.
     if (

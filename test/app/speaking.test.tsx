@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import SpeakingScreen from '@/app/speaking';
 import { SPEAKING_TOPICS } from '@/logic/speakingTopics';
 import { auth } from '@/services/firebase';
+import { sentAudioSource } from '@/services/sentAudio';
 import { sendSpeakingSubmission } from '@/services/speakingSubmissions';
 import { deferred } from '../screenSetup';
 
@@ -16,6 +17,9 @@ jest.mock('@/services/firebase', () => ({
   },
 }));
 jest.mock('@/services/speakingSubmissions', () => ({ sendSpeakingSubmission: jest.fn() }));
+jest.mock('@/services/sentAudio', () => ({
+  sentAudioSource: jest.fn(() => Promise.resolve({ uri: 'http://api/s1/audio', headers: {} })),
+}));
 
 const mockRecorder = {
   start: jest.fn<Promise<'started' | 'denied' | 'failed'>, []>(),
@@ -186,6 +190,11 @@ describe('speaking practice', () => {
     });
     await act(async () => sending.resolve({ id: 's1', audioPath: 'speaking/student-1/s1.webm' }));
     expect(await screen.findByText('Sent!')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('speaking.listenSent'));
+    fireEvent.press(await screen.findByTestId('speaking.playSent'));
+    expect(sentAudioSource).toHaveBeenCalledWith('id-token', 's1');
+    expect(mockPlayer.play).toHaveBeenCalled();
   });
 
   it('keeps the talk and says so when sending fails', async () => {
