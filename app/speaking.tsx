@@ -249,9 +249,12 @@ export default function SpeakingScreen() {
             </View>
             <LevelMeter level={recorder.level} />
             {notes.trim() !== '' ? (
-              <Text style={[styles.body, { marginTop: 12 }]} testID="speaking.notesShown">
-                {notes}
-              </Text>
+              <View style={{ marginTop: 12 }}>
+                <Text style={styles.label}>Your notes</Text>
+                <Text style={styles.body} testID="speaking.notesShown">
+                  {notes}
+                </Text>
+              </View>
             ) : null}
             {state.earlyStopRefused && !canStopTalk(state, at) ? (
               <Text style={[styles.notice, { marginTop: 12 }]} testID="speaking.tooShort">

@@ -11,7 +11,8 @@ export const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: 'bold', color: COLORS.primary },
-  content: { padding: 20, paddingBottom: 60, gap: 16 },
+  // Room at the bottom for the floating WhatsApp button.
+  content: { padding: 20, paddingBottom: 110, gap: 16 },
   card: { backgroundColor: COLORS.card, borderRadius: 16, padding: 16, ...SHADOWS.card },
   label: {
     fontSize: 12,
