@@ -15,6 +15,7 @@ export const EVERY_COLLECTION = [
   'feedback_rate',
   'chat_allowance',
   'chat_allowance_addresses',
+  'speaking_submissions',
   'assignments',
   'watch_progress',
 ] as const;

@@ -13,7 +13,7 @@ import {
   testClient,
 } from '../../testing/emulators';
 import { MAX_AUDIO_BYTES } from '../../logic/speakingUpload';
-import { adminApp } from '../firebaseAdmin';
+import { adminApp } from '../chat/auth';
 import { startLiveServer, type LiveServer } from '../testing/liveServer';
 
 let storageDir: string;

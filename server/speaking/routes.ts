@@ -16,12 +16,12 @@ import {
 } from '../../logic/speakingUpload';
 import { bodySizeLimit } from '../bodySizeLimit';
 import {
-  bearerToken,
-  firebaseUserVerifier,
-  type UserVerifier,
+  adminApp,
+  bearerUser,
+  firebaseTokenVerifier,
+  type TokenVerifier,
   type VerifiedUser,
 } from '../chat/auth';
-import { adminApp } from '../firebaseAdmin';
 import { fileStore, type FileStore } from '../storage';
 import type { SpeakingConfig } from './config';
 
@@ -34,20 +34,18 @@ const MAX_PROMPT_CHARS = 500;
 type SpeakingEnv = { Variables: { user: VerifiedUser } };
 
 export type SpeakingDeps = {
-  verifyUser?: UserVerifier;
+  verifyToken?: TokenVerifier;
   store?: FileStore;
   db?: () => Firestore;
 };
 
-function authenticate(verify: UserVerifier): MiddlewareHandler<SpeakingEnv> {
+function authenticate(verify: TokenVerifier): MiddlewareHandler<SpeakingEnv> {
   return async (c, next) => {
-    const token = bearerToken(c.req.header('Authorization'));
-    if (!token) return c.json({ error: 'Sign-in required' }, 401);
-    try {
-      c.set('user', await verify(token));
-    } catch {
-      return c.json({ error: 'Invalid ID token' }, 401);
-    }
+    const header = c.req.header('Authorization');
+    if (header === undefined) return c.json({ error: 'Sign-in required' }, 401);
+    const user = await bearerUser(header, verify);
+    if (!user) return c.json({ error: 'Invalid ID token' }, 401);
+    c.set('user', user);
     return next();
   };
 }
@@ -75,7 +73,7 @@ function submissionFields(form: FormData) {
 }
 
 export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}): Hono<SpeakingEnv> {
-  const verifyUser = deps.verifyUser ?? firebaseUserVerifier();
+  const verifyToken = deps.verifyToken ?? firebaseTokenVerifier();
   const store = deps.store ?? fileStore(config.storage);
   const db = deps.db ?? (() => getFirestore(adminApp()));
   const speaking = new Hono<SpeakingEnv>();
@@ -91,7 +89,7 @@ export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}):
       maxSize: MAX_AUDIO_BYTES + FORM_OVERHEAD_BYTES,
       onError: (c) => c.json({ error: 'Recording too large (at most 10 MB)' }, 413),
     }),
-    authenticate(verifyUser),
+    authenticate(verifyToken),
     // Each upload is kept, so a student's uploads are counted, whatever their address.
     rateLimiter<SpeakingEnv>({
       windowMs: config.uploadWindowMs,
@@ -101,7 +99,7 @@ export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}):
     }),
     async (c) => {
       const user = c.get('user');
-      if (user.isAnonymous || !user.email) {
+      if (user.guest || !user.email) {
         return c.json({ error: 'Register to send recordings to the coach' }, 403);
       }
       if (!(c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
@@ -144,7 +142,7 @@ export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}):
     },
   );
 
-  speaking.get('/api/speaking/:id/audio', authenticate(verifyUser), async (c) => {
+  speaking.get('/api/speaking/:id/audio', authenticate(verifyToken), async (c) => {
     const { uid } = c.get('user');
     const notFound = () => c.json({ error: 'Not found' }, 404);
     const id = c.req.param('id');

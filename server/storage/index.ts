@@ -4,7 +4,7 @@ import { getStorage } from 'firebase-admin/storage';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, isAbsolute, relative, resolve } from 'node:path';
 
-import { adminApp } from '../firebaseAdmin';
+import { adminApp } from '../chat/auth';
 
 export type FileStore = {
   save: (path: string, bytes: Uint8Array, contentType: string) => Promise<void>;
