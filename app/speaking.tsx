@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backOrHome } from '@/components/navigation';
+import { Countdown } from '@/components/speaking/Countdown';
 import { CueCard } from '@/components/speaking/CueCard';
 import { LevelMeter } from '@/components/speaking/LevelMeter';
 import { Playback } from '@/components/speaking/Playback';
@@ -190,12 +191,7 @@ export default function SpeakingScreen() {
 
         {phase === 'preparing' ? (
           <View style={styles.card}>
-            <View style={styles.countdownRow}>
-              <Text style={styles.phaseLabel}>Preparation · time left</Text>
-              <Text style={styles.countdown} testID="speaking.countdown">
-                {left}
-              </Text>
-            </View>
+            <Countdown label="Preparation · time left" left={left} />
             <TextField
               style={styles.notes}
               value={notes}
@@ -241,12 +237,7 @@ export default function SpeakingScreen() {
 
         {state.phase === 'talking' ? (
           <View style={styles.card}>
-            <View style={styles.countdownRow}>
-              <Text style={styles.phaseLabel}>Recording · time left</Text>
-              <Text style={styles.countdown} testID="speaking.countdown">
-                {left}
-              </Text>
-            </View>
+            <Countdown label="Recording · time left" left={left} />
             <LevelMeter level={recorder.level} />
             {notes.trim() !== '' ? (
               <View style={{ marginTop: 12 }}>
