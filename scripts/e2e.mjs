@@ -42,7 +42,7 @@ const code = await new Promise((resolveCode) => {
         CHROMIUM_PATH: chromium,
         E2E_BASE_URL: `http://127.0.0.1:${TEST_STACK.webPort}`,
         E2E_API_URL: `http://127.0.0.1:${TEST_STACK.apiPort}`,
-        E2E_STORAGE_DIR: storageDir(TEST_STACK),
+        E2E_STORAGE_DIR: storageDir(TEST_STACK.apiPort),
         ...(control ? { E2E_CONTROL_URL: control.url } : {}),
       },
     },

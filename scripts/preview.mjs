@@ -13,7 +13,7 @@ import { buildWeb } from './build-web.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { startEmulators } from './lib/emulators.mjs';
 import { PREVIEW_STACK, appEnv, emulatorEnv } from './lib/ports.mjs';
-import { ROOT, runToEnd } from './lib/stack.mjs';
+import { ROOT, runToEnd, storageDir } from './lib/stack.mjs';
 
 const testing = process.argv.includes('--test');
 const chromium = testing ? findChromium() : undefined;
@@ -37,8 +37,12 @@ const [publicDir, functionsDir] = await Promise.all([
   buildFunction(),
 ]);
 // Emulator-only files beside the bundle (a deploy rebuilds the folder without them): the preview is
-// not production, and the model key is a placeholder, so the offline coach answers.
-writeFileSync(join(functionsDir, '.env.local'), 'KORIMO_ENV=preview\n');
+// not production, and the model key is a placeholder, so the offline coach answers. Recordings go
+// to a local folder, as in the local stack.
+writeFileSync(
+  join(functionsDir, '.env.local'),
+  `KORIMO_ENV=preview\nSTORAGE_DIR=${storageDir(stack.hostingPort)}\n`,
+);
 writeFileSync(join(functionsDir, '.secret.local'), 'CHAT_MODEL_API_KEY=preview-placeholder\n');
 
 const env = emulatorEnv(stack);

@@ -17,9 +17,9 @@ export async function runToEnd(label, command, args, options = {}) {
   if (code !== 0) throw new Error(`${label} failed (${signal ?? `exit code ${code}`})`);
 }
 
-/** The folder the API service keeps recordings in, one per stack. */
-export function storageDir(stack) {
-  return join(tmpdir(), `korimo-storage-${stack.apiPort}`);
+/** The folder the API service keeps recordings in, one per stack (named by the API's port). */
+export function storageDir(port) {
+  return join(tmpdir(), `korimo-storage-${port}`);
 }
 
 export function webOrigins(stack) {
@@ -41,14 +41,14 @@ export async function startBackend(stack, { quiet = false, apiEnv = {} } = {}) {
     const env = emulatorEnv(stack);
     await runToEnd('seed', BIN('tsx'), ['seed/seed.ts'], { env });
     // The emulators start empty, so recordings of an earlier run belong to no document.
-    rmSync(storageDir(stack), { recursive: true, force: true });
+    rmSync(storageDir(stack.apiPort), { recursive: true, force: true });
     const api = run('api', BIN('tsx'), ['server/index.ts'], {
       cwd: ROOT,
       quiet,
       env: {
         ...env,
         PORT: String(stack.apiPort),
-        STORAGE_DIR: storageDir(stack),
+        STORAGE_DIR: storageDir(stack.apiPort),
         API_ALLOWED_ORIGINS: [
           ...webOrigins(stack),
           'http://localhost:8081',
