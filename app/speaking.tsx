@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { styles } from '@/components/speaking/styles';
 import { MICROPHONE_HELP, useRecorder } from '@/components/speaking/useRecorder';
 import { useSpeakingSession } from '@/components/speaking/useSpeakingSession';
 import { Button } from '@/components/ui/Button';
+import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
 import { formatCountdown } from '@/logic/placementTimer';
@@ -118,7 +118,9 @@ export default function SpeakingScreen() {
     return (
       <SafeAreaView style={styles.screen}>
         <View style={styles.success} testID="speaking.sent">
-          <Text style={styles.successEmoji}>✅</Text>
+          <Text style={styles.successEmoji} aria-hidden>
+            ✅
+          </Text>
           <Text style={styles.successTitle} accessibilityRole="header">
             Sent!
           </Text>
@@ -163,7 +165,7 @@ export default function SpeakingScreen() {
           accessibilityLabel="Go back"
           testID="speaking.back"
         >
-          <MaterialCommunityIcons name="arrow-left" size={26} color={COLORS.primary} />
+          <Icon name="arrow-left" size={26} color={COLORS.primary} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Speaking Practice
