@@ -36,7 +36,12 @@ export function createApp(config: ServerConfig): Hono {
     }),
   );
   app.route('/', writingFeedbackRoutes(config.chat));
-  app.route('/', speakingRoutes(config.speaking));
+  app.route(
+    '/',
+    speakingRoutes(config.speaking, {
+      verifyToken: firebaseTokenVerifier({ checkRevoked: config.chat.checkRevokedTokens }),
+    }),
+  );
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     logRequestFailure('Unhandled error:', error, c.req.raw);
