@@ -34,7 +34,7 @@ export default function AuthScreen() {
   const working = useRef(false);
   // The form's controls keep the WhatsApp button off them wherever the page is scrolled.
   const form = useRef<View>(null);
-  const measureForm = useFloatingObstacle(form);
+  const measureForm = useFloatingObstacle(form, 'scrolling');
 
   const registering = mode === 'register';
 

@@ -36,7 +36,9 @@ export default function FeedbackScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const bottomBar = useRef<View>(null);
-  const onBottomBarLayout = useFloatingObstacle(bottomBar);
+  const onBottomBarLayout = useFloatingObstacle(bottomBar, 'fixed');
+  const contactCards = useRef<View>(null);
+  const measureContactCards = useFloatingObstacle(contactCards, 'scrolling');
   const [feedbacks, setFeedbacks] = useState<FeedbackEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -110,8 +112,14 @@ export default function FeedbackScreen() {
         <Heading style={styles.title}>Community Feedback</Heading>
       </View>
 
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <ContactSection />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        onScroll={measureContactCards}
+        scrollEventThrottle={16}
+        onContentSizeChange={measureContactCards}
+      >
+        <ContactSection cardsRef={contactCards} onCardsLayout={measureContactCards} />
 
         <Heading level={2} style={styles.sectionTitle}>
           What students are saying

@@ -91,7 +91,7 @@ describe('WhatsAppButton', () => {
         measureInWindow: (report: (x: number, y: number, w: number, h: number) => void) =>
           report(0, top, 400, 800 - top),
       } as unknown as View);
-      const onLayout = useFloatingObstacle(bar);
+      const onLayout = useFloatingObstacle(bar, 'fixed');
       return <View onLayout={onLayout} testID="bar" />;
     }
     const bottom = () =>
@@ -134,7 +134,7 @@ describe('WhatsAppButton', () => {
         measureInWindow: (report: (x: number, y: number, w: number, h: number) => void) =>
           report(where[0], where[1], where[2], where[3]),
       } as unknown as View);
-      const measure = useFloatingObstacle(form);
+      const measure = useFloatingObstacle(form, 'scrolling');
       return (
         <ScrollView onScroll={measure} testID="content">
           <View onLayout={measure} testID="form" />

@@ -296,7 +296,8 @@ test('at double text size every control stays on screen and clear of the WhatsAp
   await page.getByTestId('tests.card.placement').click();
   await page.getByTestId('tests.option.0').click();
   await page.waitForTimeout(300);
-  await expectControlsInView(page, 'placement question');
+  // The options reach down where the button stands: it keeps clear of them as well as the bar.
+  await expectControlsInView(page, 'placement question', true);
 
   await page.getByTestId('tabs.chat').click();
   await page.getByTestId('chat.input').fill('A question');
@@ -311,5 +312,6 @@ test('at double text size every control stays on screen and clear of the WhatsAp
   await expect(visibleTestId(page, 'feedback.send')).toBeVisible({ timeout: 30_000 });
   await doubleTextSize(page);
   await page.waitForTimeout(300);
-  await expectControlsInView(page, 'feedback');
+  // So do the WhatsApp contact cards.
+  await expectControlsInView(page, 'feedback', true);
 });

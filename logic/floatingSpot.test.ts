@@ -1,28 +1,46 @@
-import { floatingBottom, type Box } from './floatingSpot';
+import { floatingBottom, type Obstacle } from './floatingSpot';
 
 const PLACE = { usual: 90, right: 20, size: 58, gap: 12 };
 const WINDOW = { width: 400, height: 800 };
 // The button's usual box: x 322–380, y 652–710.
-const box = (left: number, top: number, right: number, bottom: number): Box => ({
-  left,
-  top,
-  right,
-  bottom,
-});
+const at =
+  (fixed: boolean) =>
+  (left: number, top: number, right: number, bottom: number): Obstacle => ({
+    left,
+    top,
+    right,
+    bottom,
+    fixed,
+  });
+// A bar of controls that stays put, and controls inside scrolling content.
+const bar = at(true);
+const box = at(false);
 
 describe('floatingBottom', () => {
-  it.each<[string, Box[], number]>([
+  it.each<[string, Obstacle[], number]>([
     ['nothing on screen', [], 90],
-    ['a bar lower than its place', [box(0, 750, 400, 800)], 90],
+    ['a bar lower than its place', [bar(0, 750, 400, 800)], 90],
     ['a control left of it', [box(20, 640, 300, 700)], 90],
     ['a control just clear above it', [box(20, 560, 380, 640)], 90],
-    ['a bar reaching above its place', [box(0, 600, 400, 800)], 212],
+    ['a bar reaching above its place', [bar(0, 600, 400, 800)], 212],
     ['a control under its right half', [box(350, 680, 400, 720)], 132],
     ['a control right under it', [box(24, 660, 396, 712)], 152],
     // Clear of the first, it would meet the second: it climbs above both.
     ['two controls stacked', [box(24, 660, 396, 712), box(24, 600, 396, 648)], 212],
     ['stacked controls with room between', [box(24, 660, 396, 712), box(24, 500, 396, 560)], 152],
-    ['controls filling the whole column', [box(24, 0, 396, 800)], 90],
+    ['scrolling controls filling the whole column', [box(24, 0, 396, 800)], 90],
+    // Nothing is free of both: the bar cannot move, so the button stays off it.
+    [
+      'scrolling controls filling the column above a bar',
+      [box(24, 0, 396, 760), bar(0, 700, 400, 800)],
+      112,
+    ],
+    [
+      'scrolling controls above a bar, both reaching its place',
+      [box(24, 0, 396, 700), bar(0, 600, 400, 800)],
+      212,
+    ],
+    ['a bar filling the whole column', [bar(0, 0, 400, 800), box(24, 600, 396, 700)], 90],
   ])('%s', (_case, obstacles, bottom) => {
     expect(floatingBottom(PLACE, WINDOW, obstacles)).toBe(bottom);
   });

@@ -6,6 +6,14 @@ export interface Box {
   bottom: number;
 }
 
+/**
+ * Controls a floating button keeps clear of: a fixed bar (a question's Next, the chat's Send)
+ * stays put, while scrolling content can be scrolled out from under the button.
+ */
+export interface Obstacle extends Box {
+  fixed: boolean;
+}
+
 export interface FloatingPlace {
   /** Its usual distance from the window's bottom edge. */
   usual: number;
@@ -20,13 +28,30 @@ export interface FloatingPlace {
 /**
  * How far above the window's bottom edge a floating button stands so that it covers none of the
  * `obstacles`: its usual place when that is free, else the lowest place above it that is. Where no
- * place in the window is free, it keeps its usual place.
+ * place in the window is free of them all, it keeps clear of the fixed bars alone (what scrolls
+ * can be moved from under it; a bar cannot), and where even that fails, it keeps its usual place.
  */
 export function floatingBottom(
   place: FloatingPlace,
   window: { width: number; height: number },
-  obstacles: readonly Box[],
+  obstacles: readonly Obstacle[],
 ): number {
+  return (
+    lowestFree(place, window, obstacles) ??
+    lowestFree(
+      place,
+      window,
+      obstacles.filter((box) => box.fixed),
+    ) ??
+    place.usual
+  );
+}
+
+function lowestFree(
+  place: FloatingPlace,
+  window: { width: number; height: number },
+  obstacles: readonly Box[],
+): number | undefined {
   const left = window.width - place.right - place.size;
   const right = window.width - place.right;
   let bottom = place.usual;
@@ -34,7 +59,7 @@ export function floatingBottom(
   for (let step = 0; step <= obstacles.length; step += 1) {
     const lower = window.height - bottom;
     const upper = lower - place.size;
-    if (upper < 0) break;
+    if (upper < 0) return undefined;
     const hit = obstacles.filter(
       (box) =>
         box.left < right &&
@@ -45,5 +70,5 @@ export function floatingBottom(
     if (hit.length === 0) return bottom;
     bottom = Math.max(...hit.map((box) => window.height - box.top + place.gap));
   }
-  return place.usual;
+  return undefined;
 }

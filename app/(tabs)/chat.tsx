@@ -37,7 +37,7 @@ export default function ChatScreen() {
   const listRef = useRef<FlatList<ChatEntry>>(null);
   const inputRef = useRef<TextInput>(null);
   const bottomBar = useRef<View>(null);
-  const onBottomBarLayout = useFloatingObstacle(bottomBar);
+  const onBottomBarLayout = useFloatingObstacle(bottomBar, 'fixed');
 
   // 100 ms after every change, and once at first, the list scrolls to its end.
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());

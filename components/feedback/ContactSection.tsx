@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { Heading } from '@/components/ui/Heading';
@@ -11,8 +12,17 @@ import { SETTINGS } from '@/services/settings';
 
 import { styles } from './styles';
 
-/** The website, the coaching team's e-mail and a QR code and number per WhatsApp line. */
-export function ContactSection() {
+/**
+ * The website, the coaching team's e-mail and a QR code and number per WhatsApp line. `cardsRef`
+ * and `onCardsLayout` are the WhatsApp cards' row's, for the floating button to keep clear of.
+ */
+export function ContactSection({
+  cardsRef,
+  onCardsLayout,
+}: {
+  cardsRef: RefObject<View | null>;
+  onCardsLayout: () => void;
+}) {
   const website = websiteUrl();
   return (
     <>
@@ -41,7 +51,7 @@ export function ContactSection() {
       </View>
 
       <Text style={styles.subtitle}>Reach us on WhatsApp</Text>
-      <View style={styles.row}>
+      <View style={styles.row} ref={cardsRef} onLayout={onCardsLayout}>
         {SETTINGS.contactLines.map((line) => {
           const chatLink = whatsAppChatLink(line.digits);
           const key = line.label.toLowerCase();

@@ -35,7 +35,10 @@ export function PlacementQuestion({
   // question, and its number is said.
   const questionRef = useRef<Text>(null);
   const bottomBar = useRef<View>(null);
-  const onBottomBarLayout = useFloatingObstacle(bottomBar);
+  const onBottomBarLayout = useFloatingObstacle(bottomBar, 'fixed');
+  // At large text sizes the options reach down where the WhatsApp button stands.
+  const options = useRef<View>(null);
+  const measureOptions = useFloatingObstacle(options, 'scrolling');
   useEffect(() => {
     moveFocus(questionRef.current);
     announce(position);
@@ -68,14 +71,24 @@ export function PlacementQuestion({
         />
       </View>
 
-      <ScrollView contentContainerStyle={styles.questionContent}>
+      <ScrollView
+        contentContainerStyle={styles.questionContent}
+        onScroll={measureOptions}
+        scrollEventThrottle={16}
+        onContentSizeChange={measureOptions}
+      >
         <Text style={styles.levelBadge} testID="tests.level">
           Level {question.level} • {question.category}
         </Text>
         <Heading ref={questionRef} level={2} style={styles.questionText} testID="tests.question">
           {question.question}
         </Heading>
-        <View role="radiogroup" aria-label={question.question}>
+        <View
+          role="radiogroup"
+          aria-label={question.question}
+          ref={options}
+          onLayout={measureOptions}
+        >
           {question.options.map((option, index) => {
             const selected = chosen === index;
             const letter = optionLetter(index);
