@@ -158,4 +158,41 @@ describe('WhatsAppButton', () => {
     act(() => fireEvent.scroll(screen.getByTestId('content'), { nativeEvent: {} }));
     expect(bottom()).toBe(90);
   });
+
+  it('where the content leaves no free place, still keeps off the bar of controls below it', () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+    // A piece's box on screen: its top, height and whether it is a fixed bar.
+    function Piece({
+      top,
+      height,
+      lies,
+    }: {
+      top: number;
+      height: number;
+      lies: 'fixed' | 'scrolling';
+    }) {
+      const piece = useRef({
+        measureInWindow: (report: (x: number, y: number, w: number, h: number) => void) =>
+          report(0, top, 400, height),
+      } as unknown as View);
+      const measure = useFloatingObstacle(piece, lies);
+      return <View onLayout={measure} testID={`piece.${lies}`} />;
+    }
+    render(
+      <>
+        <Piece top={0} height={740} lies="scrolling" />
+        <Piece top={680} height={120} lies="fixed" />
+        <WhatsAppButton />
+      </>,
+    );
+    for (const id of ['piece.scrolling', 'piece.fixed']) {
+      act(() => fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: {} } }));
+    }
+    // The options fill the column down to the bar: it stands 12 above the bar, over the options.
+    expect(StyleSheet.flatten(screen.getByTestId('whatsapp.anchor').props.style).bottom).toBe(
+      800 - 680 + 12,
+    );
+  });
 });
