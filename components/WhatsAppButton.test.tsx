@@ -190,7 +190,7 @@ describe('WhatsAppButton', () => {
     for (const id of ['piece.scrolling', 'piece.fixed']) {
       act(() => fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: {} } }));
     }
-    // The options fill the column down to the bar: it stands 12 above the bar, over the options.
+    // The content fills the column down to the bar: it stands 12 above the bar, over the content.
     expect(StyleSheet.flatten(screen.getByTestId('whatsapp.anchor').props.style).bottom).toBe(
       800 - 680 + 12,
     );
