@@ -289,6 +289,12 @@ test('at double text size every control stays on screen and clear of the WhatsAp
   await expectControlsInView(page, 'sign-in at double text size', true);
 
   await continueAsGuest(page);
+  // Profile's exam date and account buttons reach down where the button stands, at either size.
+  await page.getByTestId('tabs.profile').click();
+  await expect(visibleTestId(page, 'profile.signOut')).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(300);
+  await expectControlsInView(page, 'profile', true);
+  await page.getByTestId('tabs.index').click();
   await doubleTextSize(page);
   await expectControlsInView(page, 'home');
 
@@ -306,7 +312,7 @@ test('at double text size every control stays on screen and clear of the WhatsAp
 
   await page.getByTestId('tabs.profile').click();
   await page.waitForTimeout(300);
-  await expectControlsInView(page, 'profile');
+  await expectControlsInView(page, 'profile at double text size', true);
 
   await page.goto('/feedback');
   await expect(visibleTestId(page, 'feedback.send')).toBeVisible({ timeout: 30_000 });

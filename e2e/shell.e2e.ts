@@ -48,7 +48,8 @@ test.describe('launch', () => {
   }) => {
     await page.goto('/');
 
-    const tagline = page.getByText('Master the IELTS.');
+    // The animation's own tagline, not the page's launch screen it takes over from.
+    const tagline = page.getByTestId('splash.tagline');
     await expect(tagline).toHaveCSS('opacity', '1', { timeout: 30_000 });
     await expect(button(page)).toHaveCount(0);
 
@@ -83,7 +84,7 @@ test.describe('launch on a slow page', () => {
       await route.continue().catch(() => undefined);
     });
     await page.goto('/');
-    await expect(page.getByText('Master the IELTS.')).toHaveCSS('opacity', '1', {
+    await expect(page.getByTestId('splash.tagline')).toHaveCSS('opacity', '1', {
       timeout: 45_000,
     });
     await expect(shown(page, 'auth.submit')).toBeVisible({ timeout: 30_000 });

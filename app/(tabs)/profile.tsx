@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExamDatePicker } from '@/components/ExamDatePicker';
+import { useFloatingObstacle } from '@/components/floatingClearance';
 import { open } from '@/components/navigation';
 import { ProgressCards } from '@/components/profile/ProgressCards';
 import { styles } from '@/components/profile/styles';
@@ -47,6 +48,9 @@ export default function ProfileScreen() {
   const countdownRef = useRef<View>(null);
   const setDateRef = useRef<View>(null);
   const focusNext = useRef<'countdown' | 'set' | null>(null);
+  // The exam date and the account buttons reach down where the WhatsApp button stands.
+  const controls = useRef<View>(null);
+  const measureControls = useFloatingObstacle(controls, 'scrolling');
   useEffect(() => {
     if (focusNext.current === null) return;
     moveFocus((focusNext.current === 'countdown' ? countdownRef : setDateRef).current);
@@ -116,6 +120,9 @@ export default function ProfileScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
+      onScroll={measureControls}
+      scrollEventThrottle={16}
+      onContentSizeChange={measureControls}
     >
       <View style={styles.header}>
         <View style={styles.avatar}>
@@ -138,78 +145,80 @@ export default function ProfileScreen() {
 
       <ProgressCards stats={data.stats} streak={data.streak} testsTaken={data.testsTaken} />
 
-      <View style={styles.card}>
-        <Heading level={2} style={styles.cardTitle}>
-          Exam Date
-        </Heading>
-        {countdown !== null ? (
-          <View style={styles.examRow} ref={countdownRef} tabIndex={-1}>
-            <Text style={styles.countdown} testID="profile.examDate.countdown">
-              {countdown}
-            </Text>
-            <Pressable
-              testID="profile.examDate.change"
-              accessibilityRole="button"
-              accessibilityLabel="Change exam date"
-              onPress={() => {
-                focusNext.current = 'set';
-                setData((current) => ({ ...current, examDate: '' }));
-              }}
-              hitSlop={8}
-            >
-              <Text style={styles.changeText}>Change</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <>
-            <Pressable
-              ref={setDateRef}
-              testID="profile.examDate.set"
-              accessibilityRole="button"
-              accessibilityLabel="Set exam date"
-              onPress={() => setChoosingDate(true)}
-              style={({ pressed }) => [styles.setDateButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.setDateText}>+ Set Exam Date</Text>
-            </Pressable>
-            <ExamDatePicker
-              visible={choosingDate}
-              onPick={handleExamDay}
-              onCancel={() => {
-                focusNext.current = 'set';
-                setChoosingDate(false);
-              }}
-            />
-          </>
-        )}
-      </View>
+      <View ref={controls} onLayout={measureControls}>
+        <View style={styles.card}>
+          <Heading level={2} style={styles.cardTitle}>
+            Exam Date
+          </Heading>
+          {countdown !== null ? (
+            <View style={styles.examRow} ref={countdownRef} tabIndex={-1}>
+              <Text style={styles.countdown} testID="profile.examDate.countdown">
+                {countdown}
+              </Text>
+              <Pressable
+                testID="profile.examDate.change"
+                accessibilityRole="button"
+                accessibilityLabel="Change exam date"
+                onPress={() => {
+                  focusNext.current = 'set';
+                  setData((current) => ({ ...current, examDate: '' }));
+                }}
+                hitSlop={8}
+              >
+                <Text style={styles.changeText}>Change</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <>
+              <Pressable
+                ref={setDateRef}
+                testID="profile.examDate.set"
+                accessibilityRole="button"
+                accessibilityLabel="Set exam date"
+                onPress={() => setChoosingDate(true)}
+                style={({ pressed }) => [styles.setDateButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.setDateText}>+ Set Exam Date</Text>
+              </Pressable>
+              <ExamDatePicker
+                visible={choosingDate}
+                onPick={handleExamDay}
+                onCancel={() => {
+                  focusNext.current = 'set';
+                  setChoosingDate(false);
+                }}
+              />
+            </>
+          )}
+        </View>
 
-      <View style={styles.actions}>
-        {offersUpgrade(tier) ? (
+        <View style={styles.actions}>
+          {offersUpgrade(tier) ? (
+            <Button
+              label="🚀 Upgrade Your Plan"
+              accessibilityLabel="Upgrade your plan"
+              onPress={() => open(websiteUrl('/upgrade'))}
+              testID="profile.upgrade"
+            />
+          ) : null}
+          {offersCoachLine(tier) && coachLine ? (
+            <Button
+              label="WhatsApp Dr. Veska"
+              icon="whatsapp"
+              onPress={() => open(whatsAppChatLink(coachLine.digits))}
+              style={styles.whatsapp}
+              testID="profile.whatsapp"
+            />
+          ) : null}
           <Button
-            label="🚀 Upgrade Your Plan"
-            accessibilityLabel="Upgrade your plan"
-            onPress={() => open(websiteUrl('/upgrade'))}
-            testID="profile.upgrade"
+            label="Sign Out"
+            accessibilityLabel="Sign out"
+            preset="outline"
+            icon="logout"
+            onPress={handleSignOut}
+            testID="profile.signOut"
           />
-        ) : null}
-        {offersCoachLine(tier) && coachLine ? (
-          <Button
-            label="WhatsApp Dr. Veska"
-            icon="whatsapp"
-            onPress={() => open(whatsAppChatLink(coachLine.digits))}
-            style={styles.whatsapp}
-            testID="profile.whatsapp"
-          />
-        ) : null}
-        <Button
-          label="Sign Out"
-          accessibilityLabel="Sign out"
-          preset="outline"
-          icon="logout"
-          onPress={handleSignOut}
-          testID="profile.signOut"
-        />
+        </View>
       </View>
 
       <View style={styles.spacer} />
