@@ -7,11 +7,11 @@ import { backOrHome } from '@/components/navigation';
 import { Countdown } from '@/components/speaking/Countdown';
 import { CueCard } from '@/components/speaking/CueCard';
 import { LevelMeter } from '@/components/speaking/LevelMeter';
-import { Playback } from '@/components/speaking/Playback';
 import type { Recording } from '@/components/speaking/recording';
-import { SelfCheck } from '@/components/speaking/SelfCheck';
+import { Review, Sent } from '@/components/speaking/Review';
 import { styles } from '@/components/speaking/styles';
 import { MICROPHONE_HELP, useRecorder } from '@/components/speaking/useRecorder';
+import { useSpeakingSend } from '@/components/speaking/useSpeakingSend';
 import { useSpeakingSession } from '@/components/speaking/useSpeakingSession';
 import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
@@ -21,9 +21,6 @@ import { formatCountdown } from '@/logic/placementTimer';
 import { answerSelfCheck, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import { MIN_TALK_SECONDS, canStopTalk, secondsLeft } from '@/logic/speakingSession';
 import { SPEAKING_TOPICS, nextTopicIndex } from '@/logic/speakingTopics';
-import { auth } from '@/services/firebase';
-import { sentAudioSource } from '@/services/sentAudio';
-import { sendSpeakingSubmission, type PlayableSource } from '@/services/speakingSubmissions';
 
 const newTopic = (current?: number) =>
   nextTopicIndex(SPEAKING_TOPICS.length, current, Math.random());
@@ -36,16 +33,9 @@ export default function SpeakingScreen() {
   const [notes, setNotes] = useState('');
   const [recording, setRecording] = useState<Recording | undefined>();
   const [answers, setAnswers] = useState<SelfCheckAnswers>({});
-  const [sending, setSending] = useState(false);
-  const [sendError, setSendError] = useState<string | undefined>();
-  const [sentId, setSentId] = useState<string | undefined>();
-  const [sentSource, setSentSource] = useState<PlayableSource | undefined>();
-  const [sentSourceError, setSentSourceError] = useState(false);
-  // Read by the send handler, so a second tap before the next render is refused.
-  const sendingRef = useRef(false);
   const topic = SPEAKING_TOPICS[topicIndex];
   const phase = state.phase;
-  const user = auth.currentUser;
+  const sender = useSpeakingSend({ recording, prompt: topic.title, state, answers });
 
   // The microphone opens when preparation ends and closes when the talk does.
   const { start, stop } = recorder;
@@ -72,84 +62,13 @@ export default function SpeakingScreen() {
     setNotes('');
     setRecording(undefined);
     setAnswers({});
-    setSendError(undefined);
-    setSentId(undefined);
-    setSentSource(undefined);
-    setSentSourceError(false);
+    sender.reset();
     session.reset();
   };
 
-  const handleSend = async () => {
-    if (!user || user.isAnonymous || !recording || state.phase !== 'review') return;
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    setSendError(undefined);
-    try {
-      const { id } = await sendSpeakingSubmission(await user.getIdToken(), {
-        audio: recording.upload,
-        fileName: recording.fileName,
-        prompt: topic.title,
-        durationSeconds: state.durationSeconds,
-        selfCheck: answers,
-      });
-      setSentId(id);
-    } catch (error) {
-      console.log('Speaking send error:', error);
-      setSendError('Your talk could not be sent. Check your connection and try again.');
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
-
-  const listenToSent = async () => {
-    if (!user || !sentId) return;
-    setSentSourceError(false);
-    try {
-      setSentSource(await sentAudioSource(await user.getIdToken(), sentId));
-    } catch (error) {
-      console.log('Speaking playback error:', error);
-      setSentSourceError(true);
-    }
-  };
-
-  if (sentId) {
+  if (sender.sentId) {
     return (
-      <SafeAreaView style={styles.screen}>
-        <View style={styles.success} testID="speaking.sent">
-          <Text style={styles.successEmoji} aria-hidden>
-            ✅
-          </Text>
-          <Text style={styles.successTitle} accessibilityRole="header">
-            Sent!
-          </Text>
-          <Text style={styles.successText}>
-            Dr. Veska will listen to your talk and review it within 24 hours.
-          </Text>
-          {sentSource ? (
-            <Playback source={sentSource} label="Play the copy sent" testID="speaking.playSent" />
-          ) : (
-            <Button
-              label="Listen to the copy sent"
-              preset="secondary"
-              icon="headphones"
-              onPress={listenToSent}
-              testID="speaking.listenSent"
-            />
-          )}
-          {sentSourceError ? (
-            <Text style={styles.notice}>The sent copy could not be loaded. Try again.</Text>
-          ) : null}
-          <Button label="Practise another topic" onPress={practiseAgain} testID="speaking.again" />
-          <Button
-            label="Back to Practice"
-            preset="outline"
-            onPress={() => backOrHome(router)}
-            testID="speaking.home"
-          />
-        </View>
-      </SafeAreaView>
+      <Sent sender={sender} onPractiseAgain={practiseAgain} onHome={() => backOrHome(router)} />
     );
   }
 
@@ -261,72 +180,17 @@ export default function SpeakingScreen() {
         ) : null}
 
         {state.phase === 'review' ? (
-          <>
-            <View style={styles.card}>
-              <Text style={styles.label}>Your talk</Text>
-              <Text style={[styles.body, { marginBottom: 12 }]} testID="speaking.duration">
-                {`You talked for ${formatCountdown(state.durationSeconds)}.`}
-              </Text>
-              {recording ? (
-                <Playback source={recording.uri} label="Play your talk" testID="speaking.play" />
-              ) : (
-                <Text style={styles.notice}>Nothing was recorded.</Text>
-              )}
-            </View>
-
-            <SelfCheck
-              answers={answers}
-              onAnswer={(criterion, id, value) =>
-                setAnswers((current) => answerSelfCheck(current, criterion, id, value))
-              }
-            />
-
-            <View style={styles.card} testID="speaking.followUps">
-              <Text style={styles.label}>Part 3: answer aloud</Text>
-              {topic.followUps.map((question) => (
-                <Text key={question} style={[styles.body, { marginBottom: 6 }]}>
-                  {`•  ${question}`}
-                </Text>
-              ))}
-            </View>
-
-            {user?.isAnonymous ? (
-              <View style={styles.card} testID="speaking.guest">
-                <Text style={[styles.body, { marginBottom: 12 }]}>
-                  Guests can practise but cannot send a talk to Dr. Veska. Register to send: this
-                  ends the guest session and opens registration.
-                </Text>
-                <Button
-                  label="Register to send"
-                  preset="outline"
-                  onPress={() => void auth.signOut()}
-                  testID="speaking.register"
-                />
-              </View>
-            ) : (
-              <>
-                {sendError ? (
-                  <Text style={styles.notice} testID="speaking.sendError">
-                    {sendError}
-                  </Text>
-                ) : null}
-                <Button
-                  label="Send to Dr. Veska"
-                  onPress={handleSend}
-                  disabled={!recording}
-                  busy={sending}
-                  busyLabel="Sending..."
-                  testID="speaking.send"
-                />
-              </>
-            )}
-            <Button
-              label="Practise another topic"
-              preset="outline"
-              onPress={practiseAgain}
-              testID="speaking.again"
-            />
-          </>
+          <Review
+            topic={topic}
+            durationSeconds={state.durationSeconds}
+            recording={recording}
+            answers={answers}
+            onAnswer={(criterion, id, value) =>
+              setAnswers((current) => answerSelfCheck(current, criterion, id, value))
+            }
+            sender={sender}
+            onPractiseAgain={practiseAgain}
+          />
         ) : null}
       </ScrollView>
     </SafeAreaView>
