@@ -3,25 +3,26 @@ import { Hono } from 'hono';
 import { firebaseTokenVerifier } from './chat/auth';
 import { chatRoutes } from './chat/routes';
 import type { ServerConfig } from './config';
-import { corsHeaders } from './cors';
+import { apiHeaders } from './apiHeaders';
 import { dailyQuestionRoutes } from './dailyQuestion/route';
 import { logRequestFailure } from './failureLog';
 import { websitePages } from './pages';
-import { securityHeaders } from './securityHeaders';
+import { API_SECURITY_HEADERS, pageSecurityHeaders } from './securityHeaders';
 import { videoRoutes } from './videos/route';
 import { writingFeedbackRoutes } from './writingFeedback/route';
 import { speakingRoutes } from './speaking/routes';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
-  app.use(securityHeaders());
+  app.use(pageSecurityHeaders());
   app.use(
     '/api/*',
-    corsHeaders({
+    apiHeaders({
       origins: config.allowedOrigins,
       methods: ['GET', 'POST', 'OPTIONS'],
       headers: ['Content-Type', 'Authorization'],
       maxAgeSeconds: 600,
+      always: API_SECURITY_HEADERS,
     }),
   );
   // For uptime checks and the platform: answers whenever the service takes requests.

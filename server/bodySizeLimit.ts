@@ -1,6 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
+import { requestHeader } from './requestHeader';
+
 export type BodySizeLimitOptions = {
   maxSize: number;
   onError: (c: Context) => Response | Promise<Response>;
@@ -16,8 +18,8 @@ export type BodySizeLimitOptions = {
 export function bodySizeLimit({ maxSize, onError }: BodySizeLimitOptions): MiddlewareHandler {
   const counting = bodyLimit({ maxSize, onError });
   return async (c, next) => {
-    const length = c.req.header('Content-Length');
-    if (length !== undefined && c.req.header('Transfer-Encoding') === undefined) {
+    const length = requestHeader(c, 'content-length');
+    if (length !== undefined && requestHeader(c, 'transfer-encoding') === undefined) {
       return Number(length) > maxSize ? onError(c) : next();
     }
     return counting(c, next);

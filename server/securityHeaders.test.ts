@@ -59,6 +59,23 @@ describe('security headers', () => {
     expect(headers['strict-transport-security']).toMatch(/max-age=\d+/);
   });
 
+  // Over a real connection the API reads the request's headers from Node's own parse.
+  it.each([
+    ['the web app', 'http://localhost:8081', 'http://localhost:8081'],
+    ['another site', 'https://evil.example', undefined],
+    ['no Origin', undefined, undefined],
+  ])('let a daily question asked from %s be read by %s', async (_case, origin, allowed) => {
+    const { status, headers } = await rawPost(`${service.origin}/api/daily-question`, {
+      headers: { 'Content-Type': 'application/json', ...(origin && { Origin: origin }) },
+      body: Buffer.from('{"level":"B1"}'),
+    });
+    expect(status).toBe(200);
+    expect(headers['access-control-allow-origin']).toBe(allowed);
+    expect(headers.vary).toBe('Origin');
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers['cache-control']).toBe('no-store');
+  });
+
   it.each(['/', '/upgrade'])('keep %s from being framed by any site', async (path) => {
     const { headers } = await get(path);
     expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);

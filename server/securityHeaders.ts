@@ -2,22 +2,18 @@ import type { MiddlewareHandler } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
 
 /**
- * Security headers on every answer. The pages get hono's whole set and may be framed by no one.
- * The API's answers are JSON and event streams that no browser renders as a document, so the
- * document-level headers (framing, opener, XSS filter, DNS prefetch, …) add nothing there; they
- * keep nosniff, no referrer and HSTS. Each header costs a small request measurable throughput.
+ * The security headers of the API's answers (added with its CORS headers, server/apiHeaders.ts).
+ * They are JSON and event streams that no browser renders as a document, so the document-level
+ * headers (framing, opener, XSS filter, DNS prefetch, …) add nothing there.
  */
-export function securityHeaders(): MiddlewareHandler {
-  const api = secureHeaders({
-    crossOriginResourcePolicy: false,
-    crossOriginOpenerPolicy: false,
-    originAgentCluster: false,
-    xDnsPrefetchControl: false,
-    xDownloadOptions: false,
-    xFrameOptions: false,
-    xPermittedCrossDomainPolicies: false,
-    xXssProtection: false,
-  });
+export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Strict-Transport-Security': 'max-age=15552000; includeSubDomains',
+};
+
+/** Hono's whole set on everything outside /api/: the pages may be framed by no one. */
+export function pageSecurityHeaders(): MiddlewareHandler {
   const pages = secureHeaders({
     xFrameOptions: 'DENY',
     contentSecurityPolicy: {
@@ -28,5 +24,5 @@ export function securityHeaders(): MiddlewareHandler {
       formAction: ["'none'"],
     },
   });
-  return (c, next) => (c.req.path.startsWith('/api/') ? api(c, next) : pages(c, next));
+  return (c, next) => (c.req.path.startsWith('/api/') ? next() : pages(c, next));
 }

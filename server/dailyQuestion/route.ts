@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { getToday } from '../../logic/dailyPractice';
+import { jsonAnswers } from '../apiHeaders';
 import { bodySizeLimit } from '../bodySizeLimit';
 import { NOT_UTF8, decodeUtf8 } from '../utf8Body';
 import { LEVELS, QUESTION_BANK, type DailyQuestion, type Level } from './questions';
@@ -50,6 +51,7 @@ export function dailyQuestionRoutes({
     return (answers[level] ??= JSON.stringify(questionFor(level, day)));
   }
 
+  const answer = jsonAnswers({ 'Cache-Control': 'no-store' });
   const routes = new Hono();
   routes.post(
     '/api/daily-question',
@@ -70,10 +72,7 @@ export function dailyQuestionRoutes({
       if (!parsed.success) {
         return c.json({ error: `level must be one of ${LEVELS.join(', ')}` }, 400);
       }
-      return c.body(answerOf(parsed.data.level), 200, {
-        'Content-Type': 'application/json',
-        'Cache-Control': 'no-store',
-      });
+      return answer(c, answerOf(parsed.data.level), 200);
     },
   );
   return routes;

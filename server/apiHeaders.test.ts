@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { apiHeaders, jsonAnswers } from './apiHeaders';
 import { createApp } from './app';
 import { loadConfig } from './config';
-import { corsHeaders } from './cors';
 
 const WEB = 'http://localhost:8081';
 const OPTIONS = {
@@ -12,16 +12,24 @@ const OPTIONS = {
   headers: ['Content-Type', 'Authorization'],
   maxAgeSeconds: 600,
 };
+const ALWAYS = { 'X-Content-Type-Options': 'nosniff' };
 
-function appWith(middleware: ReturnType<typeof corsHeaders>) {
+function appWith(middleware: ReturnType<typeof apiHeaders>) {
   const app = new Hono();
   app.use('/api/*', middleware);
   app.post('/api/echo', (c) =>
     c.body('{"ok":true}', 200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }),
   );
+  // The same answer with the API's headers in its own record.
+  const answer = jsonAnswers({ 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'mine' });
+  app.post('/api/echo-record', (c) => answer(c, '{"ok":true}', 200));
+  app.post('/api/fails', () => {
+    throw new Error('broken');
+  });
+  app.onError((_error, c) => c.json({ error: 'Internal error' }, 500));
   return app;
 }
-const ours = appWith(corsHeaders(OPTIONS));
+const ours = appWith(apiHeaders({ ...OPTIONS, always: ALWAYS }));
 // Hono's own middleware with the same settings: the browser-facing answers must agree with it.
 const hono = appWith(
   cors({
@@ -32,8 +40,8 @@ const hono = appWith(
   }),
 );
 
-const post = (app: Hono, origin?: string) =>
-  app.request('/api/echo', {
+const post = (app: Hono, origin?: string, path = '/api/echo') =>
+  app.request(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(origin && { Origin: origin }) },
     body: '{}',
@@ -48,7 +56,7 @@ const preflight = (app: Hono, origin: string) =>
     },
   });
 
-describe('CORS on the API', () => {
+describe('headers on API answers', () => {
   it.each([
     ['the web app', WEB, WEB],
     ['the test stack web app', 'http://127.0.0.1:8091', 'http://127.0.0.1:8091'],
@@ -68,6 +76,34 @@ describe('CORS on the API', () => {
     expect(response.headers.get('content-type')).toBe('application/json');
     expect(response.headers.get('cache-control')).toBe('no-store');
     expect(response.headers.get('vary')).toBe('Origin');
+  });
+
+  it.each([
+    ['the web app', WEB],
+    ['another site', 'https://evil.example'],
+    ['no Origin', undefined],
+  ])(
+    'are the same from %s whether the route adds its headers itself or not',
+    async (_case, origin) => {
+      const added = await post(ours, origin);
+      const inRecord = await post(ours, origin, '/api/echo-record');
+      expect(inRecord.status).toBe(200);
+      expect(await inRecord.json()).toEqual({ ok: true });
+      const headers = (response: Response) => Object.fromEntries(response.headers);
+      expect(headers(inRecord)).toEqual({
+        ...headers(added),
+        // The route's own value wins over the API's.
+        'x-content-type-options': 'mine',
+      });
+      expect(headers(added)['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it('are on an answer that the error handler wrote', async () => {
+    const response = await post(ours, WEB, '/api/fails');
+    expect(response.status).toBe(500);
+    expect(response.headers.get('access-control-allow-origin')).toBe(WEB);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('answers an allowed preflight with what the browser asks for, as Hono does', async () => {
@@ -91,6 +127,7 @@ describe('CORS on the API', () => {
     expect(response.headers.get('access-control-allow-headers')).toBe('Content-Type,Authorization');
     expect(response.headers.get('access-control-max-age')).toBe('600');
     expect(response.headers.get('vary')).toBe('Origin');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('gives a refused origin a preflight answer without any CORS permission', async () => {
