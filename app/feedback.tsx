@@ -1,30 +1,18 @@
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContactSection } from '@/components/feedback/ContactSection';
-import { FeedbackCard } from '@/components/feedback/FeedbackCard';
-import { AMBER, GREY, styles } from '@/components/feedback/styles';
+import { FeedbackWall } from '@/components/feedback/FeedbackWall';
+import { StarRating } from '@/components/feedback/StarRating';
+import { styles } from '@/components/feedback/styles';
 import { useFloatingObstacle } from '@/components/floatingClearance';
 import { backOrHome } from '@/components/navigation';
 import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
-import { COLORS } from '@/constants/theme';
-import {
-  FEEDBACK_MAX_LENGTH,
-  feedbackAuthorName,
-  feedbackFields,
-  starFills,
-} from '@/logic/profile';
+import { FEEDBACK_MAX_LENGTH, feedbackAuthorName, feedbackFields } from '@/logic/profile';
 import { showAlert } from '@/services/alerts';
 import { FEEDBACK_REFUSALS } from '@/logic/feedbackText';
 import { postFeedback, type FeedbackEntry } from '@/services/feedbacks';
@@ -121,29 +109,7 @@ export default function FeedbackScreen() {
       >
         <ContactSection cardsRef={contactCards} onCardsLayout={measureContactCards} />
 
-        <Heading level={2} style={styles.sectionTitle}>
-          What students are saying
-        </Heading>
-        {loading ? (
-          <ActivityIndicator
-            aria-label="Loading"
-            testID="feedback.wall.loading"
-            size="large"
-            color={COLORS.secondary}
-            style={styles.wallLoading}
-          />
-        ) : feedbacks.length === 0 ? (
-          <View style={styles.empty} testID="feedback.wall.empty">
-            <Icon name="message-text-outline" size={40} color={GREY} />
-            <Text style={styles.emptyText}>
-              No feedback yet. Be the first to share your experience!
-            </Text>
-          </View>
-        ) : (
-          feedbacks.map((feedback, index) => (
-            <FeedbackCard key={feedback.id} feedback={feedback} testID={`feedback.card.${index}`} />
-          ))
-        )}
+        <FeedbackWall loading={loading} feedbacks={feedbacks} />
       </ScrollView>
 
       <View
@@ -154,32 +120,7 @@ export default function FeedbackScreen() {
         <Heading level={2} style={styles.inputTitle}>
           Leave your feedback
         </Heading>
-        <View
-          style={styles.ratingRow}
-          role="radiogroup"
-          aria-label={`Rate your experience: ${rating} of 5 stars`}
-        >
-          <Text style={styles.ratingLabel} aria-hidden>
-            Rate your experience:
-          </Text>
-          {starFills(rating).map((filled, index) => (
-            <Pressable
-              key={index}
-              testID={`feedback.star.${index + 1}`}
-              role="radio"
-              aria-label={`${index + 1} of 5 stars`}
-              aria-checked={index + 1 === rating}
-              onPress={() => setRating(index + 1)}
-              hitSlop={4}
-            >
-              <Icon
-                name={filled ? 'star' : 'star-outline'}
-                size={28}
-                color={filled ? AMBER : GREY}
-              />
-            </Pressable>
-          ))}
-        </View>
+        <StarRating rating={rating} onRate={setRating} />
         <View style={styles.composeRow}>
           <TextField
             testID="feedback.message"

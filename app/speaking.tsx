@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backOrHome } from '@/components/navigation';
@@ -14,9 +14,8 @@ import { MICROPHONE_HELP, useRecorder } from '@/components/speaking/useRecorder'
 import { useSpeakingSend } from '@/components/speaking/useSpeakingSend';
 import { useSpeakingSession } from '@/components/speaking/useSpeakingSession';
 import { Button } from '@/components/ui/Button';
-import { Icon } from '@/components/ui/Icon';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
-import { COLORS } from '@/constants/theme';
 import { formatCountdown } from '@/logic/placementTimer';
 import { answerSelfCheck, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import { MIN_TALK_SECONDS, canStopTalk, secondsLeft } from '@/logic/speakingSession';
@@ -76,20 +75,7 @@ export default function SpeakingScreen() {
 
   return (
     <SafeAreaView style={styles.screen} testID="speaking.screen">
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => backOrHome(router)}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          testID="speaking.back"
-        >
-          <Icon name="arrow-left" size={26} color={COLORS.primary} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Speaking Practice
-        </Text>
-      </View>
+      <ScreenHeader title="Speaking Practice" testID="speaking" />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CueCard topic={topic} />

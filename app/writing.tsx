@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backOrHome } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
-import { Icon } from '@/components/ui/Icon';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { useLoadEffect } from '@/components/useLoadEffect';
 import { InstantFeedback } from '@/components/writing/InstantFeedback';
@@ -105,23 +105,11 @@ export default function WritingScreen() {
       {/* The column gives up the keyboard's height at its foot on iOS and Android alike, so the
           editor and the submit bar under it stay above the keyboard. */}
       <KeyboardAvoidingView style={styles.screen} behavior="padding" testID="writing.column">
-        <View style={styles.header}>
-          <Pressable
-            onPress={goBack}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            testID="writing.back"
-          >
-            <Icon name="arrow-left" size={26} color={COLORS.primary} />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            Writing Practice
-          </Text>
+        <ScreenHeader title="Writing Practice" testID="writing">
           <Text style={styles.taskBadge} testID="writing.task">
             {taskType}
           </Text>
-        </View>
+        </ScreenHeader>
 
         <ScrollView
           style={styles.scroll}

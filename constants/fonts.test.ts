@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+/* eslint-disable import/no-duplicates -- the phone and web twins, which the resolver takes for one file */
 import * as phone from './fonts';
 import * as web from './fonts.web';
+/* eslint-enable import/no-duplicates */
 
 describe('the fonts the root layout loads', () => {
   it('are the same three DM Sans faces on every platform', () => {

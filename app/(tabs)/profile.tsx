@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { signOut } from 'firebase/auth';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ExamDatePicker } from '@/components/ExamDatePicker';
 import { useFloatingObstacle } from '@/components/floatingClearance';
 import { open } from '@/components/navigation';
+import { ExamDateCard } from '@/components/profile/ExamDateCard';
 import { ProgressCards } from '@/components/profile/ProgressCards';
 import { styles } from '@/components/profile/styles';
 import { Button } from '@/components/ui/Button';
@@ -15,7 +15,6 @@ import { COLORS } from '@/constants/theme';
 import { whatsAppChatLink } from '@/logic/links';
 import {
   avatarInitial,
-  examCountdownText,
   loadProfileSteps,
   offersCoachLine,
   offersUpgrade,
@@ -23,7 +22,6 @@ import {
   profileName,
   type ProfileData,
 } from '@/logic/profile';
-import { moveFocus } from '@/services/announce';
 import { websiteUrl } from '@/services/endpoints';
 import { showAlert } from '@/services/alerts';
 import { auth, db } from '@/services/firebase';
@@ -43,19 +41,9 @@ export default function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const [data, setData] = useState<Loaded>({ examDate: '', streak: 0, testsTaken: 0 });
   const [loading, setLoading] = useState(true);
-  const [choosingDate, setChoosingDate] = useState(false);
-  // Save, Cancel and Change take away the control pressed; focus goes to what replaces it.
-  const countdownRef = useRef<View>(null);
-  const setDateRef = useRef<View>(null);
-  const focusNext = useRef<'countdown' | 'set' | null>(null);
   // The exam date and the account buttons reach down where the WhatsApp button stands.
   const controls = useRef<View>(null);
   const measureControls = useFloatingObstacle(controls, 'scrolling');
-  useEffect(() => {
-    if (focusNext.current === null) return;
-    moveFocus((focusNext.current === 'countdown' ? countdownRef : setDateRef).current);
-    focusNext.current = null;
-  });
 
   async function loadProfile() {
     const user = auth.currentUser;
@@ -79,8 +67,6 @@ export default function ProfileScreen() {
   }, []);
 
   function handleExamDay(dayKey: string) {
-    focusNext.current = 'countdown';
-    setChoosingDate(false);
     setData((current) => ({ ...current, examDate: dayKey }));
     const user = auth.currentUser;
     // Not waited for. A refusal (a guest has no user document to update) leaves the date on
@@ -113,7 +99,6 @@ export default function ProfileScreen() {
   const name = profileName(data.profile?.displayName, user);
   const tier = tierOf(data.subscription);
   const badge = planBadge(tier);
-  const countdown = examCountdownText(data.examDate, new Date());
   const coachLine = SETTINGS.contactLines.find((line) => line.label === 'Lebanon');
 
   return (
@@ -146,51 +131,11 @@ export default function ProfileScreen() {
       <ProgressCards stats={data.stats} streak={data.streak} testsTaken={data.testsTaken} />
 
       <View ref={controls} onLayout={measureControls}>
-        <View style={styles.card}>
-          <Heading level={2} style={styles.cardTitle}>
-            Exam Date
-          </Heading>
-          {countdown !== null ? (
-            <View style={styles.examRow} ref={countdownRef} tabIndex={-1}>
-              <Text style={styles.countdown} testID="profile.examDate.countdown">
-                {countdown}
-              </Text>
-              <Pressable
-                testID="profile.examDate.change"
-                accessibilityRole="button"
-                accessibilityLabel="Change exam date"
-                onPress={() => {
-                  focusNext.current = 'set';
-                  setData((current) => ({ ...current, examDate: '' }));
-                }}
-                hitSlop={8}
-              >
-                <Text style={styles.changeText}>Change</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <>
-              <Pressable
-                ref={setDateRef}
-                testID="profile.examDate.set"
-                accessibilityRole="button"
-                accessibilityLabel="Set exam date"
-                onPress={() => setChoosingDate(true)}
-                style={({ pressed }) => [styles.setDateButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.setDateText}>+ Set Exam Date</Text>
-              </Pressable>
-              <ExamDatePicker
-                visible={choosingDate}
-                onPick={handleExamDay}
-                onCancel={() => {
-                  focusNext.current = 'set';
-                  setChoosingDate(false);
-                }}
-              />
-            </>
-          )}
-        </View>
+        <ExamDateCard
+          examDate={data.examDate}
+          onPick={handleExamDay}
+          onChange={() => setData((current) => ({ ...current, examDate: '' }))}
+        />
 
         <View style={styles.actions}>
           {offersUpgrade(tier) ? (

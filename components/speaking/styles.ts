@@ -4,13 +4,6 @@ import { COLORS, SHADOWS } from '@/constants/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  title: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: 'bold', color: COLORS.primary },
   // Room at the bottom for the floating WhatsApp button.
   content: { padding: 20, paddingBottom: 110, gap: 16 },
   card: { backgroundColor: COLORS.card, borderRadius: 16, padding: 16, ...SHADOWS.card },

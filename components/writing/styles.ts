@@ -5,13 +5,6 @@ import { FIELD_BORDER } from '@/components/ui/TextField';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  title: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: 'bold', color: COLORS.primary },
   taskBadge: {
     fontSize: 13,
     fontWeight: 'bold',
