@@ -29,7 +29,7 @@ export function ContactSection({
       <Heading level={2} style={styles.sectionTitle}>
         Contact Us
       </Heading>
-      <View ref={cardsRef} onLayout={onCardsLayout}>
+      <View ref={cardsRef} onLayout={onCardsLayout} style={styles.contactCards}>
         <View style={styles.row}>
           <OutsideLink
             testID="feedback.website"

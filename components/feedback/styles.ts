@@ -33,6 +33,8 @@ export const styles = StyleSheet.create({
   },
   subtitle: { fontSize: 15, fontWeight: '600', color: '#1f2937' },
   row: { flexDirection: 'row', gap: 12 },
+  // The rows keep the spacing of the screen's column around them.
+  contactCards: { gap: 12 },
   contactItem: {
     flex: 1,
     minWidth: 0,
