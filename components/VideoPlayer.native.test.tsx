@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { youtubeEmbedUrl } from '../logic/videoAccess';
+import { youtubeEmbedUrl } from '@/logic/videoAccess';
 import { VideoPlayer } from './VideoPlayer';
 
 jest.mock('react-native-webview', () => {

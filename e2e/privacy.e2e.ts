@@ -2,8 +2,8 @@
 // daily limit when the app's own count is out of the way.
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_VIDEOS } from '../seed/content';
-import { EVERY_COLLECTION } from '../testing/collections';
+import { DEMO_VIDEOS } from '@/seed/content';
+import { EVERY_COLLECTION } from '@/testing/collections';
 import { PROJECT_ID, continueAsGuest, deleteDoc, registerStudent } from './support';
 
 const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180'}`;

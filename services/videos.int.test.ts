@@ -1,4 +1,4 @@
-import { startLiveServer, type LiveServer } from '../server/testing/liveServer';
+import { startLiveServer, type LiveServer } from '@/server/testing/liveServer';
 import {
   adminWrite,
   signInGuest,

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 
 import { collection, getDocs, limit, query, where, type Query } from 'firebase/firestore';
 
-import { DEMO_VIDEOS } from '../seed/content';
-import { EVERY_COLLECTION } from '../testing/collections';
-import { createApp } from '../server/app';
-import { loadConfig } from '../server/config';
-import { addFeedback } from '../services/feedbacks';
+import { DEMO_VIDEOS } from '@/seed/content';
+import { createApp } from '@/server/app';
+import { loadConfig } from '@/server/config';
+import { addFeedback } from '@/services/feedbacks';
+import { EVERY_COLLECTION } from '@/testing/collections';
 import {
   assertEmulatorsUp,
   closeTestClients,
@@ -17,7 +17,7 @@ import {
   signUp,
   testClient,
   wipeEmulators,
-} from '../testing/emulators';
+} from '@/testing/emulators';
 
 beforeAll(async () => {
   await assertEmulatorsUp();

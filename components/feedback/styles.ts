@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { COLORS, SHADOWS } from '@/constants/theme';
 import { FIELD_BORDER } from '@/components/ui/TextField';
@@ -6,6 +6,17 @@ import { FIELD_BORDER } from '@/components/ui/TextField';
 /** A given star and an empty one. */
 export const AMBER = '#f59e0b';
 export const GREY = '#9ca3af';
+
+/** The website, e-mail and WhatsApp cards: halves of a row. */
+const contactCard: ViewStyle = {
+  flex: 1,
+  alignItems: 'center',
+  gap: 6,
+  padding: 14,
+  borderRadius: 14,
+  backgroundColor: COLORS.card,
+  ...SHADOWS.card,
+};
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
@@ -35,16 +46,7 @@ export const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   // The rows keep the spacing of the screen's column around them.
   contactCards: { gap: 12 },
-  contactItem: {
-    flex: 1,
-    minWidth: 0,
-    alignItems: 'center',
-    gap: 6,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: COLORS.card,
-    ...SHADOWS.card,
-  },
+  contactItem: { ...contactCard, minWidth: 0 },
   // The e-mail address wraps, mid-word if it must, inside its half of the row.
   contactText: {
     fontSize: 13,
@@ -53,15 +55,7 @@ export const styles = StyleSheet.create({
     alignSelf: 'stretch',
     ...({ wordBreak: 'break-word' } as object),
   },
-  whatsAppCard: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 6,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: COLORS.card,
-    ...SHADOWS.card,
-  },
+  whatsAppCard: contactCard,
   qr: { width: 80, height: 80 },
   lineLabel: { fontSize: 15, fontWeight: '700', color: '#1f2937' },
   // WhatsApp's teal, one shade darker for 4.5:1 on the card.

@@ -6,8 +6,8 @@ import type { MiddlewareHandler } from 'hono';
 import { createHash } from 'node:crypto';
 
 import { FREE_DAILY_MESSAGES, utcDayKey } from '../../logic/chatLimit';
-import { planTierOf } from '../../logic/planTier';
 import { clientAddress } from '../clientAddress';
+import { readPlanTier } from '../subscriptions';
 import type { VerifiedUser } from './auth';
 
 /** `{uid}_{dayKey}` (UTC): messages a free-plan user or a guest was answered that day. */
@@ -44,10 +44,7 @@ export function firestoreDailyAllowance(options: {
 }): DailyAllowance {
   return async ({ user, address, now = new Date() }) => {
     const db = options.db();
-    if (!user.guest) {
-      const subscription = await db.doc(`subscriptions/${user.uid}`).get();
-      if (planTierOf(subscription.get('tier')) !== 'free') return UNCOUNTED;
-    }
+    if ((await readPlanTier(db, user)) !== 'free') return UNCOUNTED;
     const date = utcDayKey(now);
     const counters: Counter[] = [
       {

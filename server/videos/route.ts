@@ -4,7 +4,6 @@
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { Hono } from 'hono';
 
-import { planTierOf } from '../../logic/planTier';
 import {
   LEVEL_FILTERS,
   catalogueEntry,
@@ -12,28 +11,13 @@ import {
   type LevelFilter,
   type VideoRecord,
 } from '../../logic/videoAccess';
-import {
-  adminApp,
-  bearerUser,
-  firebaseTokenVerifier,
-  type TokenVerifier,
-  type VerifiedUser,
-} from '../chat/auth';
+import { adminApp, bearerUser, firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
+import { readPlanTier } from '../subscriptions';
 
 export type VideosDeps = { verifyToken?: TokenVerifier; db?: () => Firestore };
 
 /** The catalogue's answer: the plan the locks were worked out for, and the lessons in order. */
 export type VideoCatalogue = { planTier: string; videos: VideoRecord[] };
-
-/** Guests are always on the free plan; a subscription that cannot be read counts as free. */
-async function planOf(db: Firestore, user: VerifiedUser): Promise<string> {
-  if (user.guest) return 'free';
-  try {
-    return planTierOf((await db.doc(`subscriptions/${user.uid}`).get()).get('tier'));
-  } catch {
-    return 'free';
-  }
-}
 
 const isLevelFilter = (value: string): value is LevelFilter =>
   (LEVEL_FILTERS as readonly string[]).includes(value);
@@ -52,12 +36,11 @@ export function videoRoutes(deps: VideosDeps = {}): Hono {
     if (!user) return c.json({ error: 'Sign-in required' }, 401);
 
     const db = database();
-    const planTier = await planOf(db, user);
-    const result = await db
-      .collection('videos')
-      .where('isActive', '==', true)
-      .orderBy('order')
-      .get();
+    const [planTier, result] = await Promise.all([
+      // A subscription that cannot be read counts as free: it opens no more than a guest sees.
+      readPlanTier(db, user).catch(() => 'free'),
+      db.collection('videos').where('isActive', '==', true).orderBy('order').get(),
+    ]);
     const lessons = result.docs.map((lesson) =>
       catalogueEntry({ ...lesson.data(), id: lesson.id }, planTier, user.uid),
     );
