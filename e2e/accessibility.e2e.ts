@@ -114,7 +114,7 @@ test('every screen a student meets passes axe', async ({ page }) => {
     await page.getByTestId('tests.option.0').click();
     await page.getByTestId(i < 29 ? 'tests.next' : 'tests.finish').click();
   }
-  await expect(page.getByText('Test Complete!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Test Complete!' })).toBeVisible();
   await expectNoSeriousViolations(page, 'placement results');
 
   await page.getByTestId('tabs.videos').click();

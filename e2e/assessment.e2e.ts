@@ -24,7 +24,7 @@ test('a student takes the placement test, sees the results, and retakes it', asy
     await page.getByTestId(i < 29 ? 'tests.next' : 'tests.finish').click();
   }
 
-  await expect(page.getByText('Test Complete!', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Test Complete!' })).toBeVisible();
   await expect(page.getByTestId('tests.band')).toHaveText('7');
   await expect(page.getByTestId('tests.cefr')).toHaveText('CEFR Level: B2');
   await expect(
@@ -69,7 +69,7 @@ test('Home shows the new result after going to the dashboard, and the results st
     await page.getByTestId('tests.option.0').click();
     await page.getByTestId(i < 29 ? 'tests.next' : 'tests.finish').click();
   }
-  await expect(page.getByText('Test Complete!', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Test Complete!' })).toBeVisible();
 
   await page.getByTestId('tests.dashboard').click();
   await expect(page).toHaveURL(/:\d+\/$/);
@@ -89,7 +89,7 @@ test('Home shows the new result after going to the dashboard, and the results st
   ).toBeVisible();
   await page.getByTestId('tabs.tests').click();
   await expect(page).toHaveURL(/\/tests$/);
-  await expect(page.getByText('Test Complete!', { exact: true })).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Test Complete!' })).toBeInViewport();
   await expect(page.getByTestId('tests.retake')).toBeInViewport();
 });
 

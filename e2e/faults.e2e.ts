@@ -181,7 +181,7 @@ test('a placement test finished while the database is frozen shows its results a
 
   await firestore('pause');
   await finish.click();
-  await expect(page.getByText('Test Complete!', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Test Complete!' })).toBeVisible();
   await expect(visibleTestId(page, 'tests.band')).toHaveText(String(first.band));
 
   // A new attempt cannot finish while the first one's save waits in the queue.

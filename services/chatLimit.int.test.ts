@@ -116,8 +116,9 @@ describe('a stored count that is not a whole number', () => {
     expect(await send(2)).toEqual([false, false]);
     expect(notices).toEqual([LIMIT_NOTICE, LIMIT_NOTICE]);
     expect((await usage(user.uid))?.count).toEqual(count);
-    // The next UTC day starts afresh.
-    expect(await send(1, () => new Date('2026-05-21T08:00:00Z'))).toEqual([true]);
+    // The next UTC day starts afresh, and its count is written.
+    expect(await send(1, () => new Date(`${NEXT_DAY}T08:00:00Z`))).toEqual([true]);
+    expect(await usage(user.uid, NEXT_DAY)).toEqual({ count: 1, date: NEXT_DAY, uid: user.uid });
   });
 });
 

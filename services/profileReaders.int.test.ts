@@ -1,6 +1,7 @@
 import { signOut, type User } from 'firebase/auth';
 import { Timestamp } from 'firebase/firestore';
 
+import { utcDayKey } from '@/logic/chatLimit';
 import { loadProfileSteps, type ProfileData } from '@/logic/profile';
 import {
   adminWrite,
@@ -94,7 +95,7 @@ describe('loading the profile', () => {
     await mergeStreak(client.db, user.uid, {
       currentStreak: 1,
       longestStreak: 1,
-      lastPracticeDate: '2026-12-23',
+      lastPracticeDate: utcDayKey(new Date()),
     });
     await adminWrite(`progress_stats/${user.uid}`, { overallBand: 6.5, cefr: 'B2', listening: 7 });
     await adminWrite(`subscriptions/${user.uid}`, { studentId: user.uid, tier: 'coached' });
