@@ -12,6 +12,7 @@ import { buildFunction } from './build-function.mjs';
 import { buildWeb } from './build-web.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { startEmulators } from './lib/emulators.mjs';
+import { startFrontEnd } from './lib/frontEnd.mjs';
 import { PREVIEW_STACK, appEnv, emulatorEnv } from './lib/ports.mjs';
 import { ROOT, runToEnd, storageDir } from './lib/stack.mjs';
 
@@ -25,10 +26,10 @@ if (testing && !chromium) {
 }
 
 const stack = PREVIEW_STACK;
-const origin = `http://localhost:${stack.hostingPort}`;
+const origin = `http://localhost:${stack.originPort}`;
 const [publicDir, functionsDir] = await Promise.all([
-  buildWeb(resolve(ROOT, `dist-preview-${stack.hostingPort}`), {
-    ...appEnv({ ...stack, apiPort: stack.hostingPort }),
+  buildWeb(resolve(ROOT, `dist-preview-${stack.originPort}`), {
+    ...appEnv({ ...stack, apiPort: stack.originPort }),
     // Not a release: a demo project, talking to the emulators.
     EXPO_PUBLIC_CHAT_ENDPOINT: '/api/chat',
     EXPO_PUBLIC_API_BASE: '/api',
@@ -41,7 +42,7 @@ const [publicDir, functionsDir] = await Promise.all([
 // to a local folder, as in the local stack.
 writeFileSync(
   join(functionsDir, '.env.local'),
-  `KORIMO_ENV=preview\nSTORAGE_DIR=${storageDir(stack.hostingPort)}\n`,
+  `KORIMO_ENV=preview\nSTORAGE_DIR=${storageDir(stack.originPort)}\n`,
 );
 writeFileSync(join(functionsDir, '.secret.local'), 'CHAT_MODEL_API_KEY=preview-placeholder\n');
 
@@ -59,6 +60,8 @@ const emulators = await startEmulators({
   },
 });
 
+const frontEnd = await startFrontEnd({ port: stack.originPort, targetPort: stack.hostingPort });
+
 let code = 0;
 try {
   await runToEnd('seed', resolve(ROOT, 'node_modules', '.bin', 'tsx'), ['seed/seed.ts'], { env });
@@ -74,8 +77,8 @@ try {
             ...process.env,
             ...env,
             CHROMIUM_PATH: chromium,
-            E2E_BASE_URL: `http://127.0.0.1:${stack.hostingPort}`,
-            E2E_API_URL: `http://127.0.0.1:${stack.hostingPort}`,
+            E2E_BASE_URL: `http://127.0.0.1:${stack.originPort}`,
+            E2E_API_URL: `http://127.0.0.1:${stack.originPort}`,
           },
         },
       );
@@ -86,7 +89,7 @@ try {
       [
         '',
         'IELTS Korimo preview (production rewrites, emulated backend)',
-        `  app and API         ${origin}  (API under /api)`,
+        `  app and API         ${origin}  (API under /api; Hosting emulator 127.0.0.1:${stack.hostingPort})`,
         `  Functions emulator  127.0.0.1:${stack.functionsPort}`,
         `  Firestore emulator  127.0.0.1:${stack.firestorePort}`,
         `  Auth emulator       127.0.0.1:${stack.authPort}`,
@@ -103,5 +106,6 @@ try {
   console.error(error instanceof Error ? error.message : error);
   code = 1;
 }
+await frontEnd.close();
 await emulators.stop();
 process.exit(code);

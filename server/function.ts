@@ -7,6 +7,7 @@ import { onInit } from 'firebase-functions/v2/core';
 import { onRequest } from 'firebase-functions/v2/https';
 
 import { createApp } from './app';
+import { clientAddressLogLine } from './clientAddress';
 import { FUNCTION_LIMITS } from './functionLimits';
 import { startGrammarChecker } from './grammar/checker';
 import { serviceConfig } from './guards';
@@ -21,8 +22,10 @@ let handle: ReturnType<typeof getRequestListener> | undefined;
 // load time (onInit: https://firebase.google.com/docs/reference/functions/firebase-functions#oninit).
 onInit(() => {
   // The start-up checks the standalone server shares: an unsafe production instance never starts.
-  handle = getRequestListener(createApp(serviceConfig(process.env)).fetch);
+  const config = serviceConfig(process.env);
+  handle = getRequestListener(createApp(config).fetch);
   startGrammarChecker();
+  console.log(clientAddressLogLine(config.chat.trustedProxyHops));
 });
 
 export const api = onRequest(

@@ -24,6 +24,16 @@ describe('the service settings at start-up', () => {
       { ...PRODUCTION, API_ALLOWED_ORIGINS: 'http://localhost:8081' },
       /development origins/,
     ],
+    [
+      'localhost written with its trailing dot',
+      { ...PRODUCTION, API_ALLOWED_ORIGINS: 'http://localhost.:8081' },
+      /development origins/,
+    ],
+    [
+      'a subdomain of localhost with its trailing dot',
+      { ...PRODUCTION, API_ALLOWED_ORIGINS: 'https://app.localhost.' },
+      /development origins/,
+    ],
   ])('refuse production with %s', (_, env, problem) => {
     expect(() => serviceConfig(env)).toThrow(problem);
   });

@@ -9,7 +9,8 @@ type Env = Record<string, string | undefined>;
 /** An origin served from this machine: the local stack's web app and dev server. */
 function isLocalOrigin(origin: string): boolean {
   try {
-    const { hostname } = new URL(origin);
+    // A fully qualified name's trailing dot ("localhost.") names the same host.
+    const hostname = new URL(origin).hostname.replace(/\.+$/, '');
     return (
       hostname === 'localhost' ||
       hostname.endsWith('.localhost') ||

@@ -1,4 +1,5 @@
 import { createApp } from './app';
+import { clientAddressLogLine } from './clientAddress';
 import type { ServerConfig } from './config';
 import { startGrammarChecker } from './grammar/checker';
 import { serviceConfig } from './guards';
@@ -13,6 +14,7 @@ try {
 }
 
 startGrammarChecker();
+console.log(clientAddressLogLine(config.chat.trustedProxyHops));
 const server = serveWithLimits({
   fetch: createApp(config).fetch,
   port: config.port,

@@ -110,8 +110,10 @@ describe('the service log', () => {
     const running = await start('refuse');
     await Promise.all([partialUpload(running.origin), partialUpload(running.origin, 200)]);
     await running.stop();
+    // Only the start-up lines: where client addresses come from, and where it listens.
     expect(running.output()).toBe(
-      `API service listening on ${running.origin.replace('127.0.0.1', 'localhost')}\n`,
+      'Client addresses: the connection (X-Forwarded-For is not trusted)\n' +
+        `API service listening on ${running.origin.replace('127.0.0.1', 'localhost')}\n`,
     );
   });
 });

@@ -1,5 +1,7 @@
 // The app as Firebase Hosting serves it: the web export and, under /api, the API function on the
 // same origin (run by `npm run preview -- --test`).
+import { request as httpRequest } from 'node:http';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO, recordTexts, registerStudent, signIn, todaysQuestion } from '../support';
@@ -57,4 +59,66 @@ test('a new student answers the daily question served through the rewrite', asyn
   await expect(page.getByTestId('daily.explanation')).toHaveText(`💡 ${question.explanation}`);
   await expect(page.getByTestId('daily.streak')).toHaveText('1');
   expect(calls).toContain(`${new URL(baseURL!).origin}/api/daily-question`);
+});
+
+/** POSTs to the chat from `localAddress` (another loopback address is another client) with a made-up token. */
+function chatFrom(baseURL: string, localAddress: string, forwardedFor: string): Promise<number> {
+  const { hostname, port } = new URL(baseURL);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        host: hostname,
+        port,
+        localAddress,
+        method: 'POST',
+        path: '/api/chat',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer made-up',
+          'X-Forwarded-For': forwardedFor,
+        },
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(JSON.stringify({ messages: [{ role: 'user', content: 'Hi' }] }));
+  });
+}
+
+test('a made-up X-Forwarded-For prefix does not make a client someone else', async ({
+  baseURL,
+}) => {
+  // The front end appends the address it was reached from; the service reads that one. One
+  // address has 40 requests a minute (server/function.env) before any token is checked.
+  const statuses: number[] = [];
+  for (let i = 0; i < 41; i++) {
+    statuses.push(await chatFrom(baseURL!, '127.0.0.61', `203.0.113.${i}, 198.51.100.${i}`));
+  }
+  expect(statuses.slice(0, 40)).toEqual(Array(40).fill(401));
+  expect(statuses[40]).toBe(429);
+  // Claiming the exhausted address from elsewhere neither borrows nor spends its count.
+  expect(await chatFrom(baseURL!, '127.0.0.62', '127.0.0.61')).toBe(401);
+  expect(await chatFrom(baseURL!, '127.0.0.61', '127.0.0.62')).toBe(429);
+});
+
+test('Hosting serves the app with the security headers of an app page', async ({ request }) => {
+  for (const path of ['/', '/profile', '/apis-guide']) {
+    const answer = await request.get(path);
+    expect(answer.status(), path).toBe(200);
+    const headers = answer.headers();
+    expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
+    expect(headers['content-security-policy'], path).toContain("script-src 'self'");
+    expect(headers['x-frame-options'], path).toBe('DENY');
+    expect(headers['x-content-type-options'], path).toBe('nosniff');
+    expect(headers['strict-transport-security'], path).toContain('max-age=');
+    expect(headers['permissions-policy'], path).toContain('microphone=(self)');
+  }
+  // The API keeps its own headers: the app page's policy is not laid over its answers.
+  const health = await request.get('/api/health');
+  expect(health.status()).toBe(200);
+  expect(health.headers()['content-security-policy']).toBeUndefined();
+  expect(health.headers()['x-content-type-options']).toBe('nosniff');
 });

@@ -20,14 +20,16 @@ export const TEST_STACK = {
 };
 
 // The production-like preview: firebase-tools' Hosting and Functions emulators serve the web
-// export and the API function on one origin, beside the Auth and Firestore emulators. Offsets go
+// export and the API function on one origin, beside the Auth and Firestore emulators, behind a
+// stand-in for Google's front end (scripts/lib/frontEnd.mjs) on the origin's port. Offsets go
 // in hundreds, so each port's last two digits differ from every other stack port's.
 export const PREVIEW_STACK = {
   projectId: 'demo-korimo-preview',
   firestorePort: 8182 + offset,
   authPort: 9201 + offset,
   functionsPort: 8795 + offset,
-  hostingPort: 8093 + offset,
+  originPort: 8093 + offset,
+  hostingPort: 8094 + offset,
 };
 
 /** The EXPO_PUBLIC_* settings that point a build of the app at a stack. */

@@ -60,12 +60,23 @@ describe('loadChatConfig', () => {
         CHAT_TRUST_PROXY: 'on',
         CHAT_GUEST_ADDRESS_DAILY_LIMIT: '12',
       },
-      { addressRateLimit: 40, trustProxy: true, guestAddressDailyLimit: 12 },
+      { addressRateLimit: 40, trustedProxyHops: 1, guestAddressDailyLimit: 12 },
+    ],
+    [
+      'two trusted hops',
+      { CHAT_TRUST_PROXY: 'true', CHAT_TRUSTED_PROXY_HOPS: '2' },
+      { trustedProxyHops: 2 },
+    ],
+    ['hops without trust', { CHAT_TRUSTED_PROXY_HOPS: '2' }, { trustedProxyHops: 0 }],
+    [
+      'at least one hop once trusted',
+      { CHAT_TRUST_PROXY: 'on', CHAT_TRUSTED_PROXY_HOPS: '0' },
+      { trustedProxyHops: 1 },
     ],
     [
       'address defaults',
       { CHAT_ADDRESS_RATE_LIMIT: '7' },
-      { addressRateLimit: 7, trustProxy: false, guestAddressDailyLimit: 30 },
+      { addressRateLimit: 7, trustedProxyHops: 0, guestAddressDailyLimit: 30 },
     ],
   ])('reads %s', (_name, env, expected) => {
     expect(loadChatConfig(env)).toMatchObject(expected);

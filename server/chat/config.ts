@@ -21,8 +21,12 @@ export type ChatConfig = {
   rateWindowMs: number;
   /** Requests allowed per address in each window, counted before any token is checked. */
   addressRateLimit: number;
-  /** Take the client's address from the first X-Forwarded-For entry (behind our front end). */
-  trustProxy: boolean;
+  /**
+   * Front ends in front of the service that append to X-Forwarded-For (0: trust none, and take
+   * the connection's address). CHAT_TRUST_PROXY turns it on; CHAT_TRUSTED_PROXY_HOPS (default 1)
+   * says how many.
+   */
+  trustedProxyHops: number;
   /** Coach messages a day for all the guests of one address together. */
   guestAddressDailyLimit: number;
   /** The offline coach's pause before each word. */
@@ -57,7 +61,9 @@ export function loadChatConfig(env: Record<string, string | undefined>): ChatCon
     rateLimit,
     rateWindowMs: number(env.CHAT_RATE_WINDOW_MS, 60_000, 1),
     addressRateLimit: number(env.CHAT_ADDRESS_RATE_LIMIT, 4 * rateLimit, 1),
-    trustProxy: flag(env.CHAT_TRUST_PROXY, false),
+    trustedProxyHops: flag(env.CHAT_TRUST_PROXY, false)
+      ? Math.floor(number(env.CHAT_TRUSTED_PROXY_HOPS, 1, 1))
+      : 0,
     guestAddressDailyLimit: number(env.CHAT_GUEST_ADDRESS_DAILY_LIMIT, 30, 1),
     streamDelayMs: number(env.CHAT_STREAM_DELAY_MS, 20),
     maxStreamMs: number(env.CHAT_STREAM_MAX_MS, 90_000, 1),

@@ -176,7 +176,8 @@ describe("the service's daily count of coach messages", () => {
 describe("guests' allowance per address", () => {
   const addressApp = (env: Record<string, string>) =>
     createApp(loadConfig({ ...settings, CHAT_GUEST_ADDRESS_DAILY_LIMIT: '3', ...env }));
-  const from = (address: string) => ({ 'X-Forwarded-For': `${address}, 10.0.0.1` });
+  // The front end appends the address it saw after whatever the client sent.
+  const from = (address: string) => ({ 'X-Forwarded-For': `198.51.100.250, ${address}` });
 
   it('is shared by fresh guests of one address behind the trusted front end', async () => {
     const service = addressApp({ CHAT_TRUST_PROXY: 'on' });
@@ -206,6 +207,17 @@ describe("guests' allowance per address", () => {
     const counters = await db().collection(ADDRESS_COUNTERS).where('date', '==', today()).get();
     const stored = JSON.stringify(counters.docs.map((entry) => [entry.id, entry.data()]));
     expect(stored).not.toContain('198.51.100.7');
+  });
+
+  it('is not escaped by guests who make up the start of the header', async () => {
+    const service = addressApp({ CHAT_TRUST_PROXY: 'on' });
+    const guests = [await guest(), await guest(), await guest(), await guest()];
+    const statuses: number[] = [];
+    for (const [i, { token }] of guests.entries()) {
+      const headers = { 'X-Forwarded-For': `192.0.2.${i}, 198.51.100.${i}, 203.0.113.40` };
+      statuses.push((await send(token, { via: service, headers })).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 429]);
   });
 
   it('ignores a forwarded address the service was not told to trust', async () => {

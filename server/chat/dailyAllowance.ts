@@ -110,14 +110,14 @@ export function secondsToNextUtcDay(now: Date): number {
  */
 export function dailyAllowanceGuard(
   allowance: DailyAllowance,
-  trustProxy: boolean,
+  trustedHops: number,
 ): MiddlewareHandler<{ Variables: AllowanceVariables }> {
   return async (c, next) => {
     const user = c.get('user');
     if (!user) return next();
     let reservation: Reservation | undefined;
     try {
-      reservation = await allowance({ user, address: clientAddress(c, trustProxy) });
+      reservation = await allowance({ user, address: clientAddress(c, trustedHops) });
     } catch (error) {
       console.error('Chat allowance check failed:', error instanceof Error ? error.message : error);
       return c.json({ error: 'The coach is unavailable right now' }, 503);

@@ -140,21 +140,40 @@ describe('POST /api/chat rate limit', () => {
     expect(statuses).toEqual([401, 401, 200, 429]);
   });
 
-  it('takes the address from X-Forwarded-For only behind a trusted front end', async () => {
-    const from = (address: string) => ({
-      Authorization: 'Bearer forged',
-      'X-Forwarded-For': address,
-    });
-    const statusesOf = async (trustProxy: boolean) => {
-      const app = chatRoutes(baseConfig({ addressRateLimit: 1, trustProxy }), deps);
-      const statuses = [];
-      for (const address of ['198.51.100.1, 10.0.0.1', '198.51.100.2', '198.51.100.1']) {
-        statuses.push((await post(app, ask('Hi'), from(address))).status);
-      }
-      return statuses;
-    };
-    expect(await statusesOf(true)).toEqual([401, 401, 429]);
-    expect(await statusesOf(false)).toEqual([401, 429, 429]);
+  it.each<[string, number, string[], number[]]>([
+    // The front end appends the address it saw: a prefix the client makes up changes nothing.
+    [
+      'one trusted hop reads the last entry',
+      1,
+      ['198.51.100.9, 203.0.113.1', '198.51.100.1, 203.0.113.1', '203.0.113.2'],
+      [401, 429, 401],
+    ],
+    [
+      'two trusted hops read the second from the right',
+      2,
+      ['1.1.1.1, 203.0.113.1, 10.0.0.1', '2.2.2.2, 203.0.113.1, 10.0.0.2', '203.0.113.2, 10.0.0.1'],
+      [401, 429, 401],
+    ],
+    [
+      'fewer entries than hops take the leftmost',
+      2,
+      ['203.0.113.1', '203.0.113.1, 10.0.0.1', '203.0.113.2'],
+      [401, 429, 401],
+    ],
+    [
+      'no trusted hop ignores the header',
+      0,
+      ['203.0.113.1', '203.0.113.2', '203.0.113.3'],
+      [401, 429, 429],
+    ],
+  ])('takes the client address from X-Forwarded-For: %s', async (_name, hops, chain, expected) => {
+    const app = chatRoutes(baseConfig({ addressRateLimit: 1, trustedProxyHops: hops }), deps);
+    const statuses = [];
+    for (const forwarded of chain) {
+      const headers = { Authorization: 'Bearer forged', 'X-Forwarded-For': forwarded };
+      statuses.push((await post(app, ask('Hi'), headers)).status);
+    }
+    expect(statuses).toEqual(expected);
   });
 });
 

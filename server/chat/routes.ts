@@ -38,9 +38,9 @@ export type ChatDeps = {
 const fragmentEvent = (content: string) => JSON.stringify({ choices: [{ delta: { content } }] });
 
 /** A verified user counts as one client wherever they connect from; anyone else by address. */
-export const clientKey = (trustProxy: boolean) => (c: Context<ChatEnv>) => {
+export const clientKey = (trustedHops: number) => (c: Context<ChatEnv>) => {
   const user = c.get('user');
-  return user ? `user:${user.uid}` : `address:${clientAddress(c, trustProxy)}`;
+  return user ? `user:${user.uid}` : `address:${clientAddress(c, trustedHops)}`;
 };
 
 export function authenticate(
@@ -67,7 +67,7 @@ export function addressRateLimit(config: ChatConfig): MiddlewareHandler<ChatEnv>
   return rateLimiter<ChatEnv>({
     windowMs: config.rateWindowMs,
     limit: config.addressRateLimit,
-    keyGenerator: (c) => clientAddress(c, config.trustProxy),
+    keyGenerator: (c) => clientAddress(c, config.trustedProxyHops),
     message: TOO_MANY,
   });
 }
@@ -77,7 +77,7 @@ export function clientRateLimit(config: ChatConfig): MiddlewareHandler<ChatEnv> 
   return rateLimiter<ChatEnv>({
     windowMs: config.rateWindowMs,
     limit: config.rateLimit,
-    keyGenerator: clientKey(config.trustProxy),
+    keyGenerator: clientKey(config.trustedProxyHops),
     message: TOO_MANY,
   });
 }
@@ -131,7 +131,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
       }
       return undefined;
     }),
-    dailyAllowanceGuard(allowance, config.trustProxy),
+    dailyAllowanceGuard(allowance, config.trustedProxyHops),
     async (c) => {
       const { messages } = c.req.valid('json');
       const deadline = new AbortController();
