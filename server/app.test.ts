@@ -31,3 +31,16 @@ describe('website pages', () => {
     ).toBeNull();
   });
 });
+
+describe('the lesson catalogue', () => {
+  it('is rate limited per address before any token is checked', async () => {
+    const limited = createApp(loadConfig({ CHAT_ADDRESS_RATE_LIMIT: '2' }));
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push(
+        (await limited.request('/api/videos', { headers: { Authorization: 'Bearer x' } })).status,
+      );
+    }
+    expect(statuses).toEqual([401, 401, 429]);
+  });
+});

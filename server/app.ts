@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import { firebaseTokenVerifier } from './chat/auth';
-import { chatRoutes } from './chat/routes';
+import { addressRateLimit, chatRoutes } from './chat/routes';
 import type { ServerConfig } from './config';
 import { apiHeaders } from './apiHeaders';
 import { dailyQuestionRoutes } from './dailyQuestion/route';
@@ -30,10 +30,13 @@ export function createApp(config: ServerConfig): Hono {
   app.route('/', websitePages());
   app.route('/', dailyQuestionRoutes({ maxBodyBytes: config.dailyQuestionMaxBodyBytes }));
   app.route('/', chatRoutes(config.chat));
+  // Each catalogue answer costs two reads: an address gets no more of them than of the coach.
+  app.use('/api/videos', addressRateLimit(config.chat));
   app.route(
     '/',
     videoRoutes({
       verifyToken: firebaseTokenVerifier({ checkRevoked: config.chat.checkRevokedTokens }),
+      deadlineMs: config.chat.databaseDeadlineMs,
     }),
   );
   app.route('/', writingFeedbackRoutes(config.chat));

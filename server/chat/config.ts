@@ -1,4 +1,5 @@
 // The chat endpoint's settings, read from the service's environment.
+import { DEFAULT_DEADLINE_MS } from '../deadline';
 import { isProduction } from '../environment';
 
 export type ModelSettings = {
@@ -35,6 +36,8 @@ export type ChatConfig = {
   maxStreamMs: number;
   /** Characters of the conversation passed on to the model, counted from the latest message. */
   contextChars: number;
+  /** The longest a request waits on a database read or write before answering 503. */
+  databaseDeadlineMs: number;
 };
 
 function number(value: string | undefined, fallback: number, min = 0): number {
@@ -68,5 +71,6 @@ export function loadChatConfig(env: Record<string, string | undefined>): ChatCon
     streamDelayMs: number(env.CHAT_STREAM_DELAY_MS, 20),
     maxStreamMs: number(env.CHAT_STREAM_MAX_MS, 90_000, 1),
     contextChars: number(env.CHAT_CONTEXT_CHARS, 48_000, 1),
+    databaseDeadlineMs: number(env.DATABASE_DEADLINE_MS, DEFAULT_DEADLINE_MS, 1),
   };
 }

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 
 import { FREE_DAILY_MESSAGES, utcDayKey } from '../../logic/chatLimit';
 import { clientAddress } from '../clientAddress';
+import { withDeadline } from '../deadline';
 import { readPlanTier } from '../subscriptions';
 import type { VerifiedUser } from './auth';
 
@@ -41,6 +42,8 @@ const countOf = (value: unknown) => (typeof value === 'number' ? value : 0);
 export function firestoreDailyAllowance(options: {
   db: () => Firestore;
   guestAddressDailyLimit: number;
+  /** A refund that cannot be written in this time is given up and logged. */
+  deadlineMs: number;
 }): DailyAllowance {
   return async ({ user, address, now = new Date() }) => {
     const db = options.db();
@@ -85,7 +88,7 @@ export function firestoreDailyAllowance(options: {
         const batch = db.batch();
         for (const { ref } of counters) batch.update(ref, { count: FieldValue.increment(-1) });
         try {
-          await batch.commit();
+          await withDeadline(batch.commit(), options.deadlineMs, 'The refund');
         } catch (error) {
           console.error(
             'Chat allowance refund failed:',
@@ -111,13 +114,20 @@ export function secondsToNextUtcDay(now: Date): number {
 export function dailyAllowanceGuard(
   allowance: DailyAllowance,
   trustedHops: number,
+  deadlineMs: number,
 ): MiddlewareHandler<{ Variables: AllowanceVariables }> {
   return async (c, next) => {
     const user = c.get('user');
     if (!user) return next();
     let reservation: Reservation | undefined;
     try {
-      reservation = await allowance({ user, address: clientAddress(c, trustedHops) });
+      reservation = await withDeadline(
+        allowance({ user, address: clientAddress(c, trustedHops) }),
+        deadlineMs,
+        'The allowance check',
+        // Counted after the student was told to try again: give the message back.
+        (late) => void late?.refund(),
+      );
     } catch (error) {
       console.error('Chat allowance check failed:', error instanceof Error ? error.message : error);
       return c.json({ error: 'The coach is unavailable right now' }, 503);

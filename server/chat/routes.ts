@@ -10,6 +10,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import { bodySizeLimit } from '../bodySizeLimit';
 import { clientAddress } from '../clientAddress';
+import { DATABASE_UNAVAILABLE, DeadlineExceeded } from '../deadline';
 import { logRequestFailure } from '../failureLog';
 import { utf8Body } from '../utf8Body';
 import { adminApp, bearerUser, firebaseTokenVerifier, type TokenVerifier } from './auth';
@@ -82,13 +83,17 @@ export function clientRateLimit(config: ChatConfig): MiddlewareHandler<ChatEnv> 
   });
 }
 
-/** Refusals as their JSON error; anything else logged under `label` and answered 500. */
+/**
+ * Refusals as their JSON error; anything else logged under `label` and answered 500, or 503 when
+ * the database did not answer in time.
+ */
 export function jsonErrors(label: string): ErrorHandler<ChatEnv> {
   return (error, c) => {
     if (error instanceof HTTPException && error.status < 500) {
       return c.json({ error: error.message || 'Bad request' }, error.status);
     }
     logRequestFailure(label, error, c.req.raw);
+    if (error instanceof DeadlineExceeded) return c.json(DATABASE_UNAVAILABLE, 503);
     return c.json({ error: 'Internal error' }, 500);
   };
 }
@@ -107,6 +112,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
     firestoreDailyAllowance({
       db: () => getFirestore(adminApp()),
       guestAddressDailyLimit: config.guestAddressDailyLimit,
+      deadlineMs: config.databaseDeadlineMs,
     });
   const chat = new Hono<ChatEnv>();
 
@@ -131,7 +137,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
       }
       return undefined;
     }),
-    dailyAllowanceGuard(allowance, config.trustedProxyHops),
+    dailyAllowanceGuard(allowance, config.trustedProxyHops, config.databaseDeadlineMs),
     async (c) => {
       const { messages } = c.req.valid('json');
       const deadline = new AbortController();

@@ -1,7 +1,7 @@
 // GET /api/videos: the lesson catalogue for the caller of the ID token, with each lesson's
 // YouTube id only where the caller's plan (or a personal grant) opens it. Clients cannot read
 // `videos` themselves: a locked lesson's id would be the lesson.
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore, type QuerySnapshot } from 'firebase-admin/firestore';
 import { Hono } from 'hono';
 
 import {
@@ -12,9 +12,16 @@ import {
   type VideoRecord,
 } from '../../logic/videoAccess';
 import { adminApp, bearerUser, firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
+import { DATABASE_UNAVAILABLE, DEFAULT_DEADLINE_MS, withDeadline } from '../deadline';
+import { logRequestFailure } from '../failureLog';
 import { readPlanTier } from '../subscriptions';
 
-export type VideosDeps = { verifyToken?: TokenVerifier; db?: () => Firestore };
+export type VideosDeps = {
+  verifyToken?: TokenVerifier;
+  db?: () => Firestore;
+  /** The longest the catalogue waits on the database before answering 503. */
+  deadlineMs?: number;
+};
 
 /** The catalogue's answer: the plan the locks were worked out for, and the lessons in order. */
 export type VideoCatalogue = { planTier: string; videos: VideoRecord[] };
@@ -36,11 +43,22 @@ export function videoRoutes(deps: VideosDeps = {}): Hono {
     if (!user) return c.json({ error: 'Sign-in required' }, 401);
 
     const db = database();
-    const [planTier, result] = await Promise.all([
-      // A subscription that cannot be read counts as free: it opens no more than a guest sees.
-      readPlanTier(db, user).catch(() => 'free'),
-      db.collection('videos').where('isActive', '==', true).orderBy('order').get(),
-    ]);
+    let planTier: string;
+    let result: QuerySnapshot;
+    try {
+      [planTier, result] = await withDeadline(
+        Promise.all([
+          // A subscription that cannot be read counts as free: it opens no more than a guest sees.
+          readPlanTier(db, user).catch(() => 'free'),
+          db.collection('videos').where('isActive', '==', true).orderBy('order').get(),
+        ]),
+        deps.deadlineMs ?? DEFAULT_DEADLINE_MS,
+        'The lesson catalogue',
+      );
+    } catch (error) {
+      logRequestFailure('Videos error:', error, c.req.raw);
+      return c.json(DATABASE_UNAVAILABLE, 503);
+    }
     const lessons = result.docs.map((lesson) =>
       catalogueEntry({ ...lesson.data(), id: lesson.id }, planTier, user.uid),
     );

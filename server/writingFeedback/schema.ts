@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { DOCUMENT_ID } from '../documentId';
+
 /** Longest essay checked, in characters; a Task 2 answer of 1,000 words is some 6,000. */
 export const MAX_TEXT_CHARS = 20_000;
 /** Longest prompt, as the database accepts one with a submission. */
@@ -12,12 +14,7 @@ export const writingFeedbackRequestSchema = z.object({
   text: z.string().min(1).max(MAX_TEXT_CHARS),
   taskType: z.enum(['Task 1', 'Task 2']).optional(),
   /** The caller's submission to store the feedback on; without one nothing is stored. */
-  submissionId: z
-    .string()
-    .min(1)
-    .max(128)
-    .regex(/^[^/]+$/)
-    .optional(),
+  submissionId: z.string().regex(DOCUMENT_ID).optional(),
 });
 
 export type WritingFeedbackRequest = z.infer<typeof writingFeedbackRequestSchema>;

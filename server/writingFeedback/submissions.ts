@@ -4,6 +4,7 @@ import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 
 import type { WritingFeedback } from '../../logic/writingFeedback';
 import { adminApp } from '../chat/auth';
+import { DEFAULT_DEADLINE_MS, withDeadline } from '../deadline';
 
 export type StoredSubmission = {
   testType: unknown;
@@ -22,12 +23,19 @@ export type SubmissionStore = {
 const FEEDBACK_FIELD = 'instantFeedback';
 const COLLECTION = 'placement_results';
 
-/** The store in the project of the environment (GCLOUD_PROJECT; the emulator when it is set). */
-export function firestoreSubmissionStore(): SubmissionStore {
+/**
+ * The store in the project of the environment (GCLOUD_PROJECT; the emulator when it is set); a
+ * read or write that takes longer than `deadlineMs` fails with DeadlineExceeded.
+ */
+export function firestoreSubmissionStore(deadlineMs = DEFAULT_DEADLINE_MS): SubmissionStore {
   const submissions = () => getFirestore(adminApp()).collection(COLLECTION);
   return {
     read: async (id) => {
-      const snapshot = await submissions().doc(id).get();
+      const snapshot = await withDeadline(
+        submissions().doc(id).get(),
+        deadlineMs,
+        'The submission',
+      );
       if (!snapshot.exists) return undefined;
       const data = snapshot.data() ?? {};
       return {
@@ -38,11 +46,10 @@ export function firestoreSubmissionStore(): SubmissionStore {
       };
     },
     saveFeedback: async (id, feedback) => {
-      await submissions()
+      const saved = submissions()
         .doc(id)
-        .update({
-          [FEEDBACK_FIELD]: { ...feedback, checkedAt: FieldValue.serverTimestamp() },
-        });
+        .update({ [FEEDBACK_FIELD]: { ...feedback, checkedAt: FieldValue.serverTimestamp() } });
+      await withDeadline(saved, deadlineMs, 'The feedback');
     },
   };
 }
