@@ -2,38 +2,14 @@
 // there is one (firebase-tools 15 wants Java 21 for its own copy); the Auth emulator always comes
 // from firebase-tools, which runs it in Node.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { homedir, tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
+import { findFirestoreJar } from './firestoreJar.mjs';
 import { run, stop, waitForHttp } from './processes.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
-
-function findFirestoreJar() {
-  const candidates = [process.env.FIRESTORE_EMULATOR_JAR];
-  try {
-    const files = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    candidates.push(...files.split('\n').filter((f) => f.endsWith('cloud-firestore-emulator.jar')));
-  } catch {
-    /* not a Debian package here */
-  }
-  candidates.push(
-    '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
-  );
-  const cache = join(homedir(), '.cache', 'firebase', 'emulators');
-  if (existsSync(cache)) {
-    candidates.push(
-      ...readdirSync(cache)
-        .filter((f) => /^cloud-firestore-emulator.*\.jar$/.test(f))
-        .map((f) => join(cache, f)),
-    );
-  }
-  return candidates.find((file) => file && existsSync(file));
-}
 
 function hasJava() {
   try {
