@@ -1,10 +1,13 @@
 // The writing-feedback endpoint over loopback: its time for a 250-word and a 1,000-word essay once
-// the grammar checker has loaded (goal: under 100 ms), and its findings on essays with planted
-// mistakes (each must be found) and on a clean control essay (every flag there is a false alarm).
+// the grammar checker has loaded (goal: under 100 ms), the 250-word essay's time while another
+// caller's four 20,000-character essays of random letters wait at the checker, and its findings on
+// essays with planted mistakes (each must be found) and on a clean control essay (every flag
+// there is a false alarm).
 // Run: npx tsx bench/writing-feedback.ts
 import type { WritingFeedback } from '../logic/writingFeedback';
 import { countWords } from '../logic/wordCount';
 import { startGrammarChecker } from '../server/grammar/checker';
+import { gibberish } from '../server/grammar/hostileTexts';
 import { startLiveServer } from '../server/testing/liveServer';
 
 const OPINION_PROMPT =
@@ -128,13 +131,20 @@ const median = (values: number[]) =>
 
 async function main() {
   startGrammarChecker();
-  const server = await startLiveServer({ ...process.env, CHAT_RATE_LIMIT: '1000000' });
-  const ask = async (text: string, prompt = OPINION_PROMPT): Promise<WritingFeedback> => {
-    const response = await fetch(`${server.origin}/api/writing-feedback`, {
+  // Callers told apart by the address a trusted front end forwards.
+  const server = await startLiveServer({
+    ...process.env,
+    CHAT_RATE_LIMIT: '1000000',
+    CHAT_TRUST_PROXY: 'on',
+  });
+  const post = (text: string, from = '10.0.0.1') =>
+    fetch(`${server.origin}/api/writing-feedback`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ prompt, text, taskType: 'Task 2' }),
+      headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': from },
+      body: JSON.stringify({ prompt: OPINION_PROMPT, text, taskType: 'Task 2' }),
     });
+  const ask = async (text: string): Promise<WritingFeedback> => {
+    const response = await post(text);
     if (!response.ok) throw new Error(`status ${response.status}`);
     return (await response.json()) as WritingFeedback;
   };
@@ -161,6 +171,39 @@ async function main() {
           `min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms over ${times.length} requests (goal < 100 ms)`,
       );
     }
+
+    // Another caller's four longest essays go in first; the short essay's checks then take turns
+    // with theirs.
+    const shortTimes: number[] = [];
+    const longStatuses: number[] = [];
+    const longTimes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      const start = performance.now();
+      const flood = Array.from({ length: 4 }, async (_, i) => {
+        const response = await post(gibberish(20_000, round * 4 + i + 1), '10.0.0.66');
+        await response.body?.cancel();
+        longStatuses.push(response.status);
+        longTimes.push(performance.now() - start);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      for (let i = 0; i < 5; i++) {
+        const asked = performance.now();
+        const response = await post(CONTROL, '10.0.0.2');
+        if (!response.ok) throw new Error(`status ${response.status}`);
+        await response.json();
+        shortTimes.push(performance.now() - asked);
+      }
+      await Promise.all(flood);
+    }
+    const answered = longStatuses.filter((status) => status === 200).length;
+    console.log(
+      `250-word essay while another caller's four 20,000-character essays wait: median ${median(shortTimes).toFixed(1)} ms, ` +
+        `min ${Math.min(...shortTimes).toFixed(1)} ms, max ${Math.max(...shortTimes).toFixed(1)} ms over ${shortTimes.length} requests`,
+    );
+    console.log(
+      `  the long essays: ${answered} of ${longStatuses.length} answered, ${longStatuses.length - answered} refused with 503 (${[...new Set(longStatuses)].join(', ')}); ` +
+        `median ${(median(longTimes) / 1000).toFixed(1)} s, max ${(Math.max(...longTimes) / 1000).toFixed(1)} s to their answer`,
+    );
 
     console.log('\nPlanted mistakes:');
     let found = 0;

@@ -11,8 +11,9 @@ export const FUNCTION_LIMITS = {
   region: 'us-central1',
   cpu: 1,
   concurrency: 1000,
-  // 1,000 offline-coach streams peaked at about 600 MB in one process, the grammar checker's
-  // worker included (node bench/chat-server.mjs --function); a model's streams hold more.
+  // 1,000 offline-coach streams peaked at about 600 MB in one process with one grammar worker
+  // (node bench/chat-server.mjs --function); the checker's second worker adds some 300 MB, and a
+  // model's streams hold more.
   memory: '2GiB',
   // Firebase Hosting ends a rewritten request at 60 s whatever the function allows
   // (https://firebase.google.com/docs/hosting/functions), so a reply is cut at 55 s by the

@@ -1,4 +1,5 @@
-import { checkReply, textToCheck } from './sentenceCheck';
+import { HOSTILE_TEXTS } from '../grammar/hostileTexts';
+import { checkReply, checkedAnswer, textToCheck } from './sentenceCheck';
 
 describe('textToCheck finds the text a learner asks to have checked', () => {
   it.each([
@@ -53,4 +54,16 @@ describe('checkReply', () => {
   it('says so when it finds nothing', () => {
     expect(checkReply('I agree.', [])).toMatch(/^I found no mistakes/);
   });
+});
+
+describe('checkedAnswer', () => {
+  it.each(HOSTILE_TEXTS.slice(0, 3))(
+    'answers %s, and then corrects the next sentence',
+    async (_name, text) => {
+      expect(await checkedAnswer(text)).toMatch(/^I found no mistakes/);
+      expect(await checkedAnswer('He have went to school.')).toMatch(
+        /^\*\*Corrected:\*\* He has gone to school\./,
+      );
+    },
+  );
 });

@@ -1,5 +1,14 @@
-import { checkGrammar, spellingVariants } from './checker';
-import { applyIssues } from './issue';
+import {
+  GrammarCheckRefused,
+  MAX_CHECK_CHARS,
+  checkGrammar,
+  createGrammarChecker,
+  spellingVariants,
+  withoutLongRuns,
+  type GrammarChecker,
+} from './checker';
+import { HOSTILE_TEXTS, gibberish } from './hostileTexts';
+import { applyIssues, overlaps } from './issue';
 
 const corrected = async (text: string) => applyIssues(text, await checkGrammar(text));
 
@@ -80,6 +89,105 @@ describe('the grammar checker corrects learner sentences', () => {
     const text = '😴😴 I recieve mail.';
     const [issue] = await checkGrammar(text);
     expect(text.slice(issue.offset, issue.offset + issue.length)).toBe('recieve');
+  });
+});
+
+describe('the grammar checker survives any text', () => {
+  it.each(HOSTILE_TEXTS)('%s, and corrects the next text', async (_name, text) => {
+    const issues = await checkGrammar(text);
+    const checked = Math.min(text.length, MAX_CHECK_CHARS);
+    const longRuns = [...text.matchAll(/\S{46,}/g)].map((run) => ({
+      offset: run.index,
+      length: run[0].length,
+    }));
+    for (const issue of issues) {
+      expect(issue.offset).toBeGreaterThanOrEqual(0);
+      expect(issue.offset + issue.length).toBeLessThanOrEqual(checked);
+      expect(longRuns.filter((run) => overlaps(run, issue))).toEqual([]);
+    }
+    expect(await corrected('He have went to school.')).toBe('He has gone to school.');
+  });
+
+  it('blanks out runs of more than 45 non-space characters, keeping every offset', () => {
+    const url = `https://example.com/${'a'.repeat(40)}`;
+    const text = `I recieve ${url} and ${'b'.repeat(45)} too.`;
+    const masked = withoutLongRuns(text);
+    expect(masked).toBe(`I recieve ${' '.repeat(url.length)} and ${'b'.repeat(45)} too.`);
+    expect(masked).toHaveLength(text.length);
+  });
+
+  it('still finds the mistakes around a blanked-out run, in their places', async () => {
+    const text = `She don't like ${'x'.repeat(3000)} apples. I recieve mail.`;
+    const issues = await checkGrammar(text);
+    expect(issues.map((issue) => text.slice(issue.offset, issue.offset + issue.length))).toEqual(
+      expect.arrayContaining(["don't", 'recieve']),
+    );
+  });
+});
+
+describe('a checker of its own', () => {
+  let checker: GrammarChecker;
+  afterEach(() => checker.close());
+
+  // Some seconds of work for Harper however fast the machine; a short sentence takes milliseconds.
+  const slow = gibberish(MAX_CHECK_CHARS);
+  const settled = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'done',
+      (error: unknown) => (error instanceof GrammarCheckRefused ? error.reason : 'other error'),
+    );
+
+  it('refuses a check past its deadline, ends its worker, and checks the next text', async () => {
+    checker = createGrammarChecker({ workers: 1, deadlineMs: 250 });
+    await expect(checker.check(slow, 'mallory')).rejects.toMatchObject({
+      reason: 'timeout',
+      message: expect.stringMatching(/took too long/),
+    });
+    const issues = await checker.check('He have went to school.', 'mallory');
+    expect(applyIssues('He have went to school.', issues)).toBe('He has gone to school.');
+  });
+
+  it.each([1, 2])(
+    'with %i worker(s), serves a short check before a caller’s queued long ones',
+    async (workers) => {
+      checker = createGrammarChecker({ workers });
+      const finished: string[] = [];
+      const long = Array.from({ length: 4 }, (_, i) =>
+        settled(checker.check(gibberish(MAX_CHECK_CHARS, i + 1), 'mallory')).then((outcome) => {
+          if (outcome === 'done') finished.push(`long ${i}`);
+        }),
+      );
+      const issues = await checker.check('He have went to school.', 'ana');
+      expect(applyIssues('He have went to school.', issues)).toBe('He has gone to school.');
+      // At most the long check already under way when the short one came.
+      expect(finished.length).toBeLessThanOrEqual(1);
+      await checker.close();
+      await Promise.all(long);
+    },
+  );
+
+  it('refuses checks beyond a caller’s share of the queue, and beyond the whole queue', async () => {
+    checker = createGrammarChecker({ workers: 1, maxWaitingPerCaller: 2, maxWaiting: 3 });
+    const outcomes = [
+      checker.check('One.', 'mallory'),
+      checker.check('Two.', 'mallory'),
+      checker.check('Three.', 'mallory'),
+      checker.check('He have went to school.', 'ana'),
+      checker.check('Five.', 'ben'),
+    ].map(settled);
+    expect(await Promise.all(outcomes)).toEqual(['done', 'done', 'busy', 'done', 'busy']);
+    const message = await checker.check('x y', 'ben').then(
+      () => undefined,
+      () => 'refused',
+    );
+    expect(message).toBeUndefined();
+  });
+
+  it('refuses the checks still waiting when it is closed', async () => {
+    checker = createGrammarChecker({ workers: 1 });
+    const waiting = settled(checker.check('He have went to school.', 'ana'));
+    await checker.close();
+    expect(await waiting).toBe('failed');
   });
 });
 

@@ -1,10 +1,11 @@
 // The service's grammar checker: Harper, a general English checker running offline as
-// WebAssembly, plus our own rules for frequent learner mistakes. Harper is set up once per process,
-// on a worker thread, the first time a text is checked.
+// WebAssembly, plus our own rules for frequent learner mistakes. Harper runs on a small pool of
+// worker threads, each set up (about a second) when the checker starts. Callers take turns, so
+// one student's long essays never hold another's short one behind them.
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { overlaps, type GrammarIssue } from './issue';
+import { overlaps, type GrammarIssue, type Span } from './issue';
 import { learnerIssues } from './learnerRules';
 
 /** A Harper finding as the worker reports it: a span in string indices. */
@@ -15,60 +16,232 @@ type HarperLint = {
   message: string;
   suggestions: string[];
 };
-type WorkerReply = { id: number; lints?: HarperLint[]; error?: string };
+type WorkerReply = { ready: true } | { id: number; lints?: HarperLint[]; error?: string };
 
 /** Longest text checked; beyond it a check would hold a learner's reply for seconds. */
 export const MAX_CHECK_CHARS = 6000;
 
+/**
+ * Longest run of non-space characters sent to Harper. A longer one is no word a learner wrote,
+ * and Harper's spelling search over it takes seconds or traps (a WebAssembly "unreachable").
+ */
+export const MAX_WORD_CHARS = 45;
+const LONG_RUN = new RegExp(String.raw`\S{${MAX_WORD_CHARS + 1},}`, 'g');
+
+/** `text` with each run of non-space characters longer than MAX_WORD_CHARS blanked out in place. */
+export function withoutLongRuns(text: string): string {
+  return text.replace(LONG_RUN, (run) => ' '.repeat(run.length));
+}
+
+const longRuns = (text: string): Span[] =>
+  [...text.matchAll(LONG_RUN)].map((run) => ({ offset: run.index, length: run[0].length }));
+
 // Harper's style advice (Oxford commas, long sentences) is not a mistake in an IELTS answer.
 const IGNORED_KINDS = new Set(['Style', 'Readability', 'Enhancement']);
 
-let worker: Worker | undefined;
-let nextId = 0;
-const pending = new Map<
-  number,
-  { resolve: (lints: HarperLint[]) => void; reject: (error: Error) => void }
->();
+export type RefusalReason = 'busy' | 'timeout' | 'failed';
 
-function harperWorker(): Worker {
-  if (worker) return worker;
-  const started = new Worker(join(__dirname, 'harperWorker.mjs'));
-  started.on('message', ({ id, lints, error }: WorkerReply) => {
-    const waiting = pending.get(id);
-    if (!waiting) return;
-    pending.delete(id);
-    if (pending.size === 0) started.unref();
-    if (lints) waiting.resolve(lints);
-    else waiting.reject(new Error(error ?? 'Grammar check failed'));
-  });
-  // A thread that fails or stops fails the checks it holds; the next check starts a new one.
-  const stopped = (error: Error) => {
-    if (worker !== started) return;
-    worker = undefined;
-    for (const waiting of pending.values()) waiting.reject(error);
-    pending.clear();
+const REFUSALS: Record<RefusalReason, string> = {
+  busy: 'The grammar checker is busy right now. Please try again in a moment.',
+  timeout: 'The grammar check took too long. Please try again, or send a shorter text.',
+  failed: 'The grammar checker could not check this text. Please try again in a moment.',
+};
+
+/** A check the checker would not take (busy) or could not finish; the service answers 503. */
+export class GrammarCheckRefused extends Error {
+  constructor(readonly reason: RefusalReason) {
+    super(REFUSALS[reason]);
+    this.name = 'GrammarCheckRefused';
+  }
+}
+
+export type GrammarCheckerOptions = {
+  /** Worker threads, each holding its own Harper (some 300 MB). */
+  workers: number;
+  /** How long one check may run; a worker still on it then is ended and replaced. */
+  deadlineMs: number;
+  /** Checks waiting for a worker, from all callers together; more are refused as busy. */
+  maxWaiting: number;
+  /** Checks waiting from one caller (two essays of the longest kind); more are refused as busy. */
+  maxWaitingPerCaller: number;
+};
+
+// A 6,000-character piece of an essay takes well under 100 ms; one of random letters, some 5 s.
+const DEFAULTS: GrammarCheckerOptions = {
+  workers: 2,
+  deadlineMs: 10_000,
+  maxWaiting: 32,
+  maxWaitingPerCaller: 8,
+};
+
+/** Who asked for a check: a check without a named caller takes a turn of its own. */
+type Caller = string | symbol;
+type Check = {
+  caller: Caller;
+  text: string;
+  resolve: (lints: HarperLint[]) => void;
+  reject: (error: Error) => void;
+};
+type Slot = {
+  thread: Worker;
+  ready: boolean;
+  running?: Check & { id: number };
+  deadline?: NodeJS.Timeout;
+};
+
+export type GrammarChecker = {
+  /** Starts setting the workers up in the background, so that the first check need not wait. */
+  start: () => void;
+  /**
+   * The mistakes in `text` (its first MAX_CHECK_CHARS characters), in order of position and never
+   * overlapping: our learner rules first, then Harper's findings that touch none of theirs.
+   * Rejects with GrammarCheckRefused when the check is refused or fails.
+   */
+  check: (text: string, caller?: string) => Promise<GrammarIssue[]>;
+  /** Ends every worker; checks still waiting or running are refused. */
+  close: () => Promise<void>;
+};
+
+export function createGrammarChecker(options: Partial<GrammarCheckerOptions> = {}): GrammarChecker {
+  const { workers, deadlineMs, maxWaiting, maxWaitingPerCaller } = { ...DEFAULTS, ...options };
+  // One worker stays free of any one caller while there is more than one.
+  const maxRunningPerCaller = Math.max(1, workers - 1);
+  const slots = new Set<Slot>();
+  // Callers in turn order, each with its checks in the order they came.
+  const waiting = new Map<Caller, Check[]>();
+  let waitingCount = 0;
+  let nextId = 0;
+
+  // Held open only while a check waits or runs, so an idle checker never keeps a process alive.
+  const holdOpen = () => {
+    const busy = waitingCount > 0 || [...slots].some((slot) => slot.running);
+    for (const slot of slots) {
+      if (busy) slot.thread.ref();
+      else slot.thread.unref();
+    }
   };
-  started.on('error', stopped);
-  started.on('exit', (code) => stopped(new Error(`Grammar checker stopped (exit code ${code})`)));
-  started.unref();
-  worker = started;
-  return started;
-}
 
-/** Starts setting Harper up in the background, so that the first check need not wait for it. */
-export function startGrammarChecker(): void {
-  harperWorker();
-}
+  const refuseWaiting = (reason: RefusalReason) => {
+    for (const checks of waiting.values()) {
+      for (const check of checks) check.reject(new GrammarCheckRefused(reason));
+    }
+    waiting.clear();
+    waitingCount = 0;
+  };
 
-function harperLints(text: string): Promise<HarperLint[]> {
-  return new Promise((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject });
-    const thread = harperWorker();
-    // Held open only while a check is under way, so an idle checker never keeps a process alive.
-    thread.ref();
-    thread.postMessage({ id, text });
-  });
+  /** The next check in turn whose caller is under its share of the workers. */
+  const nextCheck = (): Check | undefined => {
+    for (const [caller, checks] of waiting) {
+      let running = 0;
+      for (const slot of slots) if (slot.running?.caller === caller) running += 1;
+      if (running >= maxRunningPerCaller) continue;
+      const check = checks.shift()!;
+      waitingCount -= 1;
+      // The caller's next check goes to the back of the turn.
+      waiting.delete(caller);
+      if (checks.length > 0) waiting.set(caller, checks);
+      return check;
+    }
+    return undefined;
+  };
+
+  const dispatch = () => {
+    for (const slot of slots) {
+      if (!slot.ready || slot.running) continue;
+      const check = nextCheck();
+      if (!check) break;
+      const id = nextId++;
+      slot.running = { ...check, id };
+      slot.deadline = setTimeout(() => fail(slot, 'timeout'), deadlineMs);
+      slot.thread.postMessage({ id, text: check.text });
+    }
+    holdOpen();
+  };
+
+  const fill = () => {
+    while (slots.size < workers) spawn();
+  };
+
+  // A worker that failed a check is ended and replaced: after a WebAssembly trap, Harper's state
+  // is not to be trusted. One that failed its set-up is not replaced until the next check comes;
+  // when none is left, the checks waiting for one are refused.
+  function fail(slot: Slot, reason: RefusalReason) {
+    if (!slots.delete(slot)) return;
+    clearTimeout(slot.deadline);
+    void slot.thread.terminate();
+    slot.running?.reject(new GrammarCheckRefused(reason));
+    if (slot.ready) fill();
+    else if (slots.size === 0) refuseWaiting('failed');
+    dispatch();
+  }
+
+  function spawn() {
+    const thread = new Worker(join(__dirname, 'harperWorker.mjs'));
+    const slot: Slot = { thread, ready: false };
+    slots.add(slot);
+    thread.on('message', (reply: WorkerReply) => {
+      if (!slots.has(slot)) return;
+      if ('ready' in reply) {
+        slot.ready = true;
+      } else {
+        const check = slot.running;
+        if (check?.id !== reply.id) return;
+        if (!reply.lints) {
+          fail(slot, 'failed');
+          return;
+        }
+        clearTimeout(slot.deadline);
+        slot.running = undefined;
+        check.resolve(reply.lints);
+      }
+      dispatch();
+    });
+    thread.on('error', () => fail(slot, 'failed'));
+    thread.on('exit', () => fail(slot, 'failed'));
+    thread.unref();
+  }
+
+  const harperLints = (text: string, caller: Caller) =>
+    new Promise<HarperLint[]>((resolve, reject) => {
+      const checks = waiting.get(caller) ?? [];
+      if (waitingCount >= maxWaiting || checks.length >= maxWaitingPerCaller) {
+        reject(new GrammarCheckRefused('busy'));
+        return;
+      }
+      checks.push({ caller, text, resolve, reject });
+      waiting.set(caller, checks);
+      waitingCount += 1;
+      fill();
+      dispatch();
+    });
+
+  return {
+    start: fill,
+    async check(text, caller) {
+      const head = text.slice(0, MAX_CHECK_CHARS);
+      const checked = withoutLongRuns(head);
+      const learner = learnerIssues(checked);
+      const harper = fromHarper(checked, await harperLints(checked, caller ?? Symbol('check')));
+      const blanked = longRuns(head);
+      const issues: GrammarIssue[] = [];
+      for (const issue of [...learner, ...harper]) {
+        const clash = (other: Span) => overlaps(other, issue);
+        // Nothing is marked over a blanked-out run (Harper would call it extra spaces).
+        if (!blanked.some(clash) && !issues.some(clash)) issues.push(issue);
+      }
+      return issues.sort((a, b) => a.offset - b.offset);
+    },
+    async close() {
+      refuseWaiting('failed');
+      const ending = [...slots];
+      slots.clear();
+      for (const slot of ending) {
+        clearTimeout(slot.deadline);
+        slot.running?.reject(new GrammarCheckRefused('failed'));
+      }
+      await Promise.all(ending.map((slot) => slot.thread.terminate()));
+    },
+  };
 }
 
 /** British or American forms of one word ("color" and "colour"): IELTS accepts both. */
@@ -112,17 +285,12 @@ function fromHarper(text: string, lints: readonly HarperLint[]): GrammarIssue[] 
   return issues;
 }
 
-/**
- * The mistakes in `text` (its first MAX_CHECK_CHARS characters), in order of position and never
- * overlapping: our learner rules first, then Harper's findings that touch none of theirs.
- */
-export async function checkGrammar(text: string): Promise<GrammarIssue[]> {
-  const checked = text.slice(0, MAX_CHECK_CHARS);
-  const learner = learnerIssues(checked);
-  const harper = fromHarper(checked, await harperLints(checked));
-  const issues = [...learner];
-  for (const issue of harper) {
-    if (!issues.some((kept) => overlaps(kept, issue))) issues.push(issue);
-  }
-  return issues.sort((a, b) => a.offset - b.offset);
-}
+// The service's one checker.
+const shared = createGrammarChecker();
+
+/** Starts setting Harper up in the background, so that the first check need not wait for it. */
+export const startGrammarChecker = (): void => shared.start();
+
+/** The shared checker's findings in `text`; `caller` (a user or an address) takes turns with others. */
+export const checkGrammar = (text: string, caller?: string): Promise<GrammarIssue[]> =>
+  shared.check(text, caller);

@@ -1,6 +1,8 @@
 // Runs Harper (WebAssembly) on a worker thread, so that its one-off set-up of about a second and
-// each check stay off the service's event loop. Messages in: { id, text }; out: { id, lints } or
-// { id, error }. Spans are string indices (UTF-16 code units).
+// each check stay off the service's event loop. Out, once set up: { ready: true }. Then messages
+// in: { id, text }; out: { id, lints } or { id, error }. Spans are string indices (UTF-16 code
+// units). A failed set-up fails the thread. After an error the thread is ended by its owner: a
+// WebAssembly trap leaves the linter in a state that is not to be trusted.
 import { parentPort } from 'node:worker_threads';
 
 import { Dialect, LocalLinter, SuggestionKind } from 'harper.js';
@@ -9,12 +11,10 @@ import { Dialect, LocalLinter, SuggestionKind } from 'harper.js';
 import { binary } from 'harper.js/binary';
 
 const linter = new LocalLinter({ binary, dialect: Dialect.British });
-// Set up as soon as the thread starts; a check sent meanwhile waits for it.
-const ready = linter.setup();
+await linter.setup();
 
 parentPort.on('message', async ({ id, text }) => {
   try {
-    await ready;
     const lints = await linter.lint(text, { language: 'plaintext' });
     parentPort.postMessage({
       id,
@@ -40,3 +40,4 @@ parentPort.on('message', async ({ id, text }) => {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
 });
+parentPort.postMessage({ ready: true });

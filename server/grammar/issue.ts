@@ -24,7 +24,10 @@ export function applyIssues(text: string, issues: readonly GrammarIssue[]): stri
   return result + text.slice(at);
 }
 
-/** Whether two issues touch the same characters. */
-export function overlaps(a: GrammarIssue, b: GrammarIssue): boolean {
+/** A stretch of a text, in string indices. */
+export type Span = Pick<GrammarIssue, 'offset' | 'length'>;
+
+/** Whether two stretches of a text touch the same characters. */
+export function overlaps(a: Span, b: Span): boolean {
   return a.offset < b.offset + b.length && b.offset < a.offset + a.length;
 }

@@ -28,11 +28,11 @@ export function piecesOf(text: string, max = MAX_CHECK_CHARS): Piece[] {
   return pieces;
 }
 
-/** Every issue the checker finds in `text`, placed in the whole text. */
-export async function checkWholeText(text: string): Promise<CheckedIssue[]> {
+/** Every issue the checker finds in `text`, placed in the whole text; `caller` as checkGrammar's. */
+export async function checkWholeText(text: string, caller?: string): Promise<CheckedIssue[]> {
   const found = await Promise.all(
     piecesOf(text).map(async (piece) =>
-      (await checkGrammar(piece.text)).map((issue) => ({
+      (await checkGrammar(piece.text, caller)).map((issue) => ({
         ...issue,
         offset: issue.offset + piece.start,
       })),
@@ -41,10 +41,15 @@ export async function checkWholeText(text: string): Promise<CheckedIssue[]> {
   return found.flat();
 }
 
-export async function analyseWriting(input: {
+export async function analyseWriting({
+  caller,
+  ...input
+}: {
   prompt: string;
   text: string;
   taskType?: TaskType;
+  /** Who asks (a user or an address), so that the checker serves callers in turn. */
+  caller?: string;
 }): Promise<WritingFeedback> {
-  return writingFeedbackOf({ ...input, issues: await checkWholeText(input.text) });
+  return writingFeedbackOf({ ...input, issues: await checkWholeText(input.text, caller) });
 }

@@ -1,7 +1,8 @@
 import { doc, getDoc, updateDoc } from 'firebase/firestore';
 
 import { writingSubmissionOf } from '../../logic/writing';
-import { addWritingSubmission } from '../../services/placementResults';
+import { storeWritingSubmission } from '../../services/placementResults';
+import { newAttemptId } from '../../services/progressStats';
 import {
   assertEmulatorsUp,
   closeTestClients,
@@ -35,10 +36,8 @@ async function feedbackRequest(token: string, submissionId: string) {
 async function submitted() {
   const client = testClient();
   const owner = await signUp(client);
-  const id = await addWritingSubmission(
-    client.db,
-    writingSubmissionOf(owner, ESSAY, PROMPT, 'Task 2'),
-  );
+  const id = newAttemptId(client.db);
+  await storeWritingSubmission(client.db, writingSubmissionOf(owner, ESSAY, PROMPT, 'Task 2'), id);
   const read = async () => (await getDoc(doc(client.db, 'placement_results', id))).data()!;
   return { client, owner, id, read };
 }

@@ -1,4 +1,6 @@
 import { loadChatConfig, type ChatConfig } from '../chat/config';
+import * as checker from '../grammar/checker';
+import { HOSTILE_TEXTS } from '../grammar/hostileTexts';
 import type { WritingFeedback } from '../../logic/writingFeedback';
 import { MAX_TEXT_CHARS } from './schema';
 import { writingFeedbackRoutes } from './route';
@@ -65,6 +67,8 @@ describe('POST /api/writing-feedback', () => {
     ['an empty text', 400, { prompt: PROMPT, text: '' }],
     ['a third task type', 400, { prompt: PROMPT, text: TEXT, taskType: 'Task 3' }],
     ['a submission id with a slash', 400, { prompt: PROMPT, text: TEXT, submissionId: 'a/b' }],
+    ['a submission id of ".."', 400, { prompt: PROMPT, text: TEXT, submissionId: '..' }],
+    ['a reserved submission id', 400, { prompt: PROMPT, text: TEXT, submissionId: '__x__' }],
     [
       'a text over 20,000 characters',
       413,
@@ -110,6 +114,52 @@ describe('POST /api/writing-feedback', () => {
     statuses.push((await post(app, { prompt: PROMPT, text: TEXT }, 'token-ben')).status);
     expect(statuses).toEqual([200, 200, 429, 200]);
   });
+
+  it.each(HOSTILE_TEXTS.slice(0, 3))(
+    'answers %s, and then the next essay as usual',
+    async (_name, text) => {
+      const app = writingFeedbackRoutes(config(), {
+        verifyToken,
+        submissions: memoryStore().store,
+      });
+      expect((await post(app, { prompt: PROMPT, text })).status).toBe(200);
+      const response = await post(app, { prompt: PROMPT, text: TEXT });
+      expect(response.status).toBe(200);
+      expect((await response.json()).issues).toEqual([
+        expect.objectContaining({ offset: TEXT.indexOf('people is'), length: 9 }),
+      ]);
+    },
+  );
+
+  it.each<checker.RefusalReason>(['busy', 'timeout', 'failed'])(
+    'answers a check refused as %s with 503 and the reason in plain words, and stores nothing',
+    async (reason) => {
+      const { store, saved } = memoryStore();
+      const app = writingFeedbackRoutes(config(), { verifyToken, submissions: store });
+      const refused = new checker.GrammarCheckRefused(reason);
+      const check = jest.spyOn(checker, 'checkGrammar').mockRejectedValueOnce(refused);
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const response = await post(
+          app,
+          { prompt: PROMPT, text: TEXT, submissionId: 's1' },
+          'token-ana',
+        );
+        expect(response.status).toBe(503);
+        expect(await response.json()).toEqual({ error: refused.message });
+        // The checker was told who asked, so that callers take turns.
+        expect(check).toHaveBeenCalledWith(TEXT, 'user:ana');
+        expect(saved).toEqual([]);
+        expect(errors).toHaveBeenCalledWith(
+          `Writing check refused (${reason}):`,
+          'GrammarCheckRefused',
+        );
+      } finally {
+        check.mockRestore();
+        errors.mockRestore();
+      }
+    },
+  );
 
   describe('with a submission id', () => {
     it('stores the feedback on the owner’s submission', async () => {

@@ -7,6 +7,7 @@ import { bodySizeLimit } from '../bodySizeLimit';
 import {
   addressRateLimit,
   authenticate,
+  clientKey,
   clientRateLimit,
   jsonErrors,
   type ChatEnv,
@@ -14,6 +15,7 @@ import {
 import { logRequestFailure } from '../failureLog';
 import { firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
 import type { ChatConfig } from '../chat/config';
+import { GrammarCheckRefused } from '../grammar/checker';
 import { utf8Body } from '../utf8Body';
 import { analyseWriting } from './analyse';
 import { MAX_BODY_BYTES, MAX_TEXT_CHARS, writingFeedbackRequestSchema } from './schema';
@@ -72,10 +74,13 @@ export function writingFeedbackRoutes(
 
       let feedback;
       try {
-        feedback = await analyseWriting({ prompt, text, taskType });
+        // Each student (or address) takes turns with the others at the checker.
+        const caller = clientKey(config.trustedProxyHops)(c);
+        feedback = await analyseWriting({ prompt, text, taskType, caller });
       } catch (error) {
-        logRequestFailure('Writing check error:', error, c.req.raw);
-        return c.json({ error: 'The checker is unavailable right now' }, 503);
+        if (!(error instanceof GrammarCheckRefused)) throw error;
+        logRequestFailure(`Writing check refused (${error.reason}):`, error, c.req.raw);
+        return c.json({ error: error.message }, 503);
       }
 
       let stored = false;
