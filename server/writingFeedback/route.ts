@@ -36,7 +36,7 @@ export function writingFeedbackRoutes(
 ): Hono<ChatEnv> {
   const verifyToken =
     deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: config.checkRevokedTokens });
-  const submissions = deps.submissions ?? firestoreSubmissionStore();
+  const submissions = deps.submissions ?? firestoreSubmissionStore(config.databaseDeadlineMs);
   const routes = new Hono<ChatEnv>();
 
   routes.onError(jsonErrors('Writing feedback error:'));
