@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { TextField } from '@/components/ui/TextField';
 import { useLoadEffect } from '@/components/useLoadEffect';
 import { InstantFeedback } from '@/components/writing/InstantFeedback';
 import { styles } from '@/components/writing/styles';
+import { useWritingSubmission } from '@/components/writing/useWritingSubmission';
 import { COLORS } from '@/constants/theme';
 import { countWords } from '@/logic/wordCount';
 import {
@@ -17,14 +18,10 @@ import {
   MIN_SUBMIT_WORDS,
   targetWords,
   writingPromptOf,
-  writingSubmissionOf,
   type TaskType,
 } from '@/logic/writing';
-import { showAlert } from '@/services/alerts';
 import { auth, db } from '@/services/firebase';
-import { addWritingSubmission } from '@/services/placementResults';
 import { readWritingTest } from '@/services/tests';
-import type { FeedbackRequest } from '@/services/writingFeedback';
 
 const PALE_RED = '#f09595';
 const TARGET_MET_GREEN = '#16a34a';
@@ -34,11 +31,8 @@ export default function WritingScreen() {
   const [prompt, setPrompt] = useState('');
   const [taskType, setTaskType] = useState<TaskType>('Task 2');
   const [response, setResponse] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  // Set once the submission is stored: the success view shows and checks it.
-  const [submitted, setSubmitted] = useState<FeedbackRequest | undefined>(undefined);
-  // Read by the submit handler, so a second tap before the next render is still refused.
-  const submittingRef = useRef(false);
+  // Until the server confirms the essay it stays in the editor; then the success view checks it.
+  const { submitting, queued, submitted, submit } = useWritingSubmission();
 
   useLoadEffect((isCurrent) => {
     const loadPrompt = async () => {
@@ -62,22 +56,8 @@ export default function WritingScreen() {
 
   const handleSubmit = async () => {
     const user = auth.currentUser;
-    if (!user || belowMinimum || submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const submissionId = await addWritingSubmission(
-        db,
-        writingSubmissionOf(user, response, prompt, taskType),
-      );
-      setSubmitted({ submissionId, prompt, text: response, taskType });
-    } catch (error) {
-      console.log('Submit error:', error);
-      showAlert('Submission failed', 'Your writing could not be submitted. Please try again.');
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
+    if (!user || belowMinimum) return;
+    await submit(user, { text: response, prompt, taskType });
   };
 
   if (submitted) {
@@ -140,6 +120,7 @@ export default function WritingScreen() {
               style={styles.editor}
               value={response}
               onChangeText={setResponse}
+              editable={!submitting}
               multiline
               textAlignVertical="top"
               placeholder={`Write at least ${target} words...`}
@@ -150,6 +131,11 @@ export default function WritingScreen() {
         </ScrollView>
 
         <View style={styles.submitBar} testID="writing.submitBar">
+          {queued ? (
+            <Text style={styles.queued} testID="writing.saveQueued" accessibilityRole="alert">
+              Saved on this device. It will be sent for review when you&apos;re back online.
+            </Text>
+          ) : null}
           <Button
             label="Submit for Review"
             onPress={handleSubmit}

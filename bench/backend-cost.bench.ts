@@ -38,10 +38,9 @@ const EXPECTED = {
     'count placement_results': 1,
   },
   nothing: {},
-  // The free plan's limit: the plan, the day's usage, and the raised count.
-  chatFree: { 'read subscriptions': 1, 'read chat_usage': 1, 'write chat_usage': 1 },
-  // Any other plan stops at the plan.
-  chatPaid: { 'read subscriptions': 1 },
+  // The daily limit is the service's count alone: the app reads and writes nothing for it.
+  chatFree: {},
+  chatPaid: {},
   // The day's document written whole, the streak read and merged.
   dailyAnswer: { 'write daily_practice': 1, 'read streaks': 1, 'write streaks': 1 },
   // The snapshot, then the record; nothing read.
@@ -201,7 +200,7 @@ test('backend cost per action', async ({ page, browser }) => {
     await expect.poll(() => queryDocs('placement_results', 'userId', uid)).toHaveLength(1);
   });
 
-  // A paid plan, on a second browser: the limit check stops at the plan.
+  // A paid plan, on a second browser.
   const context = await browser.newContext();
   const coached = await context.newPage();
   await countOps(coached);

@@ -13,6 +13,11 @@ const BENCHES = [
   ['API service: daily-question throughput against a bare Hono handler', 'node', ['bench/api.mjs']],
   ['API service: concurrent chat streams held', 'node', ['bench/chat-server.mjs']],
   ['backend cost per action', 'node', ['bench/backend-cost.mjs']],
+  [
+    'API service: memory while speaking recordings go up in chunks',
+    'node',
+    ['bench/speaking-uploads.mjs'],
+  ],
   ['offline coach: learner questions answered right', tsx, ['bench/coach-eval.ts']],
   [
     'writing feedback: time per essay and planted mistakes found',

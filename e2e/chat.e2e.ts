@@ -61,11 +61,11 @@ test('a student asks a question and watches the reply stream in', async ({ page 
   expect(shown.at(-1)).toBe(whole);
   expect(shown[0].length).toBeLessThan(whole.length / 2);
 
-  expect(await readDoc(`chat_usage/${student.uid}_${todayUtc()}`)).toEqual({
-    count: 1,
-    date: todayUtc(),
-    uid: student.uid,
-  });
+  // Counted once, by the service; the app keeps no count of its own.
+  await expect
+    .poll(async () => (await readDoc(`chat_allowance/${student.uid}_${todayUtc()}`))?.count)
+    .toBe(1);
+  expect(await readDoc(`chat_usage/${student.uid}_${todayUtc()}`)).toBeUndefined();
 });
 
 test('the eleventh message of the day on the free plan shows the limit notice', async ({
@@ -73,12 +73,19 @@ test('the eleventh message of the day on the free plan shows the limit notice', 
 }) => {
   const student = await registerStudent(page);
   const day = todayUtc();
-  await writeDoc(`chat_usage/${student.uid}_${day}`, { count: 10, date: day, uid: student.uid });
+  // Ten answered today by the service's count (from this device or another).
+  await writeDoc(`chat_allowance/${student.uid}_${day}`, {
+    count: 10,
+    date: day,
+    uid: student.uid,
+  });
   await openChat(page);
 
   const requests: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/api/chat')) requests.push(request.url());
+    if (request.url().includes('/api/chat') && request.method() === 'POST') {
+      requests.push(request.url());
+    }
   });
 
   await page.getByTestId('chat.input').fill('One more question');
@@ -87,8 +94,11 @@ test('the eleventh message of the day on the free plan shows the limit notice', 
   await expect(page.getByTestId('chat.message.1')).toHaveText(LIMIT);
   await expect(page.getByTestId('chat.input')).toHaveValue('One more question');
   await expect(page.getByTestId('chat.typing')).toHaveCount(0);
-  expect(requests).toEqual([]);
-  expect((await readDoc(`chat_usage/${student.uid}_${day}`))?.count).toBe(10);
+  await expect(page.getByTestId('chat.message.2')).toHaveCount(0);
+  // The service refused it: one request, nothing counted.
+  expect(requests).toHaveLength(1);
+  expect((await readDoc(`chat_allowance/${student.uid}_${day}`))?.count).toBe(10);
+  expect(await readDoc(`chat_usage/${student.uid}_${day}`)).toBeUndefined();
 });
 
 test('a message pasted past the length limit is cut at it, and the conversation goes on', async ({

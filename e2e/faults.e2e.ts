@@ -219,6 +219,34 @@ test('a placement test finished while the database is frozen shows its results a
   });
 });
 
+test('an essay submitted while the database is frozen stays in the editor, saved on the device, then is submitted once', async ({
+  page,
+}) => {
+  const student = await registerStudent(page);
+  await visibleTestId(page, 'tabs.tests').click();
+  await visibleTestId(page, 'tests.card.writing').click();
+  await expect(page.getByTestId('writing.prompt')).not.toHaveText('');
+  const essay = Array.from({ length: 60 }, (_, i) => `word${i}`).join(' ');
+  await page.getByTestId('writing.input').fill(essay);
+
+  await firestore('pause');
+  await page.getByTestId('writing.submit').click();
+  await expect(page.getByTestId('writing.saveQueued')).toBeVisible();
+  await stillAfterFreeze(page);
+  // Not confirmed yet: the essay stays, and the button takes no second tap.
+  await expect(page.getByTestId('writing.input')).toHaveValue(essay);
+  await expect(page.getByTestId('writing.submit')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('Submitted!')).toHaveCount(0);
+
+  await firestore('resume');
+  await expect(page.getByText('Submitted!')).toBeVisible({ timeout: 20_000 });
+  const [stored] = await expectExactly(
+    () => queryDocs('placement_results', 'studentId', student.uid),
+    1,
+  );
+  expect(stored).toMatchObject({ content: essay, wordCount: 60, status: 'submitted' });
+});
+
 test.describe('a screen first opened while the database is frozen', () => {
   const SCREENS = [
     { tab: 'videos', loading: 'videos.loading', loaded: 'videos.card.', guest: true },

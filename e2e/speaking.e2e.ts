@@ -56,8 +56,16 @@ test('a student records a talk on a cue card, plays it back and sends it to Dr. 
   await page.getByTestId('speaking.check.stress.no').click();
   await expect(page.getByTestId('speaking.followUps')).toContainText('?');
 
+  // The connection drops on the first chunk: the app tries it again and the talk still arrives.
+  const chunkTries: string[] = [];
+  await page.route('**/api/speaking/uploads/*/chunks/*', (route) => {
+    if (route.request().method() !== 'PUT') return route.continue();
+    chunkTries.push(route.request().url().split('/chunks/')[1]);
+    return chunkTries.length === 1 ? route.abort('connectionreset') : route.continue();
+  });
   await page.getByTestId('speaking.send').click();
   await expect(page.getByText('Sent!')).toBeVisible();
+  expect(chunkTries.slice(0, 2)).toEqual(['0', '0']);
   // The copy the service keeps plays back to its owner.
   await page.getByTestId('speaking.listenSent').click();
   await page.getByTestId('speaking.playSent').click();
@@ -80,6 +88,8 @@ test('a student records a talk on a cue card, plays it back and sends it to Dr. 
   expect(STORAGE_DIR).toBeTruthy();
   const file = await stat(join(STORAGE_DIR!, String(submission.audioPath)));
   expect(file.size).toBeGreaterThan(1_000);
+  // Recorded at speech's bit rate (64 kbps): well under 10 KB a second of talk.
+  expect(file.size).toBeLessThan(Number(submission.durationSeconds) * 10_000);
 });
 
 test('a guest practises a talk and is told plainly to register to send it', async ({ page }) => {

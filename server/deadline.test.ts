@@ -1,6 +1,7 @@
 // A database that takes connections and never answers, as a stalled Firestore does: every request
 // that waits on it ends with a prompt 503 instead of waiting out Firestore's own retries.
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 
 import { getFirestore } from 'firebase-admin/firestore';
 import type { Hono } from 'hono';
@@ -10,6 +11,8 @@ import { loadChatConfig } from './chat/config';
 import { firestoreDailyAllowance } from './chat/dailyAllowance';
 import { chatRoutes } from './chat/routes';
 import { DATABASE_UNAVAILABLE, DeadlineExceeded, withDeadline } from './deadline';
+import { loadSpeakingConfig } from './speaking/config';
+import { speakingRoutes } from './speaking/routes';
 import { videoRoutes } from './videos/route';
 import { writingFeedbackRoutes } from './writingFeedback/route';
 import { firestoreSubmissionStore } from './writingFeedback/submissions';
@@ -68,6 +71,26 @@ describe('with the database stalled', () => {
           { messages: [{ role: 'user', content: 'Hi' }] },
         ),
       'The coach is unavailable right now',
+    ],
+    [
+      'a recording played back',
+      () =>
+        speakingRoutes(loadSpeakingConfig({ STORAGE_DIR: tmpdir() }), {
+          verifyToken,
+          db,
+          deadlineMs: DEADLINE_MS,
+        }).request('/api/speaking/rec1/audio', { headers: { Authorization: 'Bearer t' } }),
+      DATABASE_UNAVAILABLE.error,
+    ],
+    [
+      'an upload resumed',
+      () =>
+        speakingRoutes(loadSpeakingConfig({ STORAGE_DIR: tmpdir() }), {
+          verifyToken,
+          db,
+          deadlineMs: DEADLINE_MS,
+        }).request('/api/speaking/uploads/up1', { headers: { Authorization: 'Bearer t' } }),
+      DATABASE_UNAVAILABLE.error,
     ],
     [
       'the feedback on a stored submission',

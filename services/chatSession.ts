@@ -26,8 +26,6 @@ export type ChatState = {
 };
 
 export type ExchangeSteps = {
-  /** The free-plan check; a refusal is told through `appendNotice`. */
-  checkLimit: (appendNotice: (notice: string) => void) => Promise<boolean>;
   /** Streams the reply to `conversation`, each fragment as the reply so far. */
   stream: (
     conversation: ChatMessage[],
@@ -36,8 +34,8 @@ export type ExchangeSteps = {
   /** The message was taken: called once it is on the list. */
   onAccepted: () => void;
   /**
-   * The service refused the message for the day's limit (the app's own count was passed by):
-   * it is off the list again, and its text is handed back.
+   * The service refused the message for the free plan's daily limit: it is off the list again,
+   * and its text is handed back.
    */
   onRefused: (text: string) => void;
   /** The exchange is over: called once with what it left last, the whole reply or a notice. */
@@ -45,9 +43,10 @@ export type ExchangeSteps = {
 };
 
 /**
- * One conversation with the coach, outside React: the list, the ids, the replies still awaited
- * and the guard against a second send while the limit check of the first runs. A screen reads it
- * with useSyncExternalStore.
+ * One conversation with the coach, outside React: the list, the ids and the replies still
+ * awaited. A screen reads it with useSyncExternalStore. The daily limit is the service's alone:
+ * it counts what it answered and gives back what it refused or could not deliver, so the app
+ * keeps no count and shows the limit notice when the service refuses a message for it.
  */
 export function createChatSession() {
   let state: ChatState = {
@@ -55,7 +54,6 @@ export function createChatSession() {
     awaitingReplies: 0,
   };
   let nextId = 1;
-  let checkingLimit = false;
   const listeners = new Set<() => void>();
 
   const set = (next: ChatState) => {
@@ -95,22 +93,12 @@ export function createChatSession() {
     },
     getSnapshot: () => state,
 
-    /** Sends `text` (already trimmed) and streams the reply into the list. */
+    /**
+     * Sends `text` (already trimmed) and streams the reply into the list. Ignored while a reply
+     * is still awaited, as the screen's locked input is: a second tap before it redraws too.
+     */
     async send(text: string, steps: ExchangeSteps): Promise<void> {
-      // A second tap while the limit check of the first is running is ignored too.
-      if (checkingLimit) return;
-      checkingLimit = true;
-      let allowed: boolean;
-      try {
-        allowed = await steps.checkLimit((notice) => append('assistant', notice));
-      } finally {
-        checkingLimit = false;
-      }
-      if (!allowed) {
-        steps.onSettled?.(state.messages[state.messages.length - 1].content);
-        return;
-      }
-
+      if (state.awaitingReplies > 0) return;
       const sentId = append('user', text);
       const conversation = messagesToSend(state.messages);
       steps.onAccepted();
@@ -141,7 +129,7 @@ export function createChatSession() {
         }
       } catch (error) {
         if (error instanceof DailyLimitReachedError) {
-          // Refused like the app's own limit: the notice instead of the message.
+          // The notice instead of the message, whose text goes back to the input.
           remove(sentId);
           append('assistant', LIMIT_NOTICE);
           steps.onRefused(text);

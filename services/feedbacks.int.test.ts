@@ -151,6 +151,40 @@ describe('posting a feedback', () => {
     expect(list.map((entry) => entry.name)).toEqual(['Lina']);
   });
 
+  it.each([
+    [
+      'a Cyrillic look-alike of the coach',
+      '\u0412\u0435sk\u0430 D\u043Ern\u0435l',
+      'Hi',
+      'reserved-name',
+    ],
+    [
+      'a fullwidth look-alike of the coach',
+      '\uFF23\uFF4F\uFF41\uFF43\uFF48',
+      'Hi',
+      'reserved-name',
+    ],
+    ['digits for letters', 'K0rimo', 'Hi', 'reserved-name'],
+    ['a name without letters', '...', 'Hi', 'name-without-letters'],
+    ['a message without letters', 'Lina', '10/10 !!!', 'message-without-letters'],
+  ])('tells %s, and posts nothing', async (_case, name, message, refusal) => {
+    const client = testClient();
+    const user = await signUp(client);
+
+    expect(
+      await postFeedback(client.db, {
+        userId: user.uid,
+        email: user.email!,
+        name,
+        message,
+        rating: 5,
+      }),
+    ).toBe(refusal);
+
+    // Nothing was written: the minute is still free.
+    expect(await postedWithinTheMinute(client.db, user.uid)).toBe(false);
+  });
+
   it('throws a refusal that is not about the minute', async () => {
     const client = testClient();
     const user = await signUp(client);
@@ -182,7 +216,10 @@ describe('posting a feedback', () => {
     ['with a fractional rating', { rating: 4.5 }],
     ['with a message over 300 characters', { message: 'x'.repeat(301) }],
     ['with an empty name', { name: '' }],
+    ['with a name of blanks', { name: '   ' }],
+    ['with a message of digits', { message: '2024' }],
     ["under the coach's name", { name: 'Dr. Veska Dornel (Coach)' }],
+    ["under the coach's name with digits for letters", { name: 'C0ach' }],
     ["under the app's name", { name: 'korimo' }],
     ["with another student's e-mail", { email: 'someone@korimo.test' }],
   ])('is refused %s', async (_case, change) => {

@@ -12,7 +12,7 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 
-import { isReservedName, type FeedbackRefusal } from '@/logic/feedbackText';
+import { feedbackTextRefusal, type FeedbackRefusal } from '@/logic/feedbackText';
 
 import { getDoc, onSnapshot, setAll } from './firestoreOps';
 
@@ -44,7 +44,7 @@ const feedbacksCollection = (db: Firestore) => collection(db, 'feedbacks');
 
 /**
  * Posts a public feedback, stamped by the server: the wall's entry, its author's uid and e-mail
- * apart from it, and the time of the post for the once-a-minute rule, in one batch.
+ * apart from it, and the time and id of the post for the once-a-minute rule, in one batch.
  */
 export function addFeedback(
   db: Firestore,
@@ -56,8 +56,12 @@ export function addFeedback(
   return setAll(db, [
     { ref: entry, data: { name, message, rating, createdAt, isPublic: true } },
     { ref: doc(db, 'feedback_authors', entry.id), data: { userId, email, createdAt } },
-    // `feedback_rate/{uid}`: the time of the user's last post, for the once-a-minute rule.
-    { ref: doc(db, 'feedback_rate', userId), data: { lastPostAt: createdAt } },
+    // `feedback_rate/{uid}`: the user's last post, for the once-a-minute rule. The rules take
+    // only the entry it names, so one stamp never carries a second post.
+    {
+      ref: doc(db, 'feedback_rate', userId),
+      data: { lastPostAt: createdAt, lastPostId: entry.id },
+    },
   ]);
 }
 
@@ -76,14 +80,16 @@ export async function postedWithinTheMinute(
 }
 
 /**
- * Posts a feedback unless its name passes for the coach or the app; a write the rules refused
- * because the author posted within the minute is told as such. Other failures are thrown.
+ * Posts a feedback unless its name or message would be refused (a name that passes for the coach
+ * or the app, a name or message without letters); a write the rules refused because the author
+ * posted within the minute is told as such. Other failures are thrown.
  */
 export async function postFeedback(
   db: Firestore,
   feedback: Parameters<typeof addFeedback>[1],
 ): Promise<'posted' | FeedbackRefusal> {
-  if (isReservedName(feedback.name)) return 'reserved-name';
+  const refusal = feedbackTextRefusal(feedback.name, feedback.message);
+  if (refusal) return refusal;
   try {
     await addFeedback(db, feedback);
     return 'posted';

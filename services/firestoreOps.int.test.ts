@@ -8,9 +8,11 @@ import {
   type TestClient,
 } from '@/testing/emulators';
 import { getToday } from '@/logic/dailyPractice';
+import { defaultExamDay } from '@/logic/profile';
 import { addFeedback, listenToPublicFeedbacks, type FeedbackEntry } from './feedbacks';
 import { COUNT_OPS_FLAG, type OpCounter } from './firestoreOps';
-import { addWritingSubmission, countTestsTaken } from './placementResults';
+import { countTestsTaken, storeWritingSubmission } from './placementResults';
+import { newAttemptId } from './progressStats';
 import { mergeStreak, readStreak } from './streaks';
 import { readUser, saveExamDate, writeRegisteredUser } from './users';
 import { readDailyPracticeTest } from './tests';
@@ -23,14 +25,18 @@ async function student(): Promise<{ client: TestClient; uid: string }> {
   const client = testClient();
   const user = await signUp(client);
   await writeRegisteredUser(client.db, { uid: user.uid, email: user.email!, fullName: 'Lina' });
-  await addWritingSubmission(client.db, {
-    studentId: user.uid,
-    studentEmail: user.email,
-    content: ESSAY,
-    wordCount: 50,
-    prompt: 'Discuss.',
-    taskType: 'Task 2',
-  });
+  await storeWritingSubmission(
+    client.db,
+    {
+      studentId: user.uid,
+      studentEmail: user.email,
+      content: ESSAY,
+      wordCount: 50,
+      prompt: 'Discuss.',
+      taskType: 'Task 2',
+    },
+    newAttemptId(client.db),
+  );
   await adminWrite('tests/one', { isActive: true, isDailyPractice: true, question: 'One?' });
   await adminWrite('tests/two', { isActive: true, isDailyPractice: true, question: 'Two?' });
   await adminWrite('tests/off', { isActive: false, isDailyPractice: true, question: 'Off?' });
@@ -100,24 +106,9 @@ const CASES: Case[] = [
   ],
   [
     'a partial update',
-    (client, uid) => saveExamDate(client.db, uid, '2026-12-01'),
+    (client, uid) => saveExamDate(client.db, uid, defaultExamDay(new Date())),
     undefined,
     { write: { users: { calls: 1, docs: 1 } } },
-  ],
-  [
-    'an add with a generated id',
-    (client, uid) =>
-      addWritingSubmission(client.db, {
-        studentId: uid,
-        studentEmail: client.auth.currentUser!.email,
-        content: ESSAY,
-        wordCount: 50,
-        prompt: 'Discuss.',
-        taskType: 'Task 1',
-      }),
-    // The accessor hands back the generated id, for the service to store feedback under.
-    expect.stringMatching(/^[A-Za-z0-9]{20}$/),
-    { write: { placement_results: { calls: 1, docs: 1 } } },
   ],
   [
     'a batch, by the collection of each document',

@@ -4,7 +4,6 @@
 //   { read: { users: { calls: 1, docs: 1 } }, write: { streaks: { calls: 1, docs: 1 } } }
 // where `docs` is the documents a call returned (reads, listens) or wrote (writes).
 import {
-  addDoc as sdkAddDoc,
   deleteDoc as sdkDeleteDoc,
   getCountFromServer as sdkGetCountFromServer,
   getDoc as sdkGetDoc,
@@ -94,7 +93,6 @@ export const getDoc = counted('read', sdkGetDoc, docsIn);
 export const getDocs = counted('read', sdkGetDocs, docsIn);
 export const getCountFromServer = counted('count', sdkGetCountFromServer, () => 0);
 export const setDoc = counted('write', sdkSetDoc, oneDoc);
-export const addDoc = counted('write', sdkAddDoc, oneDoc);
 export const updateDoc = counted('write', sdkUpdateDoc, oneDoc);
 export const deleteDoc = counted('write', sdkDeleteDoc, oneDoc);
 

@@ -14,8 +14,11 @@ import {
   storePlacementSnapshot,
 } from './progressStats';
 
-function snapshot(userId: string, date: string, band: number, scores: SkillScores) {
-  return { userId, date: new Date(date), band, cefr: 'B1', scores, platform: 'mobile' as const };
+const DAY_MS = 86_400_000;
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS);
+
+function snapshot(userId: string, date: Date, band: number, scores: SkillScores) {
+  return { userId, date, band, cefr: 'B1', scores, platform: 'mobile' as const };
 }
 
 beforeAll(assertEmulatorsUp);
@@ -28,12 +31,12 @@ describe("the home chart's latest snapshot", () => {
     const { uid } = await signUp(client);
     await storePlacementSnapshot(
       client.db,
-      snapshot(uid, '2025-06-10T10:00:00Z', 7, { L: 7, R: 7, W: 7, S: 7 }),
+      snapshot(uid, daysAgo(20), 7, { L: 7, R: 7, W: 7, S: 7 }),
       newAttemptId(client.db),
     );
     await storePlacementSnapshot(
       client.db,
-      snapshot(uid, '2025-05-01T10:00:00Z', 5, { L: 5, R: 5, W: 5, S: 5 }),
+      snapshot(uid, daysAgo(60), 5, { L: 5, R: 5, W: 5, S: 5 }),
       newAttemptId(client.db),
     );
 
@@ -48,7 +51,7 @@ describe("the home chart's latest snapshot", () => {
     const { uid: otherUid } = await signUp(other);
     await storePlacementSnapshot(
       other.db,
-      snapshot(otherUid, '2025-06-10T10:00:00Z', 6, { L: 6, R: 6, W: 6, S: 6 }),
+      snapshot(otherUid, daysAgo(20), 6, { L: 6, R: 6, W: 6, S: 6 }),
       newAttemptId(other.db),
     );
     const client = testClient();
@@ -66,7 +69,7 @@ describe('the per-user summary', () => {
     const { uid: otherUid } = await signUp(other);
     // A snapshot planted at a uid before the rules kept snapshots under attempt ids.
     await adminWrite(`progress_stats/${uid}`, {
-      ...snapshot(otherUid, '2025-06-10T10:00:00Z', 9, { L: 9, R: 9, W: 9, S: 9 }),
+      ...snapshot(otherUid, daysAgo(20), 9, { L: 9, R: 9, W: 9, S: 9 }),
       cefr: 'C1',
     });
     await adminWrite(`progress_stats/${otherUid}`, { cefr: 'B2', overallBand: 6.5 });

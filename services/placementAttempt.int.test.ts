@@ -22,7 +22,8 @@ import {
 import { newAttemptId } from './progressStats';
 import type { SaveOutcome } from './saveOutcome';
 
-const GUEST_EMAIL = 'guest@korimo.test';
+// The app's guest placeholder address, the only one the rules take from a guest.
+const GUEST_EMAIL = 'guest@ieltskorimo.com';
 const FIRESTORE = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180';
 
 /** Every document of a collection, read past the security rules. */

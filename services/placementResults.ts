@@ -2,7 +2,7 @@ import { Firestore, collection, doc, query, serverTimestamp, where } from 'fireb
 
 import { DATA_MODELS } from '@/constants/theme';
 import type { SkillScores } from '@/logic/placement';
-import { addDoc, getCountFromServer, setDoc } from './firestoreOps';
+import { getCountFromServer, setDoc } from './firestoreOps';
 
 /** A placement record, stored right after its snapshot under the same attempt id. */
 export type PlacementRecord = {
@@ -35,19 +35,27 @@ export function storePlacementRecord(
   return setDoc(doc(resultsCollection(db), attemptId), record);
 }
 
-/** Adds the submission; resolves to its generated id. */
-export async function addWritingSubmission(
+/**
+ * Stores the submission at `placement_results/{attemptId}`, the id made before the first try.
+ * Sent again under the same id (a retry, a copy still queued offline) it stays one document:
+ * merged, so that only its time is set anew and the feedback stored on it stays.
+ */
+export function storeWritingSubmission(
   db: Firestore,
   submission: WritingSubmission,
-): Promise<string> {
-  const added = await addDoc(resultsCollection(db), {
-    testType: 'writing',
-    ...submission,
-    submittedAt: serverTimestamp(),
-    status: 'submitted',
-    platform: 'mobile',
-  });
-  return added.id;
+  attemptId: string,
+): Promise<unknown> {
+  return setDoc(
+    doc(resultsCollection(db), attemptId),
+    {
+      testType: 'writing',
+      ...submission,
+      submittedAt: serverTimestamp(),
+      status: 'submitted',
+      platform: 'mobile',
+    },
+    { merge: true },
+  );
 }
 
 /** "Tests Taken": documents naming the student in `studentId`, counted on the server. */

@@ -2,7 +2,7 @@ import { signOut, type User } from 'firebase/auth';
 import { Timestamp } from 'firebase/firestore';
 
 import { utcDayKey } from '@/logic/chatLimit';
-import { loadProfileSteps, type ProfileData } from '@/logic/profile';
+import { loadProfileSteps, localDayKey, type ProfileData } from '@/logic/profile';
 import {
   adminWrite,
   assertEmulatorsUp,
@@ -13,7 +13,7 @@ import {
   wipeEmulators,
   type TestClient,
 } from '@/testing/emulators';
-import { addWritingSubmission, countTestsTaken, storePlacementRecord } from './placementResults';
+import { countTestsTaken, storePlacementRecord, storeWritingSubmission } from './placementResults';
 import { profileReaders } from './profileReaders';
 import { newAttemptId, type ProgressSummary } from './progressStats';
 import { mergeStreak } from './streaks';
@@ -24,12 +24,17 @@ type Loaded = Partial<ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>>;
 
 const SCORES = { L: 6, R: 6.5, W: 5.5, S: 6 };
 
+const DAY_MS = 86_400_000;
+// Exam days ahead of today, as the picker gives them: the rules take no day long past.
+const EXAM_DAY = localDayKey(new Date(Date.now() + 60 * DAY_MS));
+const LATER_EXAM_DAY = localDayKey(new Date(Date.now() + 120 * DAY_MS));
+
 function placementRecord(user: User) {
   return {
     userId: user.uid,
     email: user.email!,
     answers: { '1': 0 },
-    results: { correctCount: 20, total: 30, band: 6, cefr: 'B2', scores: SCORES },
+    results: { correctCount: 1, total: 30, band: 6, cefr: 'B2', scores: SCORES },
     timestamp: new Date(),
     platform: 'mobile' as const,
   };
@@ -71,7 +76,7 @@ describe('Tests Taken', () => {
     for (let i = 0; i < placements; i += 1)
       await storePlacementRecord(client.db, placementRecord(user), newAttemptId(client.db));
     for (let i = 0; i < writings; i += 1)
-      await addWritingSubmission(client.db, writingSubmission(user));
+      await storeWritingSubmission(client.db, writingSubmission(user), newAttemptId(client.db));
 
     expect(await countTestsTaken(client.db, user.uid)).toBe(expected);
   });
@@ -79,7 +84,7 @@ describe('Tests Taken', () => {
   it("does not count another student's submissions", async () => {
     const other = testClient();
     const otherUser = await registered(other);
-    await addWritingSubmission(other.db, writingSubmission(otherUser));
+    await storeWritingSubmission(other.db, writingSubmission(otherUser), newAttemptId(other.db));
     const client = testClient();
     const user = await registered(client);
 
@@ -91,7 +96,7 @@ describe('loading the profile', () => {
   it('reads every document of a student in order', async () => {
     const client = testClient();
     const user = await registered(client);
-    await saveExamDate(client.db, user.uid, '2027-03-15');
+    await saveExamDate(client.db, user.uid, EXAM_DAY);
     await mergeStreak(client.db, user.uid, {
       currentStreak: 1,
       longestStreak: 1,
@@ -99,14 +104,14 @@ describe('loading the profile', () => {
     });
     await adminWrite(`progress_stats/${user.uid}`, { overallBand: 6.5, cefr: 'B2', listening: 7 });
     await adminWrite(`subscriptions/${user.uid}`, { studentId: user.uid, tier: 'coached' });
-    await addWritingSubmission(client.db, writingSubmission(user));
+    await storeWritingSubmission(client.db, writingSubmission(user), newAttemptId(client.db));
 
     const state: Loaded = {};
     await loadProfileSteps(readersFor(client, user.uid), (patch) => Object.assign(state, patch));
 
     expect(state).toMatchObject({
-      profile: { fullName: 'Lina', examDate: '2027-03-15' },
-      examDate: '2027-03-15',
+      profile: { fullName: 'Lina', examDate: EXAM_DAY },
+      examDate: EXAM_DAY,
       stats: { overallBand: 6.5, cefr: 'B2', listening: 7 },
       subscription: { tier: 'coached' },
       streak: 1,
@@ -117,7 +122,7 @@ describe('loading the profile', () => {
   it('keeps what was read before a failure in the middle', async () => {
     const client = testClient();
     const user = await registered(client);
-    await saveExamDate(client.db, user.uid, '2027-03-15');
+    await saveExamDate(client.db, user.uid, EXAM_DAY);
     await adminWrite(`progress_stats/${user.uid}`, { band: 5.5 });
     await adminWrite(`streaks/${user.uid}`, { currentStreak: 9 });
 
@@ -138,8 +143,8 @@ describe('loading the profile', () => {
     ).rejects.toMatchObject({ code: 'permission-denied' });
 
     expect(state).toEqual({
-      profile: expect.objectContaining({ examDate: '2027-03-15' }),
-      examDate: '2027-03-15',
+      profile: expect.objectContaining({ examDate: EXAM_DAY }),
+      examDate: EXAM_DAY,
       stats: { band: 5.5 },
     });
   });
@@ -161,10 +166,10 @@ describe('saving the exam date', () => {
     const user = await registered(client);
     const before = Date.now();
 
-    await saveExamDate(client.db, user.uid, '2027-02-17');
+    await saveExamDate(client.db, user.uid, EXAM_DAY);
 
     const stored = await readUser(client.db, user.uid);
-    expect(stored?.examDate).toBe('2027-02-17');
+    expect(stored?.examDate).toBe(EXAM_DAY);
     expect(stored?.updatedAt).toBeInstanceOf(Timestamp);
     expect((stored?.updatedAt as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 60_000);
     expect(stored?.fullName).toBe('Lina');
@@ -173,11 +178,11 @@ describe('saving the exam date', () => {
   it('replaces an earlier date', async () => {
     const client = testClient();
     const user = await registered(client);
-    await saveExamDate(client.db, user.uid, '2027-02-17');
+    await saveExamDate(client.db, user.uid, EXAM_DAY);
 
-    await saveExamDate(client.db, user.uid, '2027-05-02');
+    await saveExamDate(client.db, user.uid, LATER_EXAM_DAY);
 
-    expect((await readUser(client.db, user.uid))?.examDate).toBe('2027-05-02');
+    expect((await readUser(client.db, user.uid))?.examDate).toBe(LATER_EXAM_DAY);
   });
 
   it.each(['17/02/2027', '2027-2-17', ''])('refuses %j, which is not YYYY-MM-DD', async (text) => {
@@ -193,7 +198,7 @@ describe('saving the exam date', () => {
     const client = testClient();
     const guest = await signInGuest(client);
 
-    await expect(saveExamDate(client.db, guest.uid, '2027-02-17')).rejects.toMatchObject({
+    await expect(saveExamDate(client.db, guest.uid, EXAM_DAY)).rejects.toMatchObject({
       code: 'not-found',
     });
     expect(await readUser(client.db, guest.uid)).toBeUndefined();

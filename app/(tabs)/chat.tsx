@@ -19,11 +19,10 @@ import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
 import { CHAT_LIMITS, inputLengthNotice } from '@/logic/chatRequest';
 import { announce, moveFocus } from '@/services/announce';
-import { checkRateLimit } from '@/services/chatLimit';
 import { createChatSession, type ChatEntry } from '@/services/chatSession';
 import { streamChatReply } from '@/services/chatStream';
 import { chatEndpointUrl } from '@/services/endpoints';
-import { auth, db } from '@/services/firebase';
+import { auth } from '@/services/firebase';
 
 export default function ChatScreen() {
   const insets = useSafeAreaInsets();
@@ -58,7 +57,6 @@ export default function ChatScreen() {
     const text = inputText.trim();
     if (text === '' || waiting) return;
     await session.send(text, {
-      checkLimit: (appendNotice) => checkRateLimit({ db, auth, appendNotice }),
       stream: (conversation, onText) =>
         streamChatReply(conversation, onText, {
           endpoint: chatEndpointUrl(),

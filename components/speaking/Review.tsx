@@ -83,7 +83,7 @@ export function Review({
             onPress={sender.send}
             disabled={!recording}
             busy={sender.sending}
-            busyLabel="Sending..."
+            busyLabel={`Sending… ${sender.percent} %`}
             testID="speaking.send"
           />
         </>

@@ -1,7 +1,5 @@
-import type { UploadPart } from '@/services/speakingSubmissions';
-
-/** A finished recording: where it plays from, and what uploads it. */
-export type Recording = { uri: string; upload: UploadPart; fileName: string };
+/** A finished recording: where it plays from, its bytes to upload and their media type. */
+export type Recording = { uri: string; upload: Blob; type: string };
 
 export type StartResult = 'started' | 'denied' | 'failed';
 
@@ -13,3 +11,9 @@ export type Recorder = {
   /** The input level while recording, 0 to 1. */
   level: number;
 };
+
+/**
+ * Bits a second of recorded speech: two minutes come to about 1 MB (AAC on phones, Opus in a
+ * browser), a few chunks to send on a slow connection, and speech stays clear for the coach.
+ */
+export const SPEECH_BITS_PER_SECOND = 64_000;

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
+  useAudioRecorder,
   useAudioRecorderState,
 } from 'expo-audio';
 
@@ -23,6 +24,11 @@ jest.mock('expo-audio', () => ({
 
 const permission = jest.mocked(requestRecordingPermissionsAsync);
 const recorderState = jest.mocked(useAudioRecorderState);
+
+const realFetch = global.fetch;
+afterEach(() => {
+  global.fetch = realFetch;
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -61,13 +67,24 @@ describe('useRecorder on a phone', () => {
     await expect(result.current.start()).resolves.toBe('failed');
   });
 
-  it('hands the file over as an upload part when stopped', async () => {
+  it('records one channel of AAC at 64 kbps', () => {
+    renderHook(() => useRecorder());
+    expect(useAudioRecorder).toHaveBeenCalledWith(
+      expect.objectContaining({ extension: '.m4a', numberOfChannels: 1, bitRate: 64_000 }),
+    );
+  });
+
+  it('hands the recorded file over as a Blob of MP4 audio when stopped', async () => {
+    const file = { size: 960_000 };
+    const read = jest.fn(() => Promise.resolve({ blob: () => Promise.resolve(file) }));
+    global.fetch = read as unknown as typeof fetch;
     const { result } = renderHook(() => useRecorder());
     await expect(result.current.stop()).resolves.toEqual({
       uri: 'file:///cache/talk.m4a',
-      fileName: 'talk.m4a',
-      upload: { uri: 'file:///cache/talk.m4a', name: 'talk.m4a', type: 'audio/mp4' },
+      upload: file,
+      type: 'audio/mp4',
     });
+    expect(read).toHaveBeenCalledWith('file:///cache/talk.m4a');
     mockRecorder.uri = null;
     await expect(result.current.stop()).resolves.toBeUndefined();
   });

@@ -9,9 +9,15 @@ import {
 import { Platform } from 'react-native';
 
 import { levelFromDecibels } from '@/logic/audioLevel';
-import type { Recorder } from './recording';
+import { SPEECH_BITS_PER_SECOND, type Recorder } from './recording';
 
-const OPTIONS = { ...RecordingPresets.HIGH_QUALITY, isMeteringEnabled: true };
+// AAC in an MP4 file, one channel at speech's bit rate.
+const OPTIONS = {
+  ...RecordingPresets.HIGH_QUALITY,
+  numberOfChannels: 1,
+  bitRate: SPEECH_BITS_PER_SECOND,
+  isMeteringEnabled: true,
+};
 
 /** What to do after the microphone was refused. */
 export const MICROPHONE_HELP =
@@ -42,7 +48,9 @@ export function useRecorder(): Recorder {
       await setAudioModeAsync({ allowsRecording: false });
       const uri = recorder.uri;
       if (!uri) return undefined;
-      return { uri, fileName: 'talk.m4a', upload: { uri, name: 'talk.m4a', type: 'audio/mp4' } };
+      // React Native reads the file into a Blob held natively; its slices are sent as chunks.
+      const upload = await (await fetch(uri)).blob();
+      return { uri, upload, type: 'audio/mp4' };
     },
   };
 }

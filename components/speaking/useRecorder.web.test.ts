@@ -6,9 +6,11 @@ class FakeMediaRecorder {
   static isTypeSupported = (type: string) => type === 'audio/webm;codecs=opus';
   state: 'inactive' | 'recording' = 'inactive';
   mimeType: string;
+  static options: unknown;
   ondataavailable: ((event: { data: Blob }) => void) | null = null;
   onstop: (() => void) | null = null;
   constructor(_stream: unknown, options?: { mimeType?: string }) {
+    FakeMediaRecorder.options = options;
     this.mimeType = options?.mimeType ?? '';
   }
   start() {
@@ -62,12 +64,16 @@ describe('useRecorder in a browser', () => {
     await expect(recorder.current.start()).resolves.toBe(result);
   });
 
-  it('records in WebM, meters the level, and hands over a Blob when stopped', async () => {
+  it('records WebM at 64 kbps, meters the level, and hands over a Blob when stopped', async () => {
     const { result } = renderHook(() => useRecorder());
     await act(async () => {
       await expect(result.current.start()).resolves.toBe('started');
     });
     expect(getUserMedia).toHaveBeenCalledWith({ audio: true });
+    expect(FakeMediaRecorder.options).toEqual({
+      mimeType: 'audio/webm;codecs=opus',
+      audioBitsPerSecond: 64_000,
+    });
     act(() => jest.advanceTimersByTime(100));
     expect(result.current.level).toBeCloseTo(1);
 
@@ -75,8 +81,8 @@ describe('useRecorder in a browser', () => {
     await act(async () => {
       recording = await result.current.stop();
     });
-    expect(recording!).toMatchObject({ uri: 'blob:talk', fileName: 'talk.webm' });
-    expect((recording!.upload as Blob).type).toBe('audio/webm;codecs=opus');
+    expect(recording!).toMatchObject({ uri: 'blob:talk', type: 'audio/webm;codecs=opus' });
+    expect(recording!.upload.type).toBe('audio/webm;codecs=opus');
     expect(track.stop).toHaveBeenCalled();
     expect(result.current.level).toBe(0);
   });

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { levelFromSamples } from '@/logic/audioLevel';
-import type { Recorder, Recording } from './recording';
+import { SPEECH_BITS_PER_SECOND, type Recorder, type Recording } from './recording';
 
 /** What to do after the microphone was refused. */
 export const MICROPHONE_HELP =
@@ -11,8 +11,6 @@ export const MICROPHONE_HELP =
 
 // The first type the browser records in; Safari records MP4 only.
 const TYPES = ['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4', 'audio/ogg'];
-
-const EXTENSIONS: Record<string, string> = { webm: 'webm', mp4: 'm4a', ogg: 'ogg' };
 
 type Session = {
   stream: MediaStream;
@@ -53,7 +51,10 @@ export function useRecorder(): Recorder {
       }
       try {
         const mimeType = TYPES.find((type) => MediaRecorder.isTypeSupported(type));
-        const media = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+        const media = new MediaRecorder(stream, {
+          ...(mimeType ? { mimeType } : {}),
+          audioBitsPerSecond: SPEECH_BITS_PER_SECOND,
+        });
         const chunks: Blob[] = [];
         media.ondataavailable = (event) => {
           if (event.data.size > 0) chunks.push(event.data);
@@ -87,9 +88,7 @@ export function useRecorder(): Recorder {
           setLevel(0);
           if (current.chunks.length === 0) return resolve(undefined);
           const blob = new Blob(current.chunks, { type: current.media.mimeType || 'audio/webm' });
-          const subtype = blob.type.split(';')[0].split('/')[1] ?? 'webm';
-          const fileName = `talk.${EXTENSIONS[subtype] ?? 'webm'}`;
-          resolve({ uri: URL.createObjectURL(blob), upload: blob, fileName });
+          resolve({ uri: URL.createObjectURL(blob), upload: blob, type: blob.type });
         };
         current.media.stop();
       }),

@@ -54,6 +54,7 @@ export const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: 'rgba(0,0,0,0.06)',
   },
+  queued: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center', marginBottom: 8 },
   success: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   successEmoji: { fontSize: 64 },
   successTitle: { fontSize: 28, fontWeight: 'bold', color: COLORS.primary, marginTop: 12 },

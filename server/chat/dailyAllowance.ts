@@ -1,12 +1,13 @@
 // The free plan's daily coach messages, counted by the service itself so that a client sending
 // its token straight to the endpoint gets no more than the app would give it. Counters live in
 // Firestore (they must hold across instances) in collections the security rules close to clients.
-import { FieldValue, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
+import type { Firestore } from 'firebase-admin/firestore';
 import type { MiddlewareHandler } from 'hono';
 import { createHash } from 'node:crypto';
 
 import { FREE_DAILY_MESSAGES, utcDayKey } from '../../logic/chatLimit';
 import { clientAddress } from '../clientAddress';
+import { countOne, giveOneBack, type DailyCounter } from '../dailyCounter';
 import { withDeadline } from '../deadline';
 import { readPlanTier } from '../subscriptions';
 import type { VerifiedUser } from './auth';
@@ -35,10 +36,6 @@ function addressKey(address: string): string {
   return createHash('sha256').update(address).digest('hex').slice(0, 32);
 }
 
-type Counter = { ref: DocumentReference; limit: number; fields: Record<string, string> };
-
-const countOf = (value: unknown) => (typeof value === 'number' ? value : 0);
-
 export function firestoreDailyAllowance(options: {
   db: () => Firestore;
   guestAddressDailyLimit: number;
@@ -49,7 +46,7 @@ export function firestoreDailyAllowance(options: {
     const db = options.db();
     if ((await readPlanTier(db, user)) !== 'free') return UNCOUNTED;
     const date = utcDayKey(now);
-    const counters: Counter[] = [
+    const counters: DailyCounter[] = [
       {
         ref: db.doc(`${USER_COUNTERS}/${user.uid}_${date}`),
         limit: FREE_DAILY_MESSAGES,
@@ -65,30 +62,22 @@ export function firestoreDailyAllowance(options: {
       });
     }
 
-    const granted = await db.runTransaction(async (transaction) => {
-      const snapshots = await transaction.getAll(...counters.map((counter) => counter.ref));
-      const counts = snapshots.map((snapshot) => countOf(snapshot.get('count')));
-      if (counts.some((count, i) => count >= counters[i].limit)) return false;
-      counters.forEach(({ ref, fields }, i) =>
-        transaction.set(
-          ref,
-          { ...fields, count: counts[i] + 1, updatedAt: FieldValue.serverTimestamp() },
-          { merge: true },
-        ),
-      );
-      return true;
-    });
-    if (!granted) return undefined;
+    if (!(await countOne(db, counters))) return undefined;
 
     let refunded = false;
     return {
       async refund() {
         if (refunded) return;
         refunded = true;
-        const batch = db.batch();
-        for (const { ref } of counters) batch.update(ref, { count: FieldValue.increment(-1) });
         try {
-          await withDeadline(batch.commit(), options.deadlineMs, 'The refund');
+          await withDeadline(
+            giveOneBack(
+              db,
+              counters.map(({ ref }) => ref),
+            ),
+            options.deadlineMs,
+            'The refund',
+          );
         } catch (error) {
           console.error(
             'Chat allowance refund failed:',

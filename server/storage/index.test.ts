@@ -1,8 +1,8 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { access, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { localFileStore, storageSettingsFrom } from '.';
+import { composeRounds, localFileStore, storageSettingsFrom } from '.';
 
 let root: string;
 
@@ -35,6 +35,73 @@ describe('the local file store', () => {
       await expect(store.read(path)).rejects.toThrow('outside the store');
     },
   );
+});
+
+describe("the local file store's parts", () => {
+  const there = (path: string) =>
+    access(join(root, path)).then(
+      () => true,
+      () => false,
+    );
+
+  it('keeps parts as they come, replaces one sent again, and joins them in order', async () => {
+    const store = localFileStore(root);
+    await store.savePart('up1', 2, new Uint8Array([7]));
+    await store.savePart('up1', 0, new Uint8Array([9, 9]));
+    await store.savePart('up1', 0, new Uint8Array([1, 2]));
+    await store.savePart('up1', 1, new Uint8Array([3, 4, 5]));
+    expect(await store.parts('up1')).toEqual(
+      new Map([
+        [0, 2],
+        [1, 3],
+        [2, 1],
+      ]),
+    );
+    expect(await store.parts('other')).toEqual(new Map());
+
+    await store.join('up1', 3, 'speaking/u1/up1.webm', 'audio/webm');
+    expect(await store.read('speaking/u1/up1.webm')).toEqual(new Uint8Array([1, 2, 3, 4, 5, 7]));
+    await store.removeParts('up1');
+    expect(await there('parts/up1')).toBe(false);
+  });
+
+  it('puts nothing in place when a part is missing, and its half-joined file goes with the parts', async () => {
+    const store = localFileStore(root);
+    await store.savePart('up2', 0, new Uint8Array([1]));
+    await expect(store.join('up2', 2, 'speaking/u1/up2.webm', 'audio/webm')).rejects.toThrow();
+    expect(await there('speaking/u1/up2.webm')).toBe(false);
+    await store.removeParts('up2');
+    expect(await there('parts/up2')).toBe(false);
+  });
+
+  it('removes a file, and a missing one without complaint', async () => {
+    const store = localFileStore(root);
+    await store.save('speaking/u1/a.webm', new Uint8Array([1]), 'audio/webm');
+    await store.remove('speaking/u1/a.webm');
+    await store.remove('speaking/u1/a.webm');
+    expect(await store.read('speaking/u1/a.webm')).toBeUndefined();
+  });
+
+  it.each(['..', '../x', 'a/b', ''])('refuses the upload %p', async (upload) => {
+    const store = localFileStore(root);
+    await expect(store.savePart(upload, 0, new Uint8Array([1]))).rejects.toThrow('Not an upload');
+    await expect(store.removeParts(upload)).rejects.toThrow('Not an upload');
+  });
+});
+
+describe('composeRounds', () => {
+  const span = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  it.each<[number, number[][]]>([
+    [1, [[0]]],
+    [32, [span(0, 31)]],
+    [33, [span(0, 31), [32]]],
+    [40, [span(0, 31), span(32, 39)]],
+    [63, [span(0, 31), span(32, 62)]],
+    [64, [span(0, 31), span(32, 62), [63]]],
+  ])('joins %i parts in composes of at most 32 objects', (count, rounds) => {
+    expect(composeRounds(count)).toEqual(rounds);
+  });
 });
 
 describe('storageSettingsFrom', () => {

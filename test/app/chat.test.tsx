@@ -5,7 +5,6 @@ import ChatScreen from '@/app/(tabs)/chat';
 import { COLORS } from '@/constants/theme';
 import { AA_TEXT_CONTRAST, contrastRatio } from '@/logic/contrast';
 import { announce, moveFocus } from '@/services/announce';
-import { checkRateLimit } from '@/services/chatLimit';
 import {
   DailyLimitReachedError,
   streamChatReply,
@@ -21,7 +20,6 @@ jest.mock('@/services/chatStream', () => ({
   ...jest.requireActual('@/services/chatStream'),
   streamChatReply: jest.fn(),
 }));
-jest.mock('@/services/chatLimit', () => ({ checkRateLimit: jest.fn() }));
 jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
@@ -37,7 +35,6 @@ const NO_REPLY =
 const CONNECTION = "Sorry, I'm having trouble connecting right now. Please try again in a moment.";
 
 const stream = jest.mocked(streamChatReply);
-const limit = jest.mocked(checkRateLimit);
 
 /** One exchange as the stream client would run it, stepped by the test. */
 type Exchange = {
@@ -54,7 +51,6 @@ afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   exchanges = [];
-  limit.mockReset().mockResolvedValue(true);
   stream.mockReset().mockImplementation((conversation, onFragment: FragmentHandler) => {
     return new Promise((resolve, reject) => {
       let delivered = false;
@@ -92,13 +88,6 @@ async function send(text: string) {
   });
 }
 
-/** The free-plan check refuses, adding its notice. */
-const refuseWithLimitNotice = () =>
-  limit.mockImplementation(async ({ appendNotice }) => {
-    appendNotice(LIMIT);
-    return false;
-  });
-
 const typing = () => screen.queryByTestId('chat.typing');
 const inputEditable = () => screen.getByTestId('chat.input').props.editable !== false;
 const sendDisabled = () => screen.getByTestId('chat.send').props.accessibilityState?.disabled;
@@ -123,7 +112,6 @@ describe('ChatScreen', () => {
       await act(async () => {
         fireEvent(screen.getByTestId('chat.input'), 'submitEditing');
       });
-      expect(limit).not.toHaveBeenCalled();
       expect(stream).not.toHaveBeenCalled();
     });
 
@@ -302,19 +290,7 @@ describe('ChatScreen', () => {
   });
 
   describe('the free-plan limit', () => {
-    it('keeps the typed text and adds the limit notice at every refused attempt', async () => {
-      refuseWithLimitNotice();
-      render(<ChatScreen />);
-      await send('Eleventh');
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('chat.send'));
-      });
-      expect(bubbles()).toEqual([GREETING, LIMIT, LIMIT]);
-      expect(screen.getByTestId('chat.input').props.value).toBe('Eleventh');
-      expect(stream).not.toHaveBeenCalled();
-    });
-
-    it("shows the notice instead of the message when the service's count refuses it", async () => {
+    it("shows the notice instead of the message at every refusal of the service's count", async () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       render(<ChatScreen />);
       await send('  Eleventh  ');
@@ -330,26 +306,53 @@ describe('ChatScreen', () => {
       expect(warn).not.toHaveBeenCalled();
       warn.mockRestore();
 
-      // The next attempt goes out with the notice in the conversation, as after the app's own.
+      // The next attempt goes out with the notice in the conversation, and is refused again.
       await send('Eleventh');
       expect(exchanges[1].conversation).toEqual([
         { role: 'assistant', content: GREETING },
         { role: 'assistant', content: LIMIT },
         { role: 'user', content: 'Eleventh' },
       ]);
+      await exchanges[1].fail(new DailyLimitReachedError());
+      expect(bubbles()).toEqual([GREETING, LIMIT, LIMIT]);
+      expect(screen.getByTestId('chat.input').props.value).toBe('Eleventh');
     });
 
-    it('ignores a second tap while the limit check of the first is running', async () => {
-      let allow!: (allowed: boolean) => void;
-      limit.mockImplementation(() => new Promise((resolve) => (allow = resolve)));
+    it('keeps no count of its own: messages the service gave back or answered all go out', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      render(<ChatScreen />);
+      // Ten answered, and three the service gave back: a failure before any reply, a reply
+      // without a word, and a failure after part of one.
+      const outcomes: ((exchange: Exchange) => Promise<void>)[] = [
+        (x) => x.fail(new Error('Request failed')),
+        (x) => x.end(false),
+        async (x) => {
+          await x.fragment('Part');
+          await x.fail(new Error('terminated'));
+        },
+        ...Array.from({ length: 10 }, () => async (x: Exchange) => {
+          await x.fragment('An answer.');
+          await x.end(true);
+        }),
+      ];
+      for (const [i, outcome] of outcomes.entries()) {
+        await send(`Question ${i + 1}`);
+        await outcome(exchanges[i]);
+      }
+      await send('Question 14');
+      expect(exchanges).toHaveLength(14);
+      expect(bubbles()).not.toContain(LIMIT);
+      warn.mockRestore();
+    });
+
+    it('ignores a second tap before the screen has redrawn', async () => {
       render(<ChatScreen />);
       await type('Once');
       await act(async () => {
         fireEvent.press(screen.getByTestId('chat.send'));
         fireEvent.press(screen.getByTestId('chat.send'));
       });
-      await act(async () => allow(true));
-      expect(limit).toHaveBeenCalledTimes(1);
+      expect(exchanges).toHaveLength(1);
       expect(bubbles()).toEqual([GREETING, 'Once']);
     });
   });
@@ -410,10 +413,10 @@ describe('ChatScreen', () => {
     });
 
     it('says the limit notice when the message is refused', async () => {
-      refuseWithLimitNotice();
       render(<ChatScreen />);
       await send('One more');
-      expect(announce).toHaveBeenCalledWith(`Coach: ${LIMIT}`);
+      await exchanges[0].fail(new DailyLimitReachedError());
+      expect(announce).toHaveBeenLastCalledWith(`Coach: ${LIMIT}`);
     });
   });
 });

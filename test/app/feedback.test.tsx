@@ -342,6 +342,8 @@ describe('FeedbackScreen', () => {
         'Names that look like the coach or the app can\u2019t be used on the wall.',
       ],
       ['too-soon', 'You can post one feedback a minute.'],
+      ['name-without-letters', 'Your display name needs at least one letter'],
+      ['message-without-letters', 'Your feedback needs at least one letter.'],
     ] as const)('tells a post refused as %s and keeps what was typed', async (refusal, text) => {
       jest.mocked(postFeedback).mockResolvedValue(refusal);
       show(LINA);

@@ -4,7 +4,7 @@ import SpeakingScreen from '@/app/speaking';
 import { SPEAKING_TOPICS } from '@/logic/speakingTopics';
 import { auth } from '@/services/firebase';
 import { sentAudioSource } from '@/services/sentAudio';
-import { sendSpeakingSubmission } from '@/services/speakingSubmissions';
+import { SpeakingSendError, sendSpeakingSubmission } from '@/services/speakingSubmissions';
 import { deferred } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -16,7 +16,10 @@ jest.mock('@/services/firebase', () => ({
     signOut: jest.fn(() => Promise.resolve()),
   },
 }));
-jest.mock('@/services/speakingSubmissions', () => ({ sendSpeakingSubmission: jest.fn() }));
+jest.mock('@/services/speakingSubmissions', () => ({
+  ...jest.requireActual('@/services/speakingSubmissions'),
+  sendSpeakingSubmission: jest.fn(),
+}));
 jest.mock('@/services/sentAudio', () => ({
   sentAudioSource: jest.fn(() => Promise.resolve({ uri: 'http://api/s1/audio', headers: {} })),
 }));
@@ -45,7 +48,7 @@ jest.mock('expo-audio', () => ({
 const sendMock = jest.mocked(sendSpeakingSubmission);
 const mutableAuth = auth as unknown as { currentUser: unknown; signOut: jest.Mock };
 
-const recording = { uri: 'blob:talk', fileName: 'talk.webm', upload: { size: 4 } };
+const recording = { uri: 'blob:talk', type: 'audio/webm', upload: { size: 4 } };
 
 function student(isAnonymous = false) {
   mutableAuth.currentUser = {
@@ -173,7 +176,10 @@ describe('speaking practice', () => {
 
   it('sends the talk with the topic, duration and self-check, once for a double tap', async () => {
     const sending = deferred<{ id: string; audioPath: string }>();
-    sendMock.mockReturnValue(sending.promise);
+    sendMock.mockImplementation((_token, _talk, options) => {
+      options?.onProgress?.(2, 5);
+      return sending.promise;
+    });
     await talkFor(45);
     fireEvent.press(screen.getByTestId('speaking.check.noLongPauses.yes'));
     fireEvent.press(screen.getByTestId('speaking.check.tenses.no'));
@@ -181,13 +187,18 @@ describe('speaking practice', () => {
     fireEvent.press(screen.getByTestId('speaking.send'));
     fireEvent.press(screen.getByTestId('speaking.send'));
     await waitFor(() => expect(sendMock).toHaveBeenCalledTimes(1));
-    expect(sendMock).toHaveBeenCalledWith('id-token', {
+    const [token, talk, options] = sendMock.mock.calls[0];
+    await expect(token()).resolves.toBe('id-token');
+    expect(talk).toEqual({
       audio: recording.upload,
-      fileName: 'talk.webm',
+      type: 'audio/webm',
       prompt: SPEAKING_TOPICS[0].title,
       durationSeconds: 45,
       selfCheck: { fluencyCoherence: { noLongPauses: true }, grammar: { tenses: false } },
     });
+    expect(options?.uploadId).toBeUndefined();
+    // The share sent so far is the button's text and what a screen reader says.
+    expect(screen.getByRole('button', { name: 'Sending… 40 %' })).toBeTruthy();
     await act(async () => sending.resolve({ id: 's1', audioPath: 'speaking/student-1/s1.webm' }));
     expect(await screen.findByText('Sent!')).toBeTruthy();
 
@@ -197,14 +208,35 @@ describe('speaking practice', () => {
     expect(mockPlayer.play).toHaveBeenCalled();
   });
 
-  it('keeps the talk and says so when sending fails', async () => {
+  it('keeps the talk when sending fails, and sending again resumes the same upload', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    sendMock.mockRejectedValue(new Error('offline'));
+    sendMock.mockImplementationOnce(async (_token, _talk, options) => {
+      options?.onUploadId?.('upload-1');
+      throw new Error('offline');
+    });
     await talkFor(40);
     fireEvent.press(screen.getByTestId('speaking.send'));
     expect(await screen.findByTestId('speaking.sendError')).toBeTruthy();
     expect(screen.getByTestId('speaking.play')).toBeTruthy();
     expect(screen.queryByText('Sent!')).toBeNull();
+
+    sendMock.mockResolvedValueOnce({ id: 's1', audioPath: 'speaking/student-1/s1.webm' });
+    fireEvent.press(screen.getByTestId('speaking.send'));
+    expect(await screen.findByText('Sent!')).toBeTruthy();
+    expect(sendMock.mock.calls[1][2]?.uploadId).toBe('upload-1');
+  });
+
+  it.each`
+    error                                                                     | shown
+    ${new SpeakingSendError(429, 'Daily recording limit reached (10 a day)')} | ${'Daily recording limit reached (10 a day)'}
+    ${new SpeakingSendError(503, 'Too many recordings are being sent')}       | ${/Check your connection and try again/}
+    ${new SpeakingSendError(0, 'The service could not be reached')}           | ${/Check your connection and try again/}
+  `('says why a send failed: $error.message', async ({ error, shown }) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    sendMock.mockRejectedValue(error);
+    await talkFor(40);
+    fireEvent.press(screen.getByTestId('speaking.send'));
+    expect(await screen.findByTestId('speaking.sendError')).toHaveTextContent(shown);
   });
 
   it('lets a guest practise but not send, with "Register to send"', async () => {

@@ -5,7 +5,8 @@ import WritingScreen from '@/app/writing';
 import { DEFAULT_WRITING_PROMPT } from '@/logic/writing';
 import { auth } from '@/services/firebase';
 import { showAlert } from '@/services/alerts';
-import { addWritingSubmission } from '@/services/placementResults';
+import { storeWritingSubmission } from '@/services/placementResults';
+import { QUEUED_AFTER_MS } from '@/services/saveOutcome';
 import { readWritingTest } from '@/services/tests';
 import { requestWritingFeedback } from '@/services/writingFeedback';
 import type { WritingFeedback } from '@/logic/writingFeedback';
@@ -19,12 +20,17 @@ jest.mock('@/services/firebase', () => ({
   auth: { currentUser: null },
 }));
 jest.mock('@/services/tests', () => ({ readWritingTest: jest.fn() }));
-jest.mock('@/services/placementResults', () => ({ addWritingSubmission: jest.fn() }));
+jest.mock('@/services/placementResults', () => ({ storeWritingSubmission: jest.fn() }));
+// Each attempt's id, made before its first save: attempt_1, attempt_2, ...
+let mockAttempts = 0;
+jest.mock('@/services/progressStats', () => ({
+  newAttemptId: () => `attempt_${++mockAttempts}`,
+}));
 jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/writingFeedback', () => ({ requestWritingFeedback: jest.fn() }));
 
 const readMock = jest.mocked(readWritingTest);
-const submitMock = jest.mocked(addWritingSubmission);
+const submitMock = jest.mocked(storeWritingSubmission);
 const feedbackMock = jest.mocked(requestWritingFeedback);
 const mockAuth = auth as { currentUser: unknown };
 
@@ -48,7 +54,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.currentUser = { uid: 'student-1', email: 'ana@example.com', isAnonymous: false };
   readMock.mockResolvedValue({ type: 'writing', isActive: true, prompt: 'Stored prompt' });
-  submitMock.mockResolvedValue('submission-1');
+  mockAttempts = 0;
+  submitMock.mockResolvedValue(undefined);
   feedbackMock.mockReturnValue(new Promise(() => {}));
   mockRouter.canGoBack.mockReturnValue(true);
 });
@@ -152,6 +159,7 @@ describe('submitting', () => {
     await act(async () => {});
 
     expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(submitMock.mock.calls[0][2]).toBe('attempt_1');
     expect(submitMock.mock.calls[0][1]).toEqual({
       studentId: 'student-1',
       studentEmail: 'ana@example.com',
@@ -191,7 +199,7 @@ describe('submitting', () => {
 
   it('sends one document for a double tap and shows a spinner meanwhile', async () => {
     const pending = deferred();
-    submitMock.mockReturnValue(pending.promise.then(() => 'submission-1'));
+    submitMock.mockReturnValue(pending.promise);
     await openScreen();
     type(words(50));
     const button = screen.getByTestId('writing.submit');
@@ -206,10 +214,10 @@ describe('submitting', () => {
     expect(submitMock).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the response, logs "Submit error:" and says so when the submission fails', async () => {
+  it('keeps the response, logs "Submit error:" and says so when the submission is refused, and tries again under the same id', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const error = new Error('permission-denied');
-    submitMock.mockRejectedValue(error);
+    submitMock.mockRejectedValueOnce(error);
     await openScreen();
     const text = words(55);
     type(text);
@@ -223,8 +231,72 @@ describe('submitting', () => {
     );
     expect(screen.queryByText('Submitted!')).toBeNull();
     expect(screen.getByTestId('writing.input').props.value).toBe(text);
+    expect(screen.getByTestId('writing.input').props.editable).not.toBe(false);
     expect(submitDisabled()).toBe(false);
     expect(screen.getByText('Submit for Review')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+    expect(submitMock.mock.calls.map((call) => call[2])).toEqual(['attempt_1', 'attempt_1']);
+    expect(screen.getByText('Submitted!')).toBeTruthy();
+    log.mockRestore();
+  });
+});
+
+describe('a submission the server has not confirmed yet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const queued = () => screen.queryByTestId('writing.saveQueued');
+
+  /** Submits an essay whose save stays pending past the wait, so it counts as queued. */
+  async function submitQueued(text: string) {
+    const pending = deferred();
+    submitMock.mockReturnValue(pending.promise);
+    await openScreen();
+    type(text);
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+    expect(queued()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(QUEUED_AFTER_MS));
+    return pending;
+  }
+
+  it('keeps the essay locked in the editor, saved on the device, until the server has it', async () => {
+    const text = words(60);
+    const pending = await submitQueued(text);
+
+    expect(queued()).toHaveTextContent(
+      "Saved on this device. It will be sent for review when you're back online.",
+    );
+    expect(screen.getByTestId('writing.input').props.value).toBe(text);
+    expect(screen.getByTestId('writing.input').props.editable).toBe(false);
+    expect(screen.getByTestId('writing.submitting')).toBeTruthy();
+    expect(screen.queryByText('Submitted!')).toBeNull();
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(feedbackMock).not.toHaveBeenCalled();
+
+    await act(async () => pending.resolve());
+    expect(screen.getByText('Submitted!')).toBeTruthy();
+    expect(feedbackMock).toHaveBeenCalledWith(
+      expect.objectContaining({ submissionId: 'attempt_1', text }),
+      expect.anything(),
+    );
+  });
+
+  it('gives the essay back to the editor when the server refuses it later', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const text = words(60);
+    const pending = await submitQueued(text);
+
+    await act(async () => pending.reject(new Error('permission-denied')));
+    expect(queued()).toBeNull();
+    expect(screen.queryByText('Submitted!')).toBeNull();
+    expect(screen.getByTestId('writing.input').props.value).toBe(text);
+    expect(screen.getByTestId('writing.input').props.editable).not.toBe(false);
+    expect(submitDisabled()).toBe(false);
+    expect(showAlert).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
 });
@@ -339,7 +411,7 @@ describe('instant feedback on the success view', () => {
     feedbackMock.mockResolvedValue(FEEDBACK);
     await submitEssay();
     expect(feedbackMock).toHaveBeenCalledWith(
-      { submissionId: 'submission-1', prompt: 'Stored prompt', text: ESSAY, taskType: 'Task 2' },
+      { submissionId: 'attempt_1', prompt: 'Stored prompt', text: ESSAY, taskType: 'Task 2' },
       expect.anything(),
     );
     expect(screen.getByText('Submitted!')).toBeTruthy();
