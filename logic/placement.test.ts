@@ -1,4 +1,4 @@
-import { PLACEMENT_QUESTIONS, calculatePlacementResults } from './placement';
+import { PLACEMENT_QUESTIONS, calculatePlacementResults, placementCefrOf } from './placement';
 
 const wrongIndex = (id: number) => (PLACEMENT_QUESTIONS[id - 1].correct_answer_index + 1) % 4;
 const rightIndex = (id: number) => PLACEMENT_QUESTIONS[id - 1].correct_answer_index;
@@ -179,5 +179,33 @@ describe('the answer key', () => {
   it('never has the same key three questions running', () => {
     const runs = keys.filter((key, i) => i >= 2 && key === keys[i - 1] && key === keys[i - 2]);
     expect(runs).toEqual([]);
+  });
+});
+
+describe('placementCefrOf', () => {
+  it.each([
+    [1, 'A1'],
+    [3.5, 'A1'],
+    [4, 'A2'],
+    [4.5, 'A2'],
+    [5, 'B1'],
+    [5.5, 'B1'],
+    [6, 'B2'],
+    [7, 'B2'],
+    [7.5, 'C1'],
+    [9, 'C1'],
+  ])('band %d is %s', (band, cefr) => {
+    expect(placementCefrOf(band)).toBe(cefr);
+  });
+
+  it('agrees with the ladder for every count of right answers in the three groups', () => {
+    const disagreements: string[] = [];
+    for (let c1 = 0; c1 <= 10; c1++)
+      for (let c2 = 0; c2 <= 10; c2++)
+        for (let c3 = 0; c3 <= 10; c3++) {
+          const { band, cefr } = calculatePlacementResults(counts(c1, c2, c3));
+          if (placementCefrOf(band) !== cefr) disagreements.push(`${c1}/${c2}/${c3}`);
+        }
+    expect(disagreements).toEqual([]);
   });
 });

@@ -256,6 +256,18 @@ export const PLACEMENT_QUESTIONS: readonly PlacementQuestion[] = [
   ),
 ];
 
+/**
+ * The CEFR level of an overall band by the ranges the level ladder gives its bands: below 4 A1,
+ * 4 to 4.5 A2, 5 to 5.5 B1, 6 to 7 B2, 7.5 and above C1.
+ */
+export function placementCefrOf(band: number): CefrLevel {
+  if (band >= 7.5) return 'C1';
+  if (band >= 6) return 'B2';
+  if (band >= 5) return 'B1';
+  if (band >= 4) return 'A2';
+  return 'A1';
+}
+
 /** The CEFR level and base band of the level ladder, tested from the top rung down. */
 function ladder(c1: number, c2: number, c3: number): { cefr: CefrLevel; base: number } {
   if (c3 >= 7) return { cefr: 'C1', base: 8 };

@@ -69,6 +69,8 @@ try {
       `  Auth emulator       127.0.0.1:${DEV_STACK.authPort}`,
       '  demo accounts       free.student@korimo.test, selfstudy.student@korimo.test,',
       '                      coached.student@korimo.test (password Korimo-demo-2026)',
+      '  review coach        veska.coach@korimo.test (same password)',
+      `  push receiver       http://127.0.0.1:${DEV_STACK.pushPort}/messages`,
       '  coach               the offline coach (no model is configured locally)',
       '',
     ].join('\n'),

@@ -1,12 +1,21 @@
 // Loads the demo content into the emulators named by FIRESTORE_EMULATOR_HOST and
-// FIREBASE_AUTH_EMULATOR_HOST. Safe to run again: accounts are found by e-mail, documents have
-// fixed ids. Usage: tsx seed/seed.ts
+// FIREBASE_AUTH_EMULATOR_HOST, and the demo recordings into STORAGE_DIR when it is set. Safe to
+// run again: accounts are found by e-mail, documents have fixed ids. Usage: tsx seed/seed.ts
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { Timestamp, getFirestore } from 'firebase-admin/firestore';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+import { calculatePlacementResults } from '../logic/placement';
+import { speakingAudioPath } from '../logic/speakingUpload';
+import { countWords } from '../logic/wordCount';
+import { setCoachRole } from '../server/maintenance/admin';
 
 import {
   DEMO_ACCOUNTS,
+  DEMO_COACH,
+  DEMO_SUBMISSIONS,
   DEMO_FEEDBACKS,
   DEMO_OFFER,
   DEMO_PASSWORD,
@@ -24,7 +33,7 @@ const app = initializeApp({ projectId });
 const auth = getAuth(app);
 const db = getFirestore(app);
 
-async function ensureAccount(account: DemoAccount): Promise<string> {
+async function ensureAccount(account: { email: string; displayName: string }): Promise<string> {
   try {
     const existing = await auth.getUserByEmail(account.email);
     return existing.uid;
@@ -36,6 +45,27 @@ async function ensureAccount(account: DemoAccount): Promise<string> {
     });
     return created.uid;
   }
+}
+
+/** A WAV file of a quiet tone this many seconds long, to stand for a student's talk. */
+function demoRecording(seconds: number): Uint8Array {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate, 28); // bytes a second: 8-bit mono
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) wav[44 + i] = 128 + Math.round(8 * Math.sin(i / 20));
+  return wav;
 }
 
 async function main() {
@@ -59,7 +89,70 @@ async function main() {
       tier: account.tier,
       createdAt: Timestamp.fromMillis(now),
     });
-    batch.set(db.doc(`progress_stats/${uid}`), account.summary);
+    batch.set(db.doc(`progress_stats/${uid}`), {
+      ...account.summary,
+      updatedAt: Timestamp.fromMillis(now),
+    });
+  }
+
+  for (const account of DEMO_ACCOUNTS) {
+    const uid = uids[account.key];
+    batch.set(db.doc(`placement_results/demo-placement-${account.key}`), {
+      userId: uid,
+      email: account.email,
+      answers: account.answers,
+      results: calculatePlacementResults(account.answers),
+      timestamp: Timestamp.fromMillis(now - 7 * 86_400_000),
+      platform: 'mobile',
+    });
+  }
+
+  const coachUid = await ensureAccount(DEMO_COACH);
+  await setCoachRole(auth, DEMO_COACH.email, true);
+  batch.set(db.doc(`users/${coachUid}`), {
+    uid: coachUid,
+    email: DEMO_COACH.email,
+    fullName: DEMO_COACH.displayName,
+    role: 'coach',
+    createdAt: Timestamp.fromMillis(now),
+    hasSeenSplash: true,
+  });
+
+  const storageDir = process.env.STORAGE_DIR;
+  for (const submission of DEMO_SUBMISSIONS) {
+    const studentId = uids[submission.account];
+    const student = DEMO_ACCOUNTS.find((account) => account.key === submission.account)!;
+    const common = {
+      studentId,
+      studentEmail: student.email,
+      prompt: submission.prompt,
+      submittedAt: Timestamp.fromMillis(now - submission.hoursAgo * 3_600_000),
+      status: 'submitted',
+      platform: 'mobile',
+    };
+    if (submission.kind === 'writing') {
+      batch.set(db.doc(`placement_results/${submission.id}`), {
+        testType: 'writing',
+        ...common,
+        content: submission.content,
+        wordCount: countWords(submission.content),
+        taskType: submission.taskType,
+      });
+      continue;
+    }
+    const audioPath = speakingAudioPath(studentId, submission.id, 'wav');
+    batch.set(db.doc(`speaking_submissions/${submission.id}`), {
+      testType: 'speaking',
+      ...common,
+      durationSeconds: submission.durationSeconds,
+      audioPath,
+      selfCheck: { fluencyCoherence: { noLongPauses: true }, pronunciation: { clearWords: true } },
+    });
+    if (storageDir) {
+      const file = join(storageDir, audioPath);
+      await mkdir(dirname(file), { recursive: true });
+      await writeFile(file, demoRecording(submission.durationSeconds));
+    }
   }
 
   for (const { id, allowedAccounts, ...video } of DEMO_VIDEOS) {
@@ -91,7 +184,8 @@ async function main() {
 
   await batch.commit();
   console.log(
-    `Seeded ${DEMO_ACCOUNTS.length} accounts, ${DEMO_VIDEOS.length} videos, ` +
+    `Seeded ${DEMO_ACCOUNTS.length} students and the coach, ${DEMO_VIDEOS.length} videos, ` +
+      `${DEMO_SUBMISSIONS.length} submissions for review, ` +
       `${Object.keys(DEMO_TESTS).length} tests, 1 offer, ${DEMO_FEEDBACKS.length} feedbacks into ${projectId}.`,
   );
 }

@@ -11,6 +11,7 @@ import { API_SECURITY_HEADERS, pageSecurityHeaders } from './securityHeaders';
 import { videoRoutes } from './videos/route';
 import { writingFeedbackRoutes } from './writingFeedback/route';
 import { speakingRoutes } from './speaking/routes';
+import { reviewRoutes } from './reviews/routes';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
@@ -19,7 +20,7 @@ export function createApp(config: ServerConfig): Hono {
     '/api/*',
     apiHeaders({
       origins: config.allowedOrigins,
-      methods: ['GET', 'POST', 'OPTIONS'],
+      methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
       headers: ['Content-Type', 'Authorization'],
       maxAgeSeconds: 600,
       always: API_SECURITY_HEADERS,
@@ -44,8 +45,10 @@ export function createApp(config: ServerConfig): Hono {
     '/',
     speakingRoutes(config.speaking, {
       verifyToken: firebaseTokenVerifier({ checkRevoked: config.chat.checkRevokedTokens }),
+      deadlineMs: config.chat.databaseDeadlineMs,
     }),
   );
+  app.route('/', reviewRoutes(config.reviews));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     logRequestFailure('Unhandled error:', error, c.req.raw);

@@ -1,6 +1,7 @@
 // The API service's settings, read once from its environment.
 import { loadChatConfig, type ChatConfig } from './chat/config';
 import { isProduction } from './environment';
+import { loadReviewConfig, type ReviewConfig } from './reviews/config';
 import { loadSpeakingConfig, type SpeakingConfig } from './speaking/config';
 
 export type ServerConfig = {
@@ -16,6 +17,8 @@ export type ServerConfig = {
   chat: ChatConfig;
   /** The speaking endpoint's settings (STORAGE_* variables). */
   speaking: SpeakingConfig;
+  /** The review endpoints' settings (REVIEW_* and PUSH_* variables). */
+  reviews: ReviewConfig;
 };
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -42,5 +45,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     dailyQuestionMaxBodyBytes: 4 * 1024,
     chat: loadChatConfig(env),
     speaking: loadSpeakingConfig(env),
+    reviews: loadReviewConfig(env),
   };
 }

@@ -25,6 +25,8 @@ import {
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { countWords } from '@/logic/wordCount';
+import { SETTINGS } from '@/services/settings';
 import { PROJECT_ID } from '@/testing/emulators';
 
 const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180').split(':');
@@ -38,11 +40,17 @@ const dayKey = (offsetDays = 0) =>
 // Day keys are checked against the server's date, so the tests use the real one.
 const TODAY = dayKey();
 const YESTERDAY = dayKey(-1);
+const YEAR_DAYS = 365;
+/** An instant some years from now, for the rules' five years either side of the server's time. */
+const yearsFromNow = (years: number) => new Date(Date.now() + years * YEAR_DAYS * DAY_MS);
 
 /** A registered user: its token carries its e-mail address. */
 const as = (uid: string) =>
   env
-    .authenticatedContext(uid, { email: `${uid}@example.com` })
+    .authenticatedContext(uid, {
+      email: `${uid}@example.com`,
+      firebase: { sign_in_provider: 'password' },
+    })
     .firestore() as unknown as Firestore;
 /** A guest: signed in anonymously, no e-mail address. */
 const asGuest = (uid: string) =>
@@ -85,6 +93,9 @@ const placementRecord = (userId: string, email = `${userId}@example.com`) => ({
   platform: 'mobile',
 });
 
+// Fifty words, as many as a submission claims by default.
+const ESSAY_50 = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
+
 const submission = (
   studentId: string,
   studentEmail: string | null = `${studentId}@example.com`,
@@ -92,7 +103,7 @@ const submission = (
   testType: 'writing',
   studentId,
   studentEmail,
-  content: '  an essay  ',
+  content: `  ${ESSAY_50}  `,
   wordCount: 50,
   prompt: 'Discuss both views.',
   taskType: 'Task 2',
@@ -118,11 +129,14 @@ const author = (userId: string, email: string) => ({
 
 let feedbackCounter = 0;
 
+/** The rate stamp of a post, as the app writes it: the server's time and the post's id. */
+const rateStamp = (id: string) => ({ lastPostAt: serverTimestamp(), lastPostId: id });
+
 /** Posts as the app does: the public entry, its author's details and the rate stamp together. */
 function postFeedback(
   db: Firestore,
   uid: string,
-  parts: { entry?: object; author?: object | null; rate?: object | null } = {},
+  parts: { entry?: object; author?: object | null; rate?: ((id: string) => object) | null } = {},
 ) {
   const id = `post${++feedbackCounter}`;
   const batch = writeBatch(db);
@@ -131,7 +145,7 @@ function postFeedback(
     batch.set(doc(db, 'feedback_authors', id), parts.author ?? author(uid, `${uid}@example.com`));
   }
   if (parts.rate !== null) {
-    batch.set(doc(db, 'feedback_rate', uid), parts.rate ?? { lastPostAt: serverTimestamp() });
+    batch.set(doc(db, 'feedback_rate', uid), (parts.rate ?? rateStamp)(id));
   }
   return batch.commit();
 }
@@ -184,8 +198,48 @@ describe('users', () => {
       ),
     );
     await assertSucceeds(setDoc(ref, registration(ALICE), { merge: true }));
-    await assertSucceeds(updateDoc(ref, { examDate: '2027-02-17', updatedAt: serverTimestamp() }));
+    await assertSucceeds(updateDoc(ref, { examDate: dayKey(60), updatedAt: serverTimestamp() }));
     await assertSucceeds(getDoc(ref));
+  });
+
+  it.each([
+    ['today', TODAY],
+    ["yesterday (another time zone's today)", YESTERDAY],
+    ['in four years', dayKey(4 * YEAR_DAYS)],
+  ])('accepts an exam date %s', async (_label, examDate) => {
+    await seed(`users/${ALICE}`, registration(ALICE));
+    await assertSucceeds(
+      updateDoc(doc(as(ALICE), 'users', ALICE), { examDate, updatedAt: serverTimestamp() }),
+    );
+  });
+
+  it.each([
+    ['9999-99-99', '9999-99-99'],
+    ['a day that does not exist', `${new Date().getUTCFullYear() + 1}-02-30`],
+    ['two days ago', dayKey(-2)],
+    ['long past', '2020-01-01'],
+    ['in six years', dayKey(6 * YEAR_DAYS)],
+  ])('refuses an exam date %s', async (_label, examDate) => {
+    await seed(`users/${ALICE}`, registration(ALICE));
+    await assertFails(
+      updateDoc(doc(as(ALICE), 'users', ALICE), { examDate, updatedAt: serverTimestamp() }),
+    );
+  });
+
+  // The fields that a registered account may create its document with, and a guest may not.
+  it.each<[string, (uid: string) => Record<string, unknown>]>([
+    [
+      'a name and role',
+      (uid) => ({ uid, fullName: 'Guest', role: 'student', hasSeenSplash: true }),
+    ],
+    [
+      'a push token',
+      () => ({ expoPushToken: 'ExponentPushToken[x]', tokenUpdatedAt: serverTimestamp() }),
+    ],
+    ['an exam date', () => ({ examDate: dayKey(60), updatedAt: serverTimestamp() })],
+  ])('refuses a guest creating a user document with %s', async (_label, fields) => {
+    await assertFails(setDoc(doc(asGuest(ALICE), 'users', ALICE), fields(ALICE), { merge: true }));
+    await assertSucceeds(setDoc(doc(as(BOB), 'users', BOB), fields(BOB), { merge: true }));
   });
 
   it('keeps a displayName written by another client when registration merges', async () => {
@@ -230,7 +284,7 @@ describe('users', () => {
     await seed(`users/${BOB}`, registration(BOB));
     await assertFails(getDoc(doc(as(ALICE), 'users', BOB)));
     await assertFails(
-      setDoc(doc(as(ALICE), 'users', BOB), { examDate: '2027-01-01' }, { merge: true }),
+      setDoc(doc(as(ALICE), 'users', BOB), { examDate: dayKey(30) }, { merge: true }),
     );
     await assertFails(getDoc(doc(anonymous(), 'users', BOB)));
   });
@@ -238,7 +292,7 @@ describe('users', () => {
   it('fails an exam date for a user without a document (a guest)', async () => {
     await expect(
       updateDoc(doc(as(ALICE), 'users', ALICE), {
-        examDate: '2027-01-01',
+        examDate: dayKey(30),
         updatedAt: serverTimestamp(),
       }),
     ).rejects.toMatchObject({ code: 'not-found' });
@@ -426,6 +480,190 @@ describe('placement_results', () => {
       ),
     );
   });
+
+  // Every white space the app counts words between, each as the only separator of an essay.
+  const SEPARATORS = [
+    '\t',
+    '\n',
+    '\v',
+    '\f',
+    '\r',
+    ' ',
+    '\u00a0',
+    '\u1680',
+    '\u2000',
+    '\u2005',
+    '\u200a',
+    '\u2028',
+    '\u2029',
+    '\u202f',
+    '\u205f',
+    '\u3000',
+    '\ufeff',
+  ];
+
+  it.each(
+    SEPARATORS.map((separator) => [
+      `U+${separator.charCodeAt(0).toString(16).padStart(4, '0')}`,
+      separator,
+    ]),
+  )(
+    'accepts the true word count of words apart by %s, white space at both ends',
+    async (_label, separator) => {
+      const content = `${separator}${ESSAY_50.split(' ').join(separator)}${separator}\n`;
+      expect(countWords(content)).toBe(50);
+      await assertSucceeds(
+        addDoc(collection(as(ALICE), 'placement_results'), { ...submission(ALICE), content }),
+      );
+    },
+  );
+
+  it('accepts an essay of the longest length with its true count', async () => {
+    const content = 'ab '.repeat(33_333);
+    await assertSucceeds(
+      addDoc(collection(as(ALICE), 'placement_results'), {
+        ...submission(ALICE),
+        content,
+        wordCount: countWords(content),
+      }),
+    );
+  });
+
+  it.each([
+    ['one letter', 'x'],
+    ['49 words', ESSAY_50.split(' ').slice(1).join(' ')],
+    ['white space alone', ' \n'.repeat(60)],
+    ['words joined by zero-width spaces', ESSAY_50.split(' ').join('\u200b')],
+  ])('refuses %s claiming 50 words', async (_label, content) => {
+    await assertFails(
+      addDoc(collection(as(ALICE), 'placement_results'), { ...submission(ALICE), content }),
+    );
+  });
+
+  describe('the same submission sent again under its id', () => {
+    const ID = 'attempt_AAAAAAAAAAAAAAAAAAAA';
+    const ref = (db: Firestore) => doc(db, 'placement_results', ID);
+    const resend = (db: Firestore, data: Record<string, unknown> = submission(ALICE)) =>
+      setDoc(ref(db), data, { merge: true });
+
+    it('stays one document, keeping what the service stored on it', async () => {
+      await assertSucceeds(resend(as(ALICE)));
+      await env.withSecurityRulesDisabled(async (context) => {
+        await updateDoc(ref(context.firestore() as unknown as Firestore), {
+          instantFeedback: { issues: [] },
+        });
+      });
+      await assertSucceeds(resend(as(ALICE)));
+
+      const listed = await getDocs(
+        query(collection(as(ALICE), 'placement_results'), where('studentId', '==', ALICE)),
+      );
+      expect(listed.docs.map((stored) => stored.id)).toEqual([ID]);
+      expect(listed.docs[0].data()).toMatchObject({
+        content: `  ${ESSAY_50}  `,
+        instantFeedback: { issues: [] },
+      });
+    });
+
+    it.each<[string, () => Firestore, Record<string, unknown>, string]>([
+      [
+        'with another text',
+        () => as(ALICE),
+        { ...submission(ALICE), content: `${ESSAY_50} more` },
+        'submitted',
+      ],
+      [
+        'with another word count',
+        () => as(ALICE),
+        { ...submission(ALICE), wordCount: 51 },
+        'submitted',
+      ],
+      ['setting a reviewed one back to submitted', () => as(ALICE), submission(ALICE), 'reviewed'],
+      ['by another student', () => as(BOB), submission(BOB), 'submitted'],
+      [
+        'with a time of its own',
+        () => as(ALICE),
+        { ...submission(ALICE), submittedAt: new Date() },
+        'submitted',
+      ],
+    ])('is refused %s', async (_label, db, data, status) => {
+      await seed(`placement_results/${ID}`, {
+        ...submission(ALICE),
+        submittedAt: new Date(),
+        status,
+      });
+      await assertFails(resend(db(), data));
+    });
+  });
+});
+
+describe('what a placement attempt asserts about itself', () => {
+  const record = (results: Record<string, unknown> = {}, fields: Record<string, unknown> = {}) => {
+    const base = placementRecord(ALICE);
+    return { ...base, results: { ...base.results, ...results }, ...fields };
+  };
+  const allAnswered = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [String(i + 1), 0]));
+  const addRecord = (db: Firestore, data: Record<string, unknown>) =>
+    addDoc(collection(db, 'placement_results'), data);
+  const addSnapshot = (data: Record<string, unknown>) =>
+    setDoc(doc(as(ALICE), 'progress_stats', attemptId(9)), { ...snapshot(ALICE), ...data });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a count of 999', record({ correctCount: 999 })],
+    ['a total of -1', record({ total: -1 })],
+    ['a count below 0', record({ correctCount: -1 })],
+    ['more right answers than answers', record({ correctCount: 3 })],
+    ['a total that is not the bank', record({ total: 29 })],
+    ['a count as a fraction', record({ correctCount: 1.5 })],
+    ['a band off the half-band grid', record({ band: 8.25 })],
+    ['a skill score off the grid', record({ scores: { L: 6.3, R: 1, W: 1, S: 1 } })],
+    ['a time six years ahead', record({}, { timestamp: yearsFromNow(6) })],
+    ['a time six years back', record({}, { timestamp: yearsFromNow(-6) })],
+  ])('refuses a record with %s', async (_label, data) => {
+    await assertFails(addRecord(as(ALICE), data));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'all thirty answered right',
+      record({ correctCount: 30, band: 9, cefr: 'C1' }, { answers: allAnswered }),
+    ],
+    ['none right', record({ correctCount: 0 })],
+    ['a time four years back', record({}, { timestamp: yearsFromNow(-4) })],
+  ])('accepts a record with %s', async (_label, data) => {
+    await assertSucceeds(addRecord(as(ALICE), data));
+  });
+
+  it("accepts a guest's record with the app's own placeholder address", async () => {
+    await assertSucceeds(addRecord(asGuest(ALICE), placementRecord(ALICE, SETTINGS.guestEmail)));
+  });
+
+  it.each([
+    ["another student's", 'bob@example.com'],
+    ['none', ''],
+    ['the placeholder in another case', 'GUEST@ieltskorimo.com'],
+  ])("refuses a guest's record with an e-mail address that is %s", async (_label, email) => {
+    await assertFails(addRecord(asGuest(ALICE), placementRecord(ALICE, email)));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a band off the grid', { band: 8.25 }],
+    ['a skill score off the grid', { scores: { L: 7.75, R: 6.5, W: 6, S: 6.5 } }],
+    ['a band above 9', { band: 9.5 }],
+    ['a date six years ahead', { date: yearsFromNow(6) }],
+    ['a date six years back', { date: yearsFromNow(-6) }],
+    ['a date that is not a time', { date: 'tomorrow' }],
+  ])('refuses a snapshot with %s', async (_label, data) => {
+    await assertFails(addSnapshot(data));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a band of 0', { band: 0 }],
+    ['whole and half bands', { band: 7, scores: { L: 9, R: 0, W: 4.5, S: 5 } }],
+    ['a date four years back', { date: yearsFromNow(-4) }],
+  ])('accepts a snapshot with %s', async (_label, data) => {
+    await assertSucceeds(addSnapshot(data));
+  });
 });
 
 describe('speaking_submissions', () => {
@@ -501,6 +739,30 @@ describe('daily_practice and streaks', () => {
     await assertSucceeds(getDoc(ref));
   });
 
+  it('keeps a recorded answer: written again it may only get a new time', async () => {
+    const ref = doc(as(ALICE), 'daily_practice', `${ALICE}_${TODAY}`);
+    await assertSucceeds(setDoc(ref, practice(ALICE)));
+    await assertFails(setDoc(ref, { ...practice(ALICE), answeredCorrectly: true }));
+    await assertFails(updateDoc(ref, { answeredCorrectly: true }));
+    await assertSucceeds(setDoc(ref, practice(ALICE)));
+    const stored = await getDoc(ref);
+    expect(stored.data()?.answeredCorrectly).toBe(false);
+  });
+
+  it('takes an answer for a day another client left uncompleted', async () => {
+    await seed(`daily_practice/${ALICE}_${TODAY}`, {
+      ...practice(ALICE),
+      completed: false,
+      answeredAt: new Date(),
+    });
+    await assertSucceeds(
+      setDoc(doc(as(ALICE), 'daily_practice', `${ALICE}_${TODAY}`), {
+        ...practice(ALICE),
+        answeredCorrectly: true,
+      }),
+    );
+  });
+
   it.each([
     ["another user's day", `${BOB}_${TODAY}`, practice(ALICE)],
     ['a key that is not a day', `${ALICE}_today`, practice(ALICE)],
@@ -547,9 +809,66 @@ describe('daily_practice and streaks', () => {
       { currentStreak: 2, longestStreak: 2, lastPracticeDate: TODAY },
       streak(2, 2, dayKey(7)),
     ],
+    [
+      'growing after a missed day',
+      { currentStreak: 4, longestStreak: 4, lastPracticeDate: dayKey(-2) },
+      streak(5, 5),
+    ],
+    [
+      "growing from a lapsed streak on the window's first day",
+      { currentStreak: 4, longestStreak: 4, lastPracticeDate: dayKey(-5) },
+      streak(5, 5, YESTERDAY),
+    ],
+    [
+      "growing from a lapsed streak on the window's last day",
+      { currentStreak: 4, longestStreak: 4, lastPracticeDate: dayKey(-5) },
+      streak(5, 5, dayKey(1)),
+    ],
+    [
+      'keeping the count on a new day',
+      { currentStreak: 4, longestStreak: 4, lastPracticeDate: YESTERDAY },
+      streak(4, 4),
+    ],
+    [
+      'keeping the count on a new day after a lapse',
+      { currentStreak: 4, longestStreak: 4, lastPracticeDate: dayKey(-5) },
+      streak(4, 4),
+    ],
+    [
+      'growing from a last day that is not a day',
+      { currentStreak: 4, longestStreak: 4, lastPracticeDate: 'yesterday' },
+      streak(5, 5),
+    ],
   ])('refuses %s', async (_label, stored, data) => {
     await seed(`streaks/${ALICE}`, stored);
     await assertFails(setDoc(doc(as(ALICE), 'streaks', ALICE), data, { merge: true }));
+  });
+
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown>]>([
+    ['a first streak', null, streak(1, 1)],
+    [
+      'one more on the next day',
+      { currentStreak: 4, longestStreak: 4, lastPracticeDate: YESTERDAY },
+      streak(5, 5),
+    ],
+    [
+      'one more on the next day, the record kept',
+      { currentStreak: 4, longestStreak: 9, lastPracticeDate: dayKey(-2) },
+      streak(5, 9, YESTERDAY),
+    ],
+    [
+      'the same count again on the same day',
+      { currentStreak: 3, longestStreak: 3, lastPracticeDate: TODAY },
+      streak(3, 3),
+    ],
+    [
+      'a reset to 1 after a lapse',
+      { currentStreak: 5, longestStreak: 5, lastPracticeDate: dayKey(-3) },
+      streak(1, 5),
+    ],
+  ])('accepts %s', async (_label, stored, data) => {
+    if (stored) await seed(`streaks/${ALICE}`, stored);
+    await assertSucceeds(setDoc(doc(as(ALICE), 'streaks', ALICE), data, { merge: true }));
   });
 
   it('keeps fields another client added to the streak', async () => {
@@ -694,6 +1013,19 @@ describe('feedbacks', () => {
     ['the name "COACH"', { name: 'COACH' }],
     ['the name "Korimo Team"', { name: 'Korimo Team' }],
     ['the name " A d m i n "', { name: ' A d m i n ' }],
+    ['the name "Veska Dornel"', { name: 'Veska Dornel' }],
+    ['the name "Veska"', { name: 'Veska' }],
+    ['the name "C0ach"', { name: 'C0ach' }],
+    ['the name "K0rimo"', { name: 'K0rimo' }],
+    ['the name "Adm1n"', { name: 'Adm1n' }],
+    ['the name "Dorne1"', { name: 'Dorne1' }],
+    ['the name "M0der@tor"', { name: 'M0der@tor' }],
+    ['a name of blanks', { name: '   ' }],
+    ['a name of punctuation', { name: '...' }],
+    ['a name of digits', { name: '2024' }],
+    ['a message of blanks', { message: '   ' }],
+    ['a message of blank lines', { message: ' \n \n ' }],
+    ['a message of digits and signs', { message: '10/10 !!!' }],
     ['a name with a zero-width space', { name: 'Ali\u200Bce' }],
     ['a name with a bidi override', { name: '\u202EecilA' }],
     ['a name with a line break', { name: 'Alice\nSmith' }],
@@ -706,12 +1038,36 @@ describe('feedbacks', () => {
     await assertFails(postFeedback(as(ALICE), ALICE, { entry: feedback(overrides) }));
   });
 
-  it('accepts a message over several lines and names that only contain the words in passing', async () => {
-    await assertSucceeds(
-      postFeedback(as(ALICE), ALICE, {
-        entry: feedback({ name: 'Coralie', message: 'Thanks Dr. Veska!\nThe coach helped.' }),
-      }),
-    );
+  it.each([
+    [
+      'a message over several lines that names the coach',
+      'Coralie',
+      'Thanks Dr. Veska!\nThe coach helped.',
+    ],
+    [
+      'a name and message in other scripts',
+      '\u674E\u534E',
+      '\u0421\u043F\u0430\u0441\u0438\u0431\u043E',
+    ],
+    ['a message with digits and an emoji', 'Zo\u00EB', 'Band 7 \u{1F44D}'],
+    ['a message that starts on its second line', 'Lina', '\nGreat app'],
+  ])('accepts %s', async (_label, name, message) => {
+    await assertSucceeds(postFeedback(as(ALICE), ALICE, { entry: feedback({ name, message }) }));
+  });
+
+  it.each([
+    ['one rate stamp', ['twin1']],
+    ['a rate stamp for each', ['twin1', 'twin2']],
+  ])('refuses two posts in one batch with %s, and takes one after', async (_label, stamped) => {
+    const db = as(ALICE);
+    const batch = writeBatch(db);
+    for (const id of ['twin1', 'twin2']) {
+      batch.set(doc(db, 'feedbacks', id), feedback());
+      batch.set(doc(db, 'feedback_authors', id), author(ALICE, 'alice@example.com'));
+    }
+    for (const id of stamped) batch.set(doc(db, 'feedback_rate', ALICE), rateStamp(id));
+    await assertFails(batch.commit());
+    await assertSucceeds(postFeedback(db, ALICE));
   });
 
   it.each<[string, Parameters<typeof postFeedback>[2]]>([
@@ -720,8 +1076,13 @@ describe('feedbacks', () => {
     ['with an author document naming somebody else', { author: author(BOB, 'alice@example.com') }],
     ["with another address as the author's", { author: author(ALICE, 'bob@example.com') }],
     ['with an author e-mail that is not text', { author: author(ALICE, ['a@b.c'] as never) }],
-    ["with a rate stamp from the phone's clock", { rate: { lastPostAt: new Date() } }],
-    ['with a rate stamp carrying more', { rate: { lastPostAt: serverTimestamp(), posts: 0 } }],
+    [
+      "with a rate stamp from the phone's clock",
+      { rate: (id) => ({ lastPostAt: new Date(), lastPostId: id }) },
+    ],
+    ['with a rate stamp carrying more', { rate: (id) => ({ ...rateStamp(id), posts: 0 }) }],
+    ['with a rate stamp without the post', { rate: () => ({ lastPostAt: serverTimestamp() }) }],
+    ['with a rate stamp naming another post', { rate: () => rateStamp('another') }],
   ])('refuses a post %s', async (_label, parts) => {
     await assertFails(postFeedback(as(ALICE), ALICE, parts));
   });
@@ -730,6 +1091,8 @@ describe('feedbacks', () => {
     await seed('feedbacks/public', { ...feedback(), createdAt: new Date() });
     await seed('feedbacks/private', { ...feedback(), createdAt: new Date(), isPublic: false });
     await seed(`feedback_rate/${ALICE}`, { lastPostAt: new Date(Date.now() - 120_000) });
+    // A stamp naming a post already on the wall: it carries no new one.
+    await assertFails(setDoc(doc(as(ALICE), 'feedback_rate', ALICE), rateStamp('public')));
     await assertFails(addDoc(collection(anonymous(), 'feedbacks'), feedback()));
     await assertFails(getDoc(doc(as(BOB), 'feedbacks', 'private')));
     await assertFails(updateDoc(doc(as(ALICE), 'feedbacks', 'public'), { rating: 5 }));
@@ -754,15 +1117,18 @@ describe('content collections', () => {
     },
   );
 
-  it.each(['videos', 'chat_allowance', 'chat_allowance_addresses'])(
-    '%s, kept by the API service, are closed to every client',
-    async (name) => {
-      await seed(`${name}/one`, { isActive: true, youtubeId: 'abcDEF12345' });
-      await assertFails(getDocs(collection(as(ALICE), name)));
-      await assertFails(getDoc(doc(asGuest(BOB), name, 'one')));
-      await assertFails(setDoc(doc(as(ALICE), name, `${ALICE}_${TODAY}`), { count: 0 }));
-    },
-  );
+  it.each([
+    'videos',
+    'chat_allowance',
+    'chat_allowance_addresses',
+    'speaking_uploads',
+    'speaking_upload_counts',
+  ])('%s, kept by the API service, are closed to every client', async (name) => {
+    await seed(`${name}/one`, { isActive: true, youtubeId: 'abcDEF12345' });
+    await assertFails(getDocs(collection(as(ALICE), name)));
+    await assertFails(getDoc(doc(asGuest(BOB), name, 'one')));
+    await assertFails(setDoc(doc(as(ALICE), name, `${ALICE}_${TODAY}`), { count: 0 }));
+  });
 
   it.each(['assignments', 'watch_progress', 'anything_else'])('%s is closed', async (name) => {
     await assertFails(getDoc(doc(as(ALICE), name, ALICE)));
@@ -968,5 +1334,135 @@ describe('abuse cases', () => {
     ],
   ])('refuses %s', async (_label, attempt) => {
     await assertFails(attempt());
+  });
+});
+
+describe('the review loop', () => {
+  const COACH = 'veska';
+  /** A coach: the token carries the claim the admin command grants. */
+  const asCoach = () =>
+    env
+      .authenticatedContext(COACH, {
+        email: 'veska@example.com',
+        coach: true,
+        firebase: { sign_in_provider: 'password' },
+      })
+      .firestore() as unknown as Firestore;
+
+  const essay = {
+    testType: 'writing',
+    studentId: ALICE,
+    studentEmail: `${ALICE}@example.com`,
+    content: ESSAY_50,
+    wordCount: 50,
+    prompt: 'Discuss both views',
+    taskType: 'Task 2',
+    submittedAt: new Date(),
+    status: 'submitted',
+    platform: 'mobile',
+  };
+  const review = (studentId: string) => ({
+    submissionId: 'essay',
+    kind: 'writing',
+    studentId,
+    reviewerUid: COACH,
+    bands: { task: 6, coherenceCohesion: 6, lexicalResource: 6, grammar: 6 },
+    overallBand: 6,
+    generalComment: 'Good',
+    anchoredComments: [],
+    timedComments: [],
+    version: 1,
+    draftVersion: 0,
+    returnedAt: new Date(),
+  });
+
+  beforeEach(async () => {
+    await seed('placement_results/essay', essay);
+    await seed('placement_results/record', placementRecord(ALICE));
+    await seed('speaking_submissions/talk', {
+      testType: 'speaking',
+      studentId: ALICE,
+      status: 'submitted',
+      submittedAt: new Date(),
+    });
+    await seed('reviews/essay', review(ALICE));
+    await seed('reviews/essay/versions/1', review(ALICE));
+    await seed('review_drafts/essay', { studentId: ALICE, draftVersion: 1 });
+    await seed(`progress_stats/${ALICE}`, { band: 6, overallBand: 6, cefr: 'B2', sources: {} });
+    await seed(`subscriptions/${ALICE}`, { studentId: ALICE, tier: 'free', createdAt: new Date() });
+  });
+
+  it('lets a student read their own review and its versions, and nobody else theirs', async () => {
+    await assertSucceeds(getDoc(doc(as(ALICE), 'reviews', 'essay')));
+    await assertSucceeds(getDoc(doc(as(ALICE), 'reviews/essay/versions/1')));
+    await assertSucceeds(
+      getDocs(query(collection(as(ALICE), 'reviews'), where('studentId', '==', ALICE))),
+    );
+    await assertFails(getDoc(doc(as(BOB), 'reviews', 'essay')));
+    await assertFails(getDoc(doc(as(BOB), 'reviews/essay/versions/1')));
+    await assertFails(getDoc(doc(asGuest(BOB), 'reviews', 'essay')));
+    await assertFails(getDoc(doc(anonymous(), 'reviews', 'essay')));
+    await assertFails(getDocs(collection(as(BOB), 'reviews')));
+    // Drafts are the coach's: not even the student reads one.
+    await assertFails(getDoc(doc(as(ALICE), 'review_drafts', 'essay')));
+  });
+
+  it('lets no student write a review, a status, a summary, a plan or a push', async () => {
+    const db = as(ALICE);
+    await assertFails(setDoc(doc(db, 'reviews', 'mine'), review(ALICE)));
+    await assertFails(updateDoc(doc(db, 'reviews', 'essay'), { overallBand: 9 }));
+    await assertFails(setDoc(doc(db, 'review_drafts', 'essay'), { draftVersion: 2 }));
+    await assertFails(updateDoc(doc(db, 'placement_results', 'essay'), { status: 'reviewed' }));
+    await assertFails(
+      updateDoc(doc(db, 'placement_results', 'essay'), { status: 'in review', reviewerUid: ALICE }),
+    );
+    await assertFails(updateDoc(doc(db, 'speaking_submissions', 'talk'), { status: 'reviewed' }));
+    await assertFails(setDoc(doc(db, 'progress_stats', ALICE), { band: 9, overallBand: 9 }));
+    await assertFails(updateDoc(doc(db, 'progress_stats', ALICE), { band: 9 }));
+    await assertFails(updateDoc(doc(db, 'subscriptions', ALICE), { tier: 'coached' }));
+    await assertFails(
+      addDoc(collection(db, 'plan_changes'), { studentId: ALICE, from: 'free', to: 'coached' }),
+    );
+    await assertFails(addDoc(collection(db, 'push_outbox'), { studentId: BOB }));
+  });
+
+  it('lets a coach read the queue, the reviews and the drafts, and write none of them', async () => {
+    const db = asCoach();
+    await assertSucceeds(getDoc(doc(db, 'placement_results', 'essay')));
+    await assertSucceeds(
+      getDocs(query(collection(db, 'placement_results'), where('testType', '==', 'writing'))),
+    );
+    await assertSucceeds(getDocs(collection(db, 'speaking_submissions')));
+    await assertSucceeds(getDoc(doc(db, 'reviews', 'essay')));
+    await assertSucceeds(getDoc(doc(db, 'reviews/essay/versions/1')));
+    await assertSucceeds(getDoc(doc(db, 'review_drafts', 'essay')));
+
+    await assertFails(
+      updateDoc(doc(db, 'placement_results', 'essay'), { status: 'in review', reviewerUid: COACH }),
+    );
+    await assertFails(updateDoc(doc(db, 'speaking_submissions', 'talk'), { status: 'reviewed' }));
+    await assertFails(setDoc(doc(db, 'reviews', 'talk'), review(ALICE)));
+    await assertFails(setDoc(doc(db, 'review_drafts', 'talk'), { draftVersion: 1 }));
+    await assertFails(setDoc(doc(db, 'progress_stats', ALICE), { band: 9 }));
+    await assertFails(setDoc(doc(db, 'subscriptions', ALICE), { tier: 'coached' }));
+    await assertFails(getDocs(collection(db, 'plan_changes')));
+    await assertFails(getDocs(collection(db, 'push_outbox')));
+  });
+
+  it("never lets a coach read a placement record, with its student's e-mail and answers", async () => {
+    const db = asCoach();
+    await assertFails(getDoc(doc(db, 'placement_results', 'record')));
+    await assertFails(getDocs(collection(db, 'placement_results')));
+    await assertFails(
+      getDocs(query(collection(db, 'placement_results'), where('userId', '==', ALICE))),
+    );
+  });
+
+  it('treats a claim other than true as no coach', async () => {
+    const pretender = env
+      .authenticatedContext(BOB, { coach: 'true', firebase: { sign_in_provider: 'password' } })
+      .firestore() as unknown as Firestore;
+    await assertFails(getDoc(doc(pretender, 'placement_results', 'essay')));
+    await assertFails(getDoc(doc(pretender, 'reviews', 'essay')));
   });
 });

@@ -6,6 +6,8 @@ export const DEV_STACK = {
   authPort: 9099,
   apiPort: 8787,
   webPort: 8081,
+  // The local stand-in for Expo's push service (server/testing/pushReceiver.ts).
+  pushPort: 8788,
 };
 
 // STACK_PORT_OFFSET moves the test stack aside, so that several test runs can share a machine.
@@ -17,6 +19,7 @@ export const TEST_STACK = {
   authPort: 9199 + offset,
   apiPort: 8797 + offset,
   webPort: 8091 + offset,
+  pushPort: 8798 + offset,
 };
 
 // The production-like preview: firebase-tools' Hosting and Functions emulators serve the web

@@ -39,9 +39,22 @@ export async function startBackend(stack, { quiet = false, apiEnv = {} } = {}) {
   };
   try {
     const env = emulatorEnv(stack);
-    await runToEnd('seed', BIN('tsx'), ['seed/seed.ts'], { env });
-    // The emulators start empty, so recordings of an earlier run belong to no document.
+    // The emulators start empty, so recordings of an earlier run belong to no document; the
+    // seed then keeps the demo students' recordings there.
     rmSync(storageDir(stack.apiPort), { recursive: true, force: true });
+    await runToEnd('seed', BIN('tsx'), ['seed/seed.ts'], {
+      env: { ...env, STORAGE_DIR: storageDir(stack.apiPort) },
+    });
+    const push = run('push', BIN('tsx'), ['server/testing/pushReceiver.ts'], {
+      cwd: ROOT,
+      quiet,
+      env: { PUSH_RECEIVER_PORT: String(stack.pushPort) },
+    });
+    children.push(push);
+    await waitForHttp(`http://127.0.0.1:${stack.pushPort}/messages`, {
+      child: push,
+      label: 'push receiver',
+    });
     const api = run('api', BIN('tsx'), ['server/index.ts'], {
       cwd: ROOT,
       quiet,
@@ -49,6 +62,7 @@ export async function startBackend(stack, { quiet = false, apiEnv = {} } = {}) {
         ...env,
         PORT: String(stack.apiPort),
         STORAGE_DIR: storageDir(stack.apiPort),
+        PUSH_ENDPOINT: `http://127.0.0.1:${stack.pushPort}/--/api/v2/push/send`,
         API_ALLOWED_ORIGINS: [
           ...webOrigins(stack),
           'http://localhost:8081',

@@ -7,6 +7,8 @@ export type VerifiedUser = {
   guest: boolean;
   /** The account's e-mail address, when it has one. */
   email?: string;
+  /** Holds the coach's custom claim (granted by server/maintenance/admin.ts). */
+  coach?: boolean;
 };
 
 /** Resolves the holder of a valid Firebase ID token; rejects any other token. */
@@ -36,6 +38,7 @@ export function firebaseTokenVerifier({ checkRevoked = false } = {}): TokenVerif
       uid: decoded.uid,
       guest: decoded.firebase.sign_in_provider === 'anonymous',
       ...(decoded.email ? { email: decoded.email } : {}),
+      ...(decoded.coach === true ? { coach: true } : {}),
     };
   };
 }
