@@ -3,6 +3,7 @@
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 
+import { deleteApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import type { Hono } from 'hono';
 
@@ -32,6 +33,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   process.env = saved;
+  // The calls still waiting on the stalled database keep the client open until it is closed.
+  await deleteApp(adminApp());
   for (const socket of sockets) socket.destroy();
   await new Promise((resolve) => stalled.close(resolve));
 });
