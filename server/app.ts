@@ -48,7 +48,7 @@ export function createApp(config: ServerConfig): Hono {
       deadlineMs: config.chat.databaseDeadlineMs,
     }),
   );
-  app.route('/', reviewRoutes(config.reviews));
+  app.route('/', reviewRoutes(config.reviews, { deadlineMs: config.chat.databaseDeadlineMs }));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     logRequestFailure('Unhandled error:', error, c.req.raw);

@@ -12,6 +12,8 @@ import { loadChatConfig } from './chat/config';
 import { firestoreDailyAllowance } from './chat/dailyAllowance';
 import { chatRoutes } from './chat/routes';
 import { DATABASE_UNAVAILABLE, DeadlineExceeded, withDeadline } from './deadline';
+import { loadReviewConfig } from './reviews/config';
+import { reviewRoutes } from './reviews/routes';
 import { loadSpeakingConfig } from './speaking/config';
 import { speakingRoutes } from './speaking/routes';
 import { videoRoutes } from './videos/route';
@@ -93,6 +95,19 @@ describe('with the database stalled', () => {
           db,
           deadlineMs: DEADLINE_MS,
         }).request('/api/speaking/uploads/up1', { headers: { Authorization: 'Bearer t' } }),
+      DATABASE_UNAVAILABLE.error,
+    ],
+    [
+      'a coach taking a submission',
+      () =>
+        reviewRoutes(loadReviewConfig({}), {
+          verifyToken: async () => ({ uid: 'veska', guest: false, coach: true }),
+          db,
+          deadlineMs: DEADLINE_MS,
+        }).request('/api/reviews/s1/take', {
+          method: 'POST',
+          headers: { Authorization: 'Bearer t' },
+        }),
       DATABASE_UNAVAILABLE.error,
     ],
     [

@@ -18,6 +18,7 @@ import { criteriaOf, pieceBandOf, reviewProblems, type ReviewContent } from '../
 import { bodySizeLimit } from '../bodySizeLimit';
 import { adminApp, firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
 import { authenticate, jsonErrors, type ChatEnv } from '../chat/routes';
+import { DEFAULT_DEADLINE_MS, withDeadline } from '../deadline';
 import { DOCUMENT_ID } from '../documentId';
 import { utf8Body } from '../utf8Body';
 import type { ReviewConfig } from './config';
@@ -46,6 +47,8 @@ export type ReviewDeps = {
   db?: () => Firestore;
   now?: () => Date;
   fetch?: typeof fetch;
+  /** The longest a request waits on the database before answering 503. */
+  deadlineMs?: number;
 };
 
 /** A request refused inside a transaction: nothing of it is written. */
@@ -62,10 +65,17 @@ const refuse = (status: Refused['status'], error: string, problems?: string[]): 
   throw new Refused(status, { error, ...(problems ? { problems } : {}) });
 };
 
-/** The handler's answer, or the refusal it met. */
-async function answer(c: Context<ChatEnv>, work: () => Promise<Record<string, unknown>>) {
+/**
+ * The handler's answer, or the refusal it met; work the database holds past `deadlineMs` is
+ * answered 503 (by jsonErrors) and, where it lands later, stands as a request made once.
+ */
+async function answer(
+  c: Context<ChatEnv>,
+  deadlineMs: number,
+  work: () => Promise<Record<string, unknown>>,
+) {
   try {
-    return c.json(await work(), 200);
+    return c.json(await withDeadline(work(), deadlineMs, 'The review request'), 200);
   } catch (error) {
     if (error instanceof Refused) return c.json(error.body, error.status);
     throw error;
@@ -117,6 +127,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
   const verifyToken = deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: true });
   const db = deps.db ?? (() => getFirestore(adminApp()));
   const now = deps.now ?? (() => new Date());
+  const deadlineMs = deps.deadlineMs ?? DEFAULT_DEADLINE_MS;
   const pushDeps: PushDeps = { db, now, ...(deps.fetch ? { fetch: deps.fetch } : {}) };
   const startRetries = pushRetries(config.push, pushDeps);
   const routes = new Hono<ChatEnv>();
@@ -137,7 +148,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
     coachOnly,
     validId('submissionId'),
     (c) =>
-      answer(c, () =>
+      answer(c, deadlineMs, () =>
         db().runTransaction(async (transaction) => {
           const coach = c.get('user')!.uid;
           const submission = await readSubmission(transaction, db(), c.req.param('submissionId'));
@@ -178,7 +189,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
     validId('submissionId'),
     validJson(draftRequestSchema),
     (c) =>
-      answer(c, () =>
+      answer(c, deadlineMs, () =>
         db().runTransaction(async (transaction) => {
           const coach = c.get('user')!.uid;
           const id = c.req.param('submissionId');
@@ -214,7 +225,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
     validId('submissionId'),
     validJson(returnRequestSchema),
     (c) =>
-      answer(c, async () => {
+      answer(c, deadlineMs, async () => {
         const result = await db().runTransaction(async (transaction) => {
           const coach = c.get('user')!.uid;
           const id = c.req.param('submissionId');
@@ -300,7 +311,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
   );
 
   routes.post('/api/progress/refresh', signedIn, (c) =>
-    answer(c, () =>
+    answer(c, deadlineMs, () =>
       db().runTransaction(async (transaction) => {
         const uid = c.get('user')!.uid;
         const summary = await summaryFromRecords(transaction, db(), uid);
@@ -318,7 +329,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
     validId('uid'),
     validJson(planRequestSchema),
     (c) =>
-      answer(c, async () => {
+      answer(c, deadlineMs, async () => {
         const studentId = c.req.param('uid');
         const { tier: to } = c.req.valid('json');
         const account = await getAuth(adminApp())
