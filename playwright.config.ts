@@ -28,11 +28,20 @@ export default defineConfig({
   outputDir: `test-results/${new URL(baseURL).port || 'default'}`,
   projects: [
     // e2e/preview runs against the production-like preview (playwright.preview.config.ts).
-    { name: 'journeys', testIgnore: ['**/faults.e2e.ts', '**/speaking.e2e.ts', '**/preview/**'] },
-    // Chromium's fake microphone (a steady tone), granted without a prompt.
+    {
+      name: 'journeys',
+      testIgnore: [
+        '**/faults.e2e.ts',
+        '**/speaking.e2e.ts',
+        '**/accessibility.e2e.ts',
+        '**/preview/**',
+      ],
+    },
+    // Chromium's fake microphone (a steady tone), granted without a prompt: the speaking journeys,
+    // and the accessibility journeys, whose keyboard journey records a talk.
     {
       name: 'microphone',
-      testMatch: '**/speaking.e2e.ts',
+      testMatch: ['**/speaking.e2e.ts', '**/accessibility.e2e.ts'],
       use: {
         launchOptions: {
           ...launchOptions,

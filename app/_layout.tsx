@@ -1,28 +1,50 @@
 import { DefaultTheme, Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { User, onAuthStateChanged } from 'firebase/auth';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppSplashScreen } from '@/components/AppSplashScreen';
+import { ReadableColumn } from '@/components/ReadableColumn';
 import { Icon } from '@/components/Icon';
 import { useAppFonts } from '@/components/useAppFonts';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { TEXT_FONTS } from '@/constants/fonts';
 import { gateRedirect } from '@/logic/gate';
 import { repairAccount } from '@/services/accountRepair';
+import { installAnnouncer } from '@/services/announce';
 import { auth, db } from '@/services/firebase';
-import { installForegroundPresentation, registerForSignedInUser } from '@/services/push';
-import { installRadioSpaceKey } from '@/services/radioKeys';
+import {
+  installForegroundPresentation,
+  onReviewNotificationTap,
+  registerForSignedInUser,
+} from '@/services/push';
+import { installRadioKeys } from '@/services/radioKeys';
+import { installTextScale } from '@/services/textScale';
 
 export { ErrorBoundary } from 'expo-router';
+
+/**
+ * Content screens keep a readable column on wide windows; the tabs keep theirs each (the tab bar
+ * spans the window), and the coach's console uses the whole width. Declared once, here: a new
+ * layout on every render would draw the screens anew and lose the focus.
+ */
+function screenColumn({ children, route }: { children: ReactElement; route: { name: string } }) {
+  return route.name === '(tabs)' || route.name.startsWith('coach') ? (
+    children
+  ) : (
+    <ReadableColumn>{children}</ReadableColumn>
+  );
+}
 
 export const unstable_settings = {
   initialRouteName: 'auth',
 };
 
 installForegroundPresentation();
-installRadioSpaceKey();
+installRadioKeys();
+installTextScale();
+installAnnouncer();
 SplashScreen.preventAutoHideAsync();
 
 const APP_FONTS = { ...TEXT_FONTS, ...Icon.font };
@@ -58,6 +80,11 @@ export default function RootLayout() {
     [],
   );
 
+  // A tapped review notification opens that review once the stack is shown to a signed-in user.
+  const [tappedReview, setTappedReview] = useState<{ id: string }>();
+  const openedTap = useRef<{ id: string }>(undefined);
+  useEffect(() => onReviewNotificationTap((id) => setTappedReview({ id })), []);
+
   const ready = fontsLoaded && !initializing;
 
   useEffect(() => {
@@ -74,6 +101,12 @@ export default function RootLayout() {
     if (target) router.replace(target);
   }, [stackShown, user, initializing, firstSegment, router]);
 
+  useEffect(() => {
+    if (!stackShown || !user || !tappedReview || openedTap.current === tappedReview) return;
+    openedTap.current = tappedReview;
+    router.push(`/reviews/${tappedReview.id}`);
+  }, [stackShown, user, tappedReview, router]);
+
   if (!ready) return null;
 
   if (showSplash) return <AppSplashScreen onComplete={() => setShowSplash(false)} />;
@@ -84,7 +117,7 @@ export default function RootLayout() {
         {/* The stack holds only the side of the gate the user is on: a deep link puts the initial
             "auth" route beneath the linked one, and without the guards it would stay there, hidden
             under Home, for a back action to reveal. Screens of the other side never mount. */}
-        <Stack>
+        <Stack screenLayout={screenColumn}>
           <Stack.Protected guard={user === null}>
             <Stack.Screen name="auth" options={{ headerShown: false }} />
           </Stack.Protected>
@@ -92,6 +125,9 @@ export default function RootLayout() {
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
             <Stack.Screen name="writing" options={{ headerShown: false }} />
             <Stack.Screen name="speaking" options={{ headerShown: false }} />
+            <Stack.Screen name="reviews/index" options={{ headerShown: false }} />
+            <Stack.Screen name="reviews/[id]" options={{ headerShown: false }} />
+            <Stack.Screen name="coach" options={{ headerShown: false }} />
             <Stack.Screen name="feedback" />
             <Stack.Screen name="modal" />
             <Stack.Screen name="+not-found" />

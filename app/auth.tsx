@@ -2,7 +2,7 @@ import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Field, PasswordField } from '@/components/auth/AuthFields';
+import { Field, PasswordField, SUBMITS_ON_ENTER } from '@/components/auth/AuthFields';
 import { ModeTabs, type Mode } from '@/components/auth/ModeTabs';
 import { styles } from '@/components/auth/styles';
 import { useFloatingObstacle } from '@/components/floatingClearance';
@@ -116,6 +116,8 @@ export default function AuthScreen() {
               style={styles.input}
               value={fullName}
               onChangeText={setFullName}
+              onSubmitEditing={handleAuth}
+              {...SUBMITS_ON_ENTER}
               placeholder="Full Name"
               maxLength={FULL_NAME_MAX_LENGTH}
               autoComplete="name"
@@ -131,6 +133,8 @@ export default function AuthScreen() {
             style={styles.input}
             value={email}
             onChangeText={setEmail}
+            onSubmitEditing={handleAuth}
+            {...SUBMITS_ON_ENTER}
             placeholder="Email Address"
             keyboardType="email-address"
             autoCapitalize="none"
@@ -145,6 +149,7 @@ export default function AuthScreen() {
         <PasswordField
           value={password}
           onChange={setPassword}
+          onSubmit={handleAuth}
           placeholder="Password"
           shown={showPassword}
           onToggle={() => setShowPassword((shown) => !shown)}
@@ -156,6 +161,7 @@ export default function AuthScreen() {
           <PasswordField
             value={confirmPassword}
             onChange={setConfirmPassword}
+            onSubmit={handleAuth}
             placeholder="Confirm Password"
             shown={showConfirm}
             onToggle={() => setShowConfirm((shown) => !shown)}

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backOrHome } from '@/components/navigation';
@@ -11,18 +11,55 @@ import type { Recording } from '@/components/speaking/recording';
 import { Review, Sent } from '@/components/speaking/Review';
 import { styles } from '@/components/speaking/styles';
 import { MICROPHONE_HELP, useRecorder } from '@/components/speaking/useRecorder';
+import { useSpeakingAnnouncements } from '@/components/speaking/useSpeakingAnnouncements';
 import { useSpeakingSend } from '@/components/speaking/useSpeakingSend';
 import { useSpeakingSession } from '@/components/speaking/useSpeakingSession';
-import { Button } from '@/components/ui/Button';
+import { Button, type ButtonProps } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { formatCountdown } from '@/logic/placementTimer';
 import { answerSelfCheck, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
-import { MIN_TALK_SECONDS, canStopTalk, secondsLeft } from '@/logic/speakingSession';
+import {
+  MIN_TALK_SECONDS,
+  UNAVAILABLE_NOTICE,
+  canStopTalk,
+  secondsLeft,
+  type SpeakingSession,
+} from '@/logic/speakingSession';
 import { SPEAKING_TOPICS, nextTopicIndex } from '@/logic/speakingTopics';
+import { moveFocus } from '@/services/announce';
 
 const newTopic = (current?: number) =>
   nextTopicIndex(SPEAKING_TOPICS.length, current, Math.random());
+
+/** The action under the notes: skip the preparation, wait for the microphone, retry or stop. */
+function actionOf(
+  phase: 'preparing' | 'starting' | 'unavailable' | 'talking',
+  session: SpeakingSession,
+): ButtonProps {
+  switch (phase) {
+    case 'preparing':
+      return {
+        label: 'Start talking now',
+        preset: 'secondary',
+        onPress: session.startTalk,
+        testID: 'speaking.skip',
+      };
+    case 'starting':
+      return {
+        label: 'Start talking now',
+        preset: 'secondary',
+        busy: true,
+        busyLabel: 'Opening the microphone…',
+        onPress: session.startTalk,
+        testID: 'speaking.starting',
+      };
+    case 'unavailable':
+      return { label: 'Try again', onPress: session.startTalk, testID: 'speaking.retry' };
+    case 'talking':
+      return { label: 'Stop', icon: 'stop', onPress: session.stop, testID: 'speaking.stop' };
+  }
+}
 
 export default function SpeakingScreen() {
   const router = useRouter();
@@ -30,11 +67,38 @@ export default function SpeakingScreen() {
   const { session, state, at } = useSpeakingSession();
   const [topicIndex, setTopicIndex] = useState(() => newTopic());
   const [notes, setNotes] = useState('');
-  const [recording, setRecording] = useState<Recording | undefined>();
+  // Undefined until the recorder has handed the talk over; null when nothing was recorded.
+  const [recording, setRecording] = useState<Recording | null>();
   const [answers, setAnswers] = useState<SelfCheckAnswers>({});
   const topic = SPEAKING_TOPICS[topicIndex];
   const phase = state.phase;
-  const sender = useSpeakingSend({ recording, prompt: topic.title, state, answers });
+  const sender = useSpeakingSend({
+    recording: recording ?? undefined,
+    prompt: topic.title,
+    state,
+    answers,
+  });
+  useSpeakingAnnouncements({ state, at }, sender);
+
+  // Focus follows the controls that go away: Start preparation hands it to the notes, a new card
+  // (after a talk) to its topic. Through preparation and the talk the notes and the action button
+  // below them stay the same controls.
+  const notesRef = useRef<TextInput>(null);
+  const topicRef = useRef<Text>(null);
+  const actionRef = useRef<View>(null);
+  // Someone writing notes when the minute runs out stays in them (read-only now, still readable).
+  const inNotes = useRef(false);
+  const shownPhase = useRef(phase);
+  useEffect(() => {
+    if (phase === shownPhase.current) return;
+    shownPhase.current = phase;
+    if (phase === 'preparing') moveFocus(notesRef.current);
+    if (phase === 'card') moveFocus(topicRef.current);
+    // Stop, or Try again: the control that follows, wherever focus was left.
+    if ((phase === 'talking' || phase === 'unavailable') && !inNotes.current) {
+      moveFocus(actionRef.current);
+    }
+  }, [phase]);
 
   // The microphone opens when preparation ends and closes when the talk does.
   const { start, stop } = recorder;
@@ -52,7 +116,10 @@ export default function SpeakingScreen() {
         () => session.recordingFailed('failed'),
       );
     } else if (phase === 'review') {
-      stopRef.current().then(setRecording, () => setRecording(undefined));
+      stopRef.current().then(
+        (stopped) => setRecording(stopped ?? null),
+        () => setRecording(null),
+      );
     }
   }, [phase, session]);
 
@@ -78,7 +145,7 @@ export default function SpeakingScreen() {
       <ScreenHeader title="Speaking Practice" testID="speaking" />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CueCard topic={topic} />
+        <CueCard ref={topicRef} topic={topic} />
 
         {phase === 'card' ? (
           <>
@@ -96,71 +163,49 @@ export default function SpeakingScreen() {
           </>
         ) : null}
 
-        {phase === 'preparing' ? (
+        {state.phase === 'preparing' ||
+        state.phase === 'starting' ||
+        state.phase === 'unavailable' ||
+        state.phase === 'talking' ? (
           <View style={styles.card}>
-            <Countdown label="Preparation · time left" left={left} />
-            <TextField
-              style={styles.notes}
-              value={notes}
-              onChangeText={setNotes}
-              multiline
-              textAlignVertical="top"
-              placeholder="Notes: a few words for each point"
-              label="Your notes"
-              testID="speaking.notes"
-            />
-            <View style={{ marginTop: 12 }}>
-              <Button
-                label="Start talking now"
-                preset="secondary"
-                onPress={session.startTalk}
-                testID="speaking.skip"
+            {state.phase === 'preparing' || state.phase === 'talking' ? (
+              <Countdown
+                label={`${state.phase === 'preparing' ? 'Preparation' : 'Recording'} · time left`}
+                left={left}
               />
-            </View>
-          </View>
-        ) : null}
-
-        {phase === 'starting' ? (
-          <Text style={styles.body} testID="speaking.starting">
-            Opening the microphone…
-          </Text>
-        ) : null}
-
-        {state.phase === 'unavailable' ? (
-          <View style={styles.card} testID="speaking.unavailable">
-            <Text style={styles.notice}>
-              {state.reason === 'denied'
-                ? 'Microphone access was refused, so your talk cannot be recorded.'
-                : 'The recording could not start.'}
-            </Text>
-            {state.reason === 'denied' ? (
-              <Text style={[styles.body, { marginTop: 8 }]}>{MICROPHONE_HELP}</Text>
             ) : null}
-            <View style={{ marginTop: 12 }}>
-              <Button label="Try again" onPress={session.startTalk} testID="speaking.retry" />
-            </View>
-          </View>
-        ) : null}
-
-        {state.phase === 'talking' ? (
-          <View style={styles.card}>
-            <Countdown label="Recording · time left" left={left} />
-            <LevelMeter level={recorder.level} />
-            {notes.trim() !== '' ? (
-              <View style={{ marginTop: 12 }}>
-                <Text style={styles.label}>Your notes</Text>
-                <Text style={styles.body} testID="speaking.notesShown">
-                  {notes}
-                </Text>
+            {state.phase === 'talking' ? <LevelMeter level={recorder.level} /> : null}
+            {state.phase === 'unavailable' ? (
+              <View testID="speaking.unavailable">
+                <Text style={styles.notice}>{UNAVAILABLE_NOTICE[state.reason]}</Text>
+                {state.reason === 'denied' ? (
+                  <Text style={[styles.body, { marginTop: 8 }]}>{MICROPHONE_HELP}</Text>
+                ) : null}
               </View>
             ) : null}
-            {state.earlyStopRefused && !canStopTalk(state, at) ? (
+            {/* The same field throughout: written in while preparing, read-only after. */}
+            <TextField
+              ref={notesRef}
+              style={[styles.notes, { marginTop: 12 }, phase !== 'preparing' && styles.notesRead]}
+              value={notes}
+              onChangeText={setNotes}
+              onFocus={() => (inNotes.current = true)}
+              onBlur={() => (inNotes.current = false)}
+              editable={phase === 'preparing'}
+              multiline
+              textAlignVertical="top"
+              placeholder={phase === 'preparing' ? 'Notes: a few words for each point' : undefined}
+              label={phase === 'preparing' ? 'Your notes' : 'Your notes (read-only)'}
+              testID="speaking.notes"
+            />
+            {state.phase === 'talking' && state.earlyStopRefused && !canStopTalk(state, at) ? (
               <Text style={[styles.notice, { marginTop: 12 }]} testID="speaking.tooShort">
                 {`Keep talking: you can stop after ${MIN_TALK_SECONDS} seconds. In the exam you talk for one to two minutes.`}
               </Text>
             ) : null}
             <View style={{ marginTop: 12 }}>
-              <Button label="Stop" icon="stop" onPress={session.stop} testID="speaking.stop" />
+              {/* One button whose action follows the phase, so focus stays on it throughout. */}
+              <Button ref={actionRef} {...actionOf(state.phase, session)} />
             </View>
           </View>
         ) : null}

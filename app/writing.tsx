@@ -1,17 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backOrHome } from '@/components/navigation';
+import { GuestReviewsNote } from '@/components/reviews/GuestReviewsNote';
 import { Button } from '@/components/ui/Button';
+import { Heading } from '@/components/ui/Heading';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { useLoadEffect } from '@/components/useLoadEffect';
 import { InstantFeedback } from '@/components/writing/InstantFeedback';
 import { styles } from '@/components/writing/styles';
 import { useWritingSubmission } from '@/components/writing/useWritingSubmission';
-import { COLORS } from '@/constants/theme';
+import { COLORS, SURFACE_COLORS } from '@/constants/theme';
 import { countWords } from '@/logic/wordCount';
 import {
   DEFAULT_WRITING_PROMPT,
@@ -20,11 +22,11 @@ import {
   writingPromptOf,
   type TaskType,
 } from '@/logic/writing';
+import { moveFocus } from '@/services/announce';
 import { auth, db } from '@/services/firebase';
 import { readWritingTest } from '@/services/tests';
 
 const PALE_RED = '#f09595';
-const TARGET_MET_GREEN = '#16a34a';
 
 export default function WritingScreen() {
   const router = useRouter();
@@ -54,6 +56,12 @@ export default function WritingScreen() {
 
   const goBack = () => backOrHome(router);
 
+  // Submit has gone with the editor: focus goes to "Submitted!", which says what happened.
+  const successRef = useRef<Text>(null);
+  useEffect(() => {
+    if (submitted) moveFocus(successRef.current);
+  }, [submitted]);
+
   const handleSubmit = async () => {
     const user = auth.currentUser;
     if (!user || belowMinimum) return;
@@ -66,12 +74,13 @@ export default function WritingScreen() {
         <ScrollView contentContainerStyle={styles.successScroll}>
           <View style={styles.success} testID="writing.success">
             <Text style={styles.successEmoji}>✅</Text>
-            <Text style={styles.successTitle} accessibilityRole="header">
+            <Heading ref={successRef} style={styles.successTitle} testID="writing.successTitle">
               Submitted!
-            </Text>
+            </Heading>
             <Text style={styles.successText}>
               Dr. Veska will review your writing within 24 hours. Check your dashboard for feedback.
             </Text>
+            <GuestReviewsNote testID="writing.guestNote" />
             <Button label="Back to Home" onPress={goBack} testID="writing.home" />
           </View>
           <InstantFeedback request={submitted} />
@@ -109,7 +118,7 @@ export default function WritingScreen() {
               <Text
                 style={[
                   styles.counter,
-                  { color: wordCount < target ? COLORS.secondary : TARGET_MET_GREEN },
+                  { color: wordCount < target ? COLORS.secondary : SURFACE_COLORS.targetMet },
                 ]}
                 testID="writing.counter"
               >

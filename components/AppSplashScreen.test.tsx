@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { AppSplashScreen } from './AppSplashScreen';
 
@@ -114,6 +114,34 @@ describe('AppSplashScreen', () => {
     // The spring, the two pulse halves, the two fades in and the fade-out.
     expect(requested).toHaveLength(6);
     expect(requested.every((config) => config.useNativeDriver === true)).toBe(true);
+  });
+
+  it('shows its end state at once, then completes without the fade, with reduced motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    const onComplete = jest.fn();
+    render(<AppSplashScreen onComplete={onComplete} />);
+    await act(async () => {});
+
+    const still = () => ({
+      scale: (styleOf('splash.logo').transform as { scale: number }[])[0].scale,
+      name: Number(styleOf('splash.name').opacity),
+      tagline: Number(styleOf('splash.tagline').opacity),
+      screen: Number(styleOf('splash.screen').opacity),
+    });
+    expect(still()).toEqual({ scale: 1, name: 1, tagline: 1, screen: 1 });
+    act(() => {
+      jest.advanceTimersByTime(990);
+    });
+    expect(still()).toEqual({ scale: 1, name: 1, tagline: 1, screen: 1 });
+    expect(onComplete).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    act(() => {
+      jest.advanceTimersByTime(END_MS);
+    });
+    expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
   it('reports nothing when it is closed before the end', () => {

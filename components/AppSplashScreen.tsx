@@ -5,16 +5,23 @@ import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/constants/theme';
 import { KorimoLogo } from './KorimoLogo';
 import { removePageLaunchScreen } from './pageLaunchScreen';
+import { useReducedMotion } from './useReducedMotion';
 
 const WINDOW = Dimensions.get('window');
 const BACKGROUND = '#faf8f5';
+// With reduced motion the end state is shown at once, and held this long before the app.
+const STILL_HOLD_MS = 1000;
 
 type Props = {
   onComplete: () => void;
 };
 
-/** The in-app launch animation: logo, name and tagline in turn, then a fade-out. */
+/**
+ * The in-app launch animation: logo, name and tagline in turn, then a fade-out. For someone who
+ * asked for reduced motion, its end state at once, without the spring or the fade.
+ */
 export function AppSplashScreen({ onComplete }: Props) {
+  const reduced = useReducedMotion();
   const [logoScale] = useState(() => new Animated.Value(0.3));
   const [screenOpacity] = useState(() => new Animated.Value(1));
   const [nameOpacity] = useState(() => new Animated.Value(0));
@@ -31,6 +38,21 @@ export function AppSplashScreen({ onComplete }: Props) {
   useEffect(removePageLaunchScreen, []);
 
   useEffect(() => {
+    const complete = () => {
+      if (completed.current) return;
+      completed.current = true;
+      completion.current();
+    };
+    if (reduced) {
+      logoScale.setValue(1);
+      nameOpacity.setValue(1);
+      taglineOpacity.setValue(1);
+      const timer = setTimeout(() => {
+        screenOpacity.setValue(0);
+        complete();
+      }, STILL_HOLD_MS);
+      return () => clearTimeout(timer);
+    }
     const timed = (value: Animated.Value, toValue: number, duration: number) =>
       Animated.timing(value, { toValue, duration, useNativeDriver: true });
 
@@ -44,12 +66,10 @@ export function AppSplashScreen({ onComplete }: Props) {
       timed(screenOpacity, 0, 500),
     ]);
     sequence.start(({ finished }) => {
-      if (!finished || completed.current) return;
-      completed.current = true;
-      completion.current();
+      if (finished) complete();
     });
     return () => sequence.stop();
-  }, [logoScale, nameOpacity, taglineOpacity, screenOpacity]);
+  }, [reduced, logoScale, nameOpacity, taglineOpacity, screenOpacity]);
 
   return (
     <Animated.View style={[styles.screen, { opacity: screenOpacity }]} testID="splash.screen">

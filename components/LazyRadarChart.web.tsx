@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { radarLayout } from '@/logic/radarGeometry';
 import { loadRadarChart, loadedRadarChart } from './loadRadarChart';
 import type { RadarChart } from './RadarChart';
+import { READABLE_WIDTH } from './ReadableColumn';
 
 type Chart = typeof RadarChart;
 
@@ -46,7 +47,7 @@ export function LazyRadarChart(props: ComponentProps<Chart>) {
 }
 
 function ChartSpace() {
-  const { size } = radarLayout(Dimensions.get('window').width);
+  const { size } = radarLayout(Math.min(Dimensions.get('window').width, READABLE_WIDTH));
   return <View style={[styles.space, { width: size, height: size }]} testID="radar.placeholder" />;
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { HIDDEN } from '@/test/screenSetup';
 import { readLiveOffer, type SpecialOffer } from '@/services/specialOffers';
@@ -119,5 +119,22 @@ describe('OfferBanner', () => {
     }
     timing.mockRestore();
     loop.mockRestore();
+  });
+
+  it('does not pulse for someone who asked for reduced motion', async () => {
+    const reduced = jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockResolvedValueOnce(true);
+    const loop = jest.spyOn(Animated, 'loop');
+    await renderBanner(WINTER);
+    await act(async () => {});
+
+    expect(screen.getByTestId('offer.banner')).toBeTruthy();
+    expect(loop).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(screen.getByTestId('offer.banner').props.style).transform).toEqual([
+      { scale: 1 },
+    ]);
+    loop.mockRestore();
+    reduced.mockRestore();
   });
 });

@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { COLORS } from '@/constants/theme';
+import { COLORS, SURFACE_COLORS } from '@/constants/theme';
 import { db } from '@/services/firebase';
 import { readLiveOffer, type SpecialOffer } from '@/services/specialOffers';
 import { useLoadEffect } from './useLoadEffect';
+import { useReducedMotion } from './useReducedMotion';
 
 const DEFAULT_BACKGROUND = COLORS.secondary;
 const DEFAULT_EMOJI = '🎯';
@@ -24,11 +25,12 @@ export async function fetchOffer(): Promise<SpecialOffer | undefined> {
   }
 }
 
-/** The pulsing promotion strip for the live special offer; nothing without one. */
+/** The pulsing promotion strip for the live special offer (still with reduced motion). */
 export function OfferBanner() {
   const [offer, setOffer] = useState<SpecialOffer>();
   const [dismissed, setDismissed] = useState(false);
   const [pulse] = useState(() => new Animated.Value(1));
+  const reduced = useReducedMotion();
 
   useLoadEffect((isCurrent) => {
     fetchOffer().then((found) => {
@@ -36,9 +38,14 @@ export function OfferBanner() {
     });
   }, []);
 
-  // One declared loop, run by the animation engine without per-frame work here.
+  // One declared loop, run by the animation engine without per-frame work here; none for
+  // someone who asked for reduced motion.
   useEffect(() => {
     if (!offer) return undefined;
+    if (reduced) {
+      pulse.setValue(1);
+      return undefined;
+    }
     const step = (toValue: number) =>
       Animated.timing(pulse, {
         toValue,
@@ -49,7 +56,7 @@ export function OfferBanner() {
     const loop = Animated.loop(Animated.sequence([step(PULSE_SCALE), step(1)]));
     loop.start();
     return () => loop.stop();
-  }, [offer, pulse]);
+  }, [offer, pulse, reduced]);
 
   if (!offer || dismissed) return null;
 
@@ -111,7 +118,7 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
   codeLabel: { color: '#ffffff', fontSize: 12, marginRight: 6 },
   codeChip: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: SURFACE_COLORS.codeChip,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,

@@ -3,16 +3,18 @@ import Svg, { Circle, G, Line, Polygon, Text as SvgText } from 'react-native-svg
 
 import { COLORS } from '@/constants/theme';
 import { polygonPoints, radarGeometry, radarLayout, type RadarLayout } from '@/logic/radarGeometry';
+import { READABLE_WIDTH } from './ReadableColumn';
 
 const GRID_COLOR = 'rgba(0,0,0,0.05)';
 const LABEL_COLOR = '#64748B';
 // The axes carry letters; a screen reader hears the skills' names.
 const SKILL_NAMES = ['Listening', 'Reading', 'Writing', 'Speaking'];
 
-// Sized once, from the window width when the chart is first drawn; later resizes are not followed.
+// Sized once, from the window width (or the readable column's, on a wide window) when the chart
+// is first drawn; later resizes are not followed.
 let layout: RadarLayout | undefined;
 function chartLayout(): RadarLayout {
-  layout ??= radarLayout(Dimensions.get('window').width);
+  layout ??= radarLayout(Math.min(Dimensions.get('window').width, READABLE_WIDTH));
   return layout;
 }
 

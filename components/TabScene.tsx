@@ -2,6 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readableColumn } from './ReadableColumn';
+
 // Whether the screen drawing a component is the one shown; outside the tabs, always.
 const SceneShown = createContext(true);
 
@@ -11,14 +13,15 @@ export function useSceneShown(): boolean {
 }
 
 /**
- * A tab's screen while another tab is shown is drawn underneath, not removed; taking it out of
+ * A tab's screen, in a readable column on wide windows. While another tab is shown it is drawn
+ * underneath, not removed; taking it out of
  * the layout keeps its controls out of the keyboard's reach and out of what a screen reader reads.
  */
 export function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <View
-      style={[styles.scene, !focused && styles.hidden]}
+      style={[readableColumn.column, !focused && styles.hidden]}
       aria-hidden={!focused}
       testID="tab.scene"
     >
@@ -28,6 +31,5 @@ export function TabScene({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  scene: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -190,9 +190,30 @@ describe('WhatsAppButton', () => {
     for (const id of ['piece.scrolling', 'piece.fixed']) {
       act(() => fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: {} } }));
     }
-    // The content fills the column down to the bar: it stands 12 above the bar, over the content.
-    expect(StyleSheet.flatten(screen.getByTestId('whatsapp.anchor').props.style).bottom).toBe(
-      800 - 680 + 12,
-    );
+    // The content fills the window down to the bar: it shrinks to the tab, 8 above the bar.
+    expect(StyleSheet.flatten(screen.getByTestId('whatsapp.anchor').props.style)).toMatchObject({
+      bottom: 800 - 680 + 8,
+      right: 0,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('whatsapp.toggle').props.style)).toMatchObject({
+      width: 30,
+      height: 48,
+    });
+  });
+
+  it.each`
+    case            | width  | fontScale | shape
+    ${'a phone'}    | ${400} | ${1}      | ${'button'}
+    ${'320 points'} | ${320} | ${1}      | ${'tab'}
+    ${'large text'} | ${400} | ${2}      | ${'tab'}
+  `('is a $shape on $case', ({ width, fontScale, shape }) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 1, fontScale });
+    render(<WhatsAppButton />);
+    const anchor = StyleSheet.flatten(screen.getByTestId('whatsapp.anchor').props.style);
+    const button = StyleSheet.flatten(screen.getByTestId('whatsapp.toggle').props.style);
+    expect([anchor.right, button.width]).toEqual(shape === 'tab' ? [0, 30] : [20, 58]);
+    // Either shape opens the same menu.
+    toggle();
+    expect(screen.getByTestId('whatsapp.menu')).toBeTruthy();
   });
 });

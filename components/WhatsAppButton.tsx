@@ -3,14 +3,17 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { Icon } from '@/components/ui/Icon';
 import { useFloatingObstacles } from '@/components/floatingClearance';
-import { floatingBottom } from '@/logic/floatingSpot';
+import { floatingSpot } from '@/logic/floatingSpot';
 import { whatsAppChatLink } from '@/logic/links';
 import { moveFocus } from '@/services/announce';
 import { onDismissKey } from '@/services/dismissKey';
 import { openLink } from '@/services/links';
 import { SETTINGS } from '@/services/settings';
 
-/** The floating button at the lower right that opens a WhatsApp chat with either office. */
+/**
+ * The floating button at the lower right that opens a WhatsApp chat with either office. Where it
+ * would cover a control, in a narrow window or with large text, it shrinks to a tab at the edge.
+ */
 export function WhatsAppButton() {
   const [open, setOpen] = useState(false);
   const toggleRef = useRef<View>(null);
@@ -28,7 +31,8 @@ export function WhatsAppButton() {
   // Send, the sign-in form) the button stands above them instead of over them.
   const obstacles = useFloatingObstacles();
   const window = useWindowDimensions();
-  const bottom = floatingBottom(PLACE, window, obstacles);
+  const { shape, bottom } = floatingSpot(PLACE, TAB_PLACE, window, obstacles);
+  const tab = shape === 'tab';
 
   // The system decides which app takes the link; the result is not waited for.
   const openWA = (digits: string) => {
@@ -37,9 +41,13 @@ export function WhatsAppButton() {
   };
 
   return (
-    <View style={[styles.anchor, { bottom }]} pointerEvents="box-none" testID="whatsapp.anchor">
+    <View
+      style={[styles.anchor, { bottom, right: tab ? TAB_PLACE.right : PLACE.right }]}
+      pointerEvents="box-none"
+      testID="whatsapp.anchor"
+    >
       {open && (
-        <View style={styles.menu} testID="whatsapp.menu">
+        <View style={[styles.menu, tab && styles.tabMenu]} testID="whatsapp.menu">
           {SETTINGS.contactLines.map((line) => (
             <Pressable
               key={line.label}
@@ -58,29 +66,31 @@ export function WhatsAppButton() {
       <Pressable
         ref={toggleRef}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [tab ? styles.tab : styles.button, pressed && styles.pressed]}
         role="button"
         aria-label={open ? 'Close WhatsApp contacts' : 'Contact us on WhatsApp'}
         aria-expanded={open}
         testID="whatsapp.toggle"
       >
-        <Icon name={open ? 'close' : 'whatsapp'} size={28} color="#ffffff" />
+        <Icon name={open ? 'close' : 'whatsapp'} size={tab ? 20 : 28} color="#ffffff" />
       </Pressable>
     </View>
   );
 }
 
 const PLACE = { usual: 90, right: 20, size: 58, gap: 12 };
+// The small tab, flush with the window's right edge.
+const TAB_PLACE = { usual: 90, right: 0, size: 48, width: 30, gap: 8 };
 
 const styles = StyleSheet.create({
   anchor: {
     position: 'absolute',
-    right: PLACE.right,
     alignItems: 'flex-end',
     zIndex: 999,
     elevation: 10,
   },
   menu: { alignItems: 'flex-end', gap: 8, marginBottom: 12 },
+  tabMenu: { marginRight: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,6 +119,15 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 8,
     elevation: 6,
+  },
+  tab: {
+    width: TAB_PLACE.width,
+    height: TAB_PLACE.size,
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+    backgroundColor: '#25D366',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
 });

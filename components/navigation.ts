@@ -1,10 +1,16 @@
 import type { useRouter } from 'expo-router';
 
+import { websiteUrl } from '@/services/endpoints';
 import { openLink } from '@/services/links';
 
 /** Hands a link to the system; one that no app can open is ignored. */
 export function open(url: string) {
   openLink(url).catch(() => {});
+}
+
+/** The website's upgrade page, where a student changes plan. */
+export function openUpgrade() {
+  open(websiteUrl('/upgrade'));
 }
 
 /** Back where there is history; opened by a link with none behind it, Home instead. */

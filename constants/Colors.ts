@@ -1,4 +1,6 @@
-const tintColorLight = '#2f95dc';
+import { SURFACE_COLORS } from './theme';
+
+const tintColorLight = SURFACE_COLORS.link;
 const tintColorDark = '#fff';
 
 export default {

@@ -14,6 +14,23 @@ export const COLORS = {
   danger: '#EF4444',
 } as const;
 
+/**
+ * Colours for text on one particular surface, each picked to reach 4.5:1 there
+ * (constants/theme.test.ts measures them).
+ */
+export const SURFACE_COLORS = {
+  /** Home's dark Lexirun panel. */
+  darkPanel: '#1f2937',
+  /** "PLAY", a lighter brand red that reads on the dark panel. */
+  onDarkPanel: '#ff6b81',
+  /** The word counter once the target is met, on a card. */
+  targetMet: '#15803d',
+  /** The offer code's chip: opaque, so that its white code reads whatever the offer's colour. */
+  codeChip: '#a50f28',
+  /** Links on the navigation's plain grey screens (not found, the modal). */
+  link: '#1f6bab',
+} as const;
+
 export const SHADOWS = {
   card: {
     shadowColor: '#5A6B7E',

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
-import { continueAsGuest, openSignIn, visibleTestId } from './support';
+import { DEMO, continueAsGuest, openSignIn, signIn, uniqueEmail, visibleTestId } from './support';
 
 /**
  * Colour pairs fixed by the product's brand and design, kept as they are although they fall
@@ -22,13 +22,9 @@ const BRAND_PAIRS_BELOW_AA = new Set([
   '#e31837 on #fdf6f0',
   // …and on Home's grey badge ("ESL EXPERT DESIGNED"): 2.73:1.
   '#8a8da0 on #efe9e6',
-  // The brand red "PLAY" on the dark Lexirun panel: 3.11:1 (no darker panel would pass).
-  '#e31837 on #1f2937',
   // The Speaking Practice card, drawn whole at half opacity: its title and "Coming soon".
   '#acb2ba on #fef9f5',
   '#c4c3cb on #fef9f5',
-  // The offer's code, white on its translucent white chip over the brand red: 3.81:1.
-  '#ffffff on #e9465f',
   // The inactive tabs' slate grey on the white tab bar: 2.56:1.
   '#94a3b8 on #ffffff',
 ]);
@@ -149,6 +145,74 @@ test('every screen a student meets passes axe', async ({ page }) => {
   }
 });
 
+test('the not-found screen and the modal pass axe', async ({ page }) => {
+  await continueAsGuest(page);
+  await page.goto('/no-such-screen');
+  await expect(visibleTestId(page, 'notFound.home')).toBeVisible({ timeout: 30_000 });
+  await expectNoSeriousViolations(page, 'not-found');
+
+  await page.goto('/modal');
+  await expect(page.getByRole('heading', { name: 'Modal' }).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await expectNoSeriousViolations(page, 'modal');
+});
+
+for (const plan of ['free', 'selfStudy', 'coached'] as const) {
+  test(`the ${plan} demo student's profile and lessons pass axe`, async ({ page }) => {
+    await signIn(page, DEMO[plan].email, DEMO[plan].password);
+    await page.getByTestId('tabs.profile').click();
+    await expect(visibleTestId(page, 'profile.name')).toHaveText(DEMO[plan].displayName);
+    await expect(visibleTestId(page, 'profile.extraTime')).toBeVisible();
+    await expectNoSeriousViolations(page, `${plan} profile`);
+
+    await page.getByTestId('tabs.videos').click();
+    await expect(visibleTestId(page, 'tabs.videos')).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(1_000);
+    await expectNoSeriousViolations(page, `${plan} lessons`);
+  });
+}
+
+test('a wide window keeps the placement answers in a readable, centred column', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await continueAsGuest(page);
+  await page.getByTestId('tabs.tests').click();
+  await page.getByTestId('tests.card.placement').click();
+  const option = await visibleTestId(page, 'tests.option.0').boundingBox();
+  expect(option!.width).toBeLessThanOrEqual(720);
+  // Centred: as much room on either side.
+  expect(Math.abs(option!.x - (1280 - option!.x - option!.width))).toBeLessThan(2);
+  await expectNoSeriousViolations(page, 'placement question, wide');
+});
+
+test("the app's text follows a larger browser font size", async ({ page }) => {
+  // The height of the sign-in button's label: its text, not the button's fixed padding.
+  const titleHeight = async () =>
+    (await visibleTestId(page, 'auth.submit').locator('[dir="auto"]').first().boundingBox())!
+      .height;
+  await openSignIn(page);
+  const usual = await titleHeight();
+
+  // As the browser's "Font size: very large" does: a root font size of 24px instead of 16px.
+  await page.addInitScript(() => {
+    const apply = () => {
+      if (!document.documentElement) return false;
+      document.documentElement.style.fontSize = '24px';
+      return true;
+    };
+    if (!apply()) {
+      new MutationObserver((_changes, observer) => {
+        if (apply()) observer.disconnect();
+      }).observe(document, { childList: true });
+    }
+  });
+  await openSignIn(page);
+  expect(await titleHeight()).toBeGreaterThan(usual * 1.4);
+  await expectNoSeriousViolations(page, 'sign-in at a larger browser font size');
+});
+
 test('a tab that is not shown has nothing to focus or read', async ({ page }) => {
   await continueAsGuest(page);
   for (const tab of ['tests', 'videos', 'chat', 'profile', 'index']) {
@@ -195,7 +259,10 @@ test('the placement test and the chat work from the keyboard alone', async ({ pa
   }
 
   await expect.poll(() => focusedTestId(page)).toBe('tests.resultsTitle');
-  await expect(announcement(page)).toContainText('Test Complete! Estimated band 7, CEFR level B2');
+  // The focused title says "Test Complete!"; the announcement adds only the result.
+  await expect(announcement(page)).toHaveText(
+    'Estimated band 7, CEFR level B2. You answered 24 of 30 questions correctly.',
+  );
 
   await tabTo(page, 'tabs.chat');
   await page.keyboard.press('Enter');
@@ -213,6 +280,130 @@ test('the placement test and the chat work from the keyboard alone', async ({ pa
   await expect(lastBubble).not.toHaveText(/^Hi! Welcome/);
   expect(spoken.replace(/^Coach: /, '').length).toBeGreaterThan(20);
   expect(await focusedTestId(page)).toBe('chat.input');
+});
+
+/**
+ * Notes each time focus falls to the page and stays there (the control that had it went away),
+ * sampling every 100 ms from now on (until the next watch), by the test id of the control that had
+ * it last and the one that has it next. Focus already on the page when it starts is not counted.
+ */
+async function watchFocusLosses(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const watch = window as unknown as { focusLost: string[]; focusWatch?: number };
+    window.clearInterval(watch.focusWatch);
+    const lost: string[] = [];
+    watch.focusLost = lost;
+    let last = document.activeElement === document.body ? undefined : 'start';
+    let samplesOnPage = 0;
+    watch.focusWatch = window.setInterval(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body) {
+        const now = active.getAttribute('data-testid') ?? active.tagName.toLowerCase();
+        if (samplesOnPage >= 2 && lost.length > 0) lost[lost.length - 1] += ` → ${now}`;
+        samplesOnPage = 0;
+        last = now;
+        return;
+      }
+      // Two samples in a row: a hand-over between two controls is not a loss.
+      if (++samplesOnPage === 2 && last !== undefined) {
+        lost.push(last);
+        last = undefined;
+      }
+    }, 100);
+  });
+  return () => page.evaluate(() => (window as unknown as { focusLost: string[] }).focusLost);
+}
+
+// At least the 50 words a submission needs, typed key by key.
+const SHORT_ESSAY = Array.from(
+  { length: 6 },
+  (_, i) => `Paragraph ${i + 1} says that cities should invest in public transport for everyone.`,
+).join(' ');
+
+test('writing and speaking work from the keyboard alone, focus never falling to the page', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await openSignIn(page);
+  await visibleTestId(page, 'auth.tab.register').click();
+  await visibleTestId(page, 'auth.fullName').fill('Keyboard Student');
+  await visibleTestId(page, 'auth.email').fill(uniqueEmail('keyboard'));
+  await visibleTestId(page, 'auth.password').fill('secret-123');
+  await visibleTestId(page, 'auth.confirm').fill('secret-123');
+  // Enter in the last field registers; focus stays in the field meanwhile, then goes to Home's
+  // title.
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page), { timeout: 30_000 }).toBe('home.title');
+
+  await tabTo(page, 'tabs.tests');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'tests.card.writing');
+  await page.keyboard.press('Enter');
+  // A pushed screen opens on its title. From here on every action keeps focus on a control.
+  await expect.poll(() => focusedTestId(page)).toBe('writing.title');
+  let losses = await watchFocusLosses(page);
+  await expect(page.getByTestId('writing.prompt')).not.toHaveText('');
+  await tabTo(page, 'writing.input', 10);
+  await page.keyboard.type(SHORT_ESSAY);
+  await tabTo(page, 'writing.submit', 10);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page), { timeout: 30_000 }).toBe('writing.successTitle');
+  await expect(announcement(page)).toHaveText('Instant feedback is ready: 4 criteria checked.', {
+    timeout: 30_000,
+  });
+  // Said once, then gone from the page.
+  await expect(announcement(page)).toHaveText('', { timeout: 10_000 });
+  await tabTo(page, 'writing.home', 10);
+  expect(await losses(), 'focus lost on the writing screen').toEqual([]);
+  await page.keyboard.press('Enter');
+
+  await tabTo(page, 'tests.card.speaking');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('speaking.title');
+  losses = await watchFocusLosses(page);
+  await tabTo(page, 'speaking.prepare', 10);
+  await page.keyboard.press('Enter');
+  // Start preparation hands focus to the notes; the start is said.
+  await expect.poll(() => focusedTestId(page)).toBe('speaking.notes');
+  await expect(announcement(page)).toHaveText(/^Preparation started/);
+  await page.keyboard.type('teacher: maths, patient');
+  await tabTo(page, 'speaking.skip', 4);
+  await page.keyboard.press('Enter');
+  // The same button becomes Stop: focus stays on it, and the start of the recording is said.
+  await expect(announcement(page)).toHaveText('Recording started: up to two minutes to talk.', {
+    timeout: 15_000,
+  });
+  await expect.poll(() => focusedTestId(page)).toBe('speaking.stop');
+  await expect(page.getByTestId('speaking.notes')).toHaveValue('teacher: maths, patient');
+  await expect(page.getByTestId('speaking.countdown')).toHaveText('1:28', { timeout: 40_000 });
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('speaking.play');
+  await expect(announcement(page)).toHaveText(/^You stopped the recording at 0:3\d\.$/);
+
+  // Each self-check question is one Tab stop; the arrows move between Yes and No.
+  await tabTo(page, 'speaking.check.noLongPauses.yes', 6);
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('speaking.check.noLongPauses.yes')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => focusedTestId(page)).toBe('speaking.check.noLongPauses.no');
+  await expect(page.getByTestId('speaking.check.noLongPauses.no')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestId(page)).toBe('speaking.check.coveredPoints.yes');
+
+  await tabTo(page, 'speaking.send', 30);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page), { timeout: 30_000 }).toBe('speaking.sentTitle');
+  await tabTo(page, 'speaking.again', 6);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('speaking.topic');
+
+  expect(await losses(), 'focus lost on the speaking screen').toEqual([]);
 });
 
 /**

@@ -61,6 +61,8 @@ test('a student asks a question and watches the reply stream in', async ({ page 
   expect(shown.at(-1)).toBe(whole);
   expect(shown[0].length).toBeLessThan(whole.length / 2);
 
+  // The service's count, read across origins from its header.
+  await expect(page.getByTestId('chat.remaining')).toHaveText('9 free messages left today');
   // Counted once, by the service; the app keeps no count of its own.
   await expect
     .poll(async () => (await readDoc(`chat_allowance/${student.uid}_${todayUtc()}`))?.count)
@@ -91,10 +93,13 @@ test('the eleventh message of the day on the free plan shows the limit notice', 
   await page.getByTestId('chat.input').fill('One more question');
   await page.getByTestId('chat.send').click();
 
-  await expect(page.getByTestId('chat.message.1')).toHaveText(LIMIT);
+  // The student's message stays, the notice after it.
+  await expect(page.getByTestId('chat.message.2')).toHaveText(LIMIT);
+  await expect(page.getByTestId('chat.message.1')).toHaveText('One more question');
   await expect(page.getByTestId('chat.input')).toHaveValue('One more question');
   await expect(page.getByTestId('chat.typing')).toHaveCount(0);
-  await expect(page.getByTestId('chat.message.2')).toHaveCount(0);
+  await expect(page.getByTestId('chat.message.3')).toHaveCount(0);
+  await expect(page.getByTestId('chat.remaining')).toHaveText('No free messages left today');
   // The service refused it: one request, nothing counted.
   expect(requests).toHaveLength(1);
   expect((await readDoc(`chat_allowance/${student.uid}_${day}`))?.count).toBe(10);

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO, readDoc, registerStudent, signIn, writeDoc } from './support';
+import {
+  DEMO,
+  continueAsGuest,
+  readDoc,
+  registerStudent,
+  signIn,
+  visibleTestId,
+  writeDoc,
+} from './support';
 
 /** A day key `days` after today in the browser's (and this machine's) own time zone. */
 function localDayAfter(days: number): string {
@@ -70,4 +78,31 @@ test('a coached student is offered the coach line instead of the upgrade', async
   await expect(page.getByText('Skill Breakdown')).toBeVisible();
   await expect(page.getByText('WhatsApp Dr. Veska')).toBeVisible();
   await expect(page.getByTestId('profile.upgrade')).toHaveCount(0);
+});
+
+test('extra time set in Profile is stored and lengthens the placement test', async ({ page }) => {
+  const student = await registerStudent(page);
+  await page.getByTestId('tabs.profile').click();
+  await expect(visibleTestId(page, 'profile.extraTime.0')).toHaveAttribute('aria-checked', 'true');
+
+  await visibleTestId(page, 'profile.extraTime.50').click();
+  await expect(visibleTestId(page, 'profile.extraTime.50')).toHaveAttribute('aria-checked', 'true');
+  await expect(visibleTestId(page, 'profile.extraTime.placement')).toHaveText(
+    'Placement test: 15:00',
+  );
+  await expect.poll(async () => (await readDoc(`users/${student.uid}`))?.extraTime).toBe(50);
+
+  // A new visit reads it back, and the placement test runs with it.
+  await page.reload();
+  await visibleTestId(page, 'tabs.tests').click();
+  await visibleTestId(page, 'tests.card.placement').click();
+  await expect(visibleTestId(page, 'tests.timer')).toHaveText('15:00');
+  await expect(visibleTestId(page, 'tests.timer')).toHaveText('14:59', { timeout: 5_000 });
+});
+
+test('a guest is told extra time is kept with an account', async ({ page }) => {
+  await continueAsGuest(page);
+  await page.getByTestId('tabs.profile').click();
+  await expect(visibleTestId(page, 'profile.extraTime.guest')).toContainText('register to set it');
+  await expect(page.getByTestId('profile.extraTime')).toHaveCount(0);
 });

@@ -30,7 +30,9 @@ test('a student records a talk on a cue card, plays it back and sends it to Dr. 
 
   // The fake microphone starts at once; the talk clock counts down from 2:00.
   await expect(page.getByTestId('speaking.countdown')).toHaveText(/^(2:00|1:5\d)$/);
-  await expect(page.getByTestId('speaking.notesShown')).toHaveText(/teacher: maths/);
+  // The notes stay readable in the same field, now read-only.
+  await expect(page.getByTestId('speaking.notes')).toHaveValue(/teacher: maths/);
+  await expect(page.getByTestId('speaking.notes')).not.toBeEditable();
   await expect
     .poll(async () =>
       Number(await page.getByTestId('speaking.level').getAttribute('aria-valuenow')),

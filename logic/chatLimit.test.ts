@@ -1,4 +1,4 @@
-import { FREE_DAILY_MESSAGES, LIMIT_NOTICE, utcDayKey } from './chatLimit';
+import { remainingLine, FREE_DAILY_MESSAGES, LIMIT_NOTICE, utcDayKey } from './chatLimit';
 
 describe('utcDayKey', () => {
   it.each([
@@ -16,5 +16,17 @@ describe('utcDayKey', () => {
 describe('LIMIT_NOTICE', () => {
   it("names the service's daily number of messages", () => {
     expect(LIMIT_NOTICE).toContain(`your ${FREE_DAILY_MESSAGES} messages per day limit`);
+  });
+});
+
+describe('remainingLine', () => {
+  it.each([
+    [9, '9 free messages left today'],
+    [2, '2 free messages left today'],
+    [1, '1 free message left today'],
+    [0, 'No free messages left today'],
+    [-1, 'No free messages left today'],
+  ])('%i left reads "%s"', (remaining, line) => {
+    expect(remainingLine(remaining)).toBe(line);
   });
 });

@@ -1,4 +1,4 @@
-import { floatingBottom, type Obstacle } from './floatingSpot';
+import { floatingBottom, floatingSpot, type Obstacle } from './floatingSpot';
 
 const PLACE = { usual: 90, right: 20, size: 58, gap: 12 };
 const WINDOW = { width: 400, height: 800 };
@@ -43,5 +43,32 @@ describe('floatingBottom', () => {
     ['a bar filling the whole column', [bar(0, 0, 400, 800), box(24, 600, 396, 700)], 90],
   ])('%s', (_case, obstacles, bottom) => {
     expect(floatingBottom(PLACE, WINDOW, obstacles)).toBe(bottom);
+  });
+});
+
+describe('floatingSpot', () => {
+  // A 32-wide tab flush with the right edge: x 368–400.
+  const TAB = { usual: 90, right: 0, size: 56, width: 32, gap: 8 };
+
+  it.each<
+    [string, { width: number; height: number; fontScale?: number }, Obstacle[], string, number]
+  >([
+    ['a free corner keeps the button', WINDOW, [], 'button', 90],
+    ['a control under it lifts the button', WINDOW, [box(24, 660, 396, 712)], 'button', 152],
+    // Nothing in the window is free for the button, but the edge is free for the tab.
+    ['a column of controls left of the edge', WINDOW, [box(24, 0, 360, 800)], 'tab', 90],
+    // The tab still clears a control that reaches the edge.
+    [
+      'a column to the edge with a control reaching it',
+      WINDOW,
+      [box(24, 0, 360, 800), box(0, 660, 400, 712)],
+      'tab',
+      148,
+    ],
+    ['a 320-point window', { width: 320, height: 640 }, [], 'tab', 90],
+    ['large text', { ...WINDOW, fontScale: 2 }, [], 'tab', 90],
+    ['text slightly larger keeps the button', { ...WINDOW, fontScale: 1.3 }, [], 'button', 90],
+  ])('%s: %s at %i', (_case, window, obstacles, shape, bottom) => {
+    expect(floatingSpot(PLACE, TAB, window, obstacles)).toEqual({ shape, bottom });
   });
 });

@@ -19,8 +19,9 @@ export interface FloatingPlace {
   usual: number;
   /** Its distance from the window's right edge. */
   right: number;
-  /** Its width and height. */
+  /** Its height, and its width unless `width` says otherwise. */
   size: number;
+  width?: number;
   /** The least room kept between it and a control. */
   gap: number;
 }
@@ -52,7 +53,7 @@ function lowestFree(
   window: { width: number; height: number },
   obstacles: readonly Box[],
 ): number | undefined {
-  const left = window.width - place.right - place.size;
+  const left = window.width - place.right - (place.width ?? place.size);
   const right = window.width - place.right;
   let bottom = place.usual;
   // Each step clears at least one obstacle for good, so this ends within their number.
@@ -71,4 +72,28 @@ function lowestFree(
     bottom = Math.max(...hit.map((box) => window.height - box.top + place.gap));
   }
   return undefined;
+}
+
+/** Below this window width (a phone's 320 points, or a page zoomed to 400 %) only the tab fits. */
+export const NARROW_WINDOW = 360;
+/** From this text scale on, the full button would stand over text: the tab takes its place. */
+export const LARGE_TEXT_SCALE = 1.5;
+
+export type FloatingSpot = { shape: 'button' | 'tab'; bottom: number };
+
+/**
+ * Where the floating button stands and in what shape: the full button where it covers no control,
+ * else a small tab at the window's edge, placed as `floatingBottom` places it. A narrow window or
+ * large text always gets the tab.
+ */
+export function floatingSpot(
+  button: FloatingPlace,
+  tab: FloatingPlace,
+  window: { width: number; height: number; fontScale?: number },
+  obstacles: readonly Obstacle[],
+): FloatingSpot {
+  const small = window.width < NARROW_WINDOW || (window.fontScale ?? 1) >= LARGE_TEXT_SCALE;
+  const free = small ? undefined : lowestFree(button, window, obstacles);
+  if (free !== undefined) return { shape: 'button', bottom: free };
+  return { shape: 'tab', bottom: floatingBottom(tab, window, obstacles) };
 }

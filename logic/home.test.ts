@@ -1,4 +1,4 @@
-import { isSkillScores, overallBand, todayInWeek } from './home';
+import { isSkillScores, overallBand, summaryScores, todayInWeek } from './home';
 
 describe('overallBand', () => {
   it.each([
@@ -31,5 +31,20 @@ describe('todayInWeek', () => {
     ['Sunday', new Date(2026, 0, 11), 6],
   ])('%s', (_day, now, expected) => {
     expect(todayInWeek(now)).toBe(expected);
+  });
+});
+
+describe('summaryScores', () => {
+  it.each([
+    [
+      'all four',
+      { listening: 6, reading: 6.5, writing: 7, speaking: 5.5 },
+      { L: 6, R: 6.5, W: 7, S: 5.5 },
+    ],
+    ['a skill missing', { listening: 6, reading: 6.5, writing: 7 }, undefined],
+    ['a skill not a number', { listening: 6, reading: 6.5, writing: '7', speaking: 5 }, undefined],
+    ['no summary', undefined, undefined],
+  ])('%s', (_case, summary, expected) => {
+    expect(summaryScores(summary)).toEqual(expected);
   });
 });

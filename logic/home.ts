@@ -19,3 +19,17 @@ export function todayInWeek(now: Date): number {
   const day = now.getDay();
   return day === 0 ? 6 : day - 1;
 }
+
+/** A summary's four skills as chart scores, when it has all four; else undefined. */
+export function summaryScores(
+  summary: Partial<Record<'listening' | 'reading' | 'writing' | 'speaking', unknown>> | undefined,
+): SkillScores | undefined {
+  if (!summary) return undefined;
+  const scores = {
+    L: summary.listening,
+    R: summary.reading,
+    W: summary.writing,
+    S: summary.speaking,
+  };
+  return isSkillScores(scores) ? scores : undefined;
+}

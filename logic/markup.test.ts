@@ -1,4 +1,4 @@
-import { segmentMessage, type Segment } from './markup';
+import { plainText, segmentMessage, type Segment } from './markup';
 
 const p = (text: string): Segment => ({ kind: 'plain', text });
 const l = (label: string, target: string): Segment => ({ kind: 'link', label, target });
@@ -74,5 +74,28 @@ describe('segmentMessage', () => {
     ],
   ])('%s', (_name, content, expected) => {
     expect(segmentMessage(content)).toEqual(expected);
+  });
+});
+
+describe('plainText', () => {
+  it.each<[string, string, string]>([
+    ['plain words are kept as they are', 'Band 7 needs range.', 'Band 7 needs range.'],
+    ['bold loses its stars', 'Your **Writing** score', 'Your Writing score'],
+    ['a link keeps its label only', 'See [the guide](https://x.test/a) now', 'See the guide now'],
+    [
+      'emphasis in stars or underscores',
+      'an *important* and _useful_ point',
+      'an important and useful point',
+    ],
+    ['code ticks', 'type `band` here', 'type band here'],
+    ['heading hashes at the start of a line', '## Writing\nTask 2', 'Writing\nTask 2'],
+    ['list stars at the start of a line', '* first\n* second', 'first\nsecond'],
+    ['a hash inside a line stays', 'Question #3', 'Question #3'],
+    ['an underscore inside a word stays', 'file_name_here', 'file_name_here'],
+    ['a lone star between numbers stays', '3 * 4 = 12', '3 * 4 = 12'],
+    ['unpaired double stars go', '**Writing', 'Writing'],
+    ['bold inside a link label', '[**Writing**](u)', 'Writing'],
+  ])('%s', (_case, content, expected) => {
+    expect(plainText(content)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
-// Inline markup of chat messages: [label](target) links and **bold** runs, nothing else.
+// Inline markup of chat messages: [label](target) links and **bold** runs, nothing else; and the
+// plain words of a marked-up text, for a screen reader.
 
 export type Segment =
   | { kind: 'plain'; text: string }
@@ -24,4 +25,21 @@ export function segmentMessage(content: string): Segment[] {
   }
   segments.push({ kind: 'plain', text: content.slice(from) });
   return segments;
+}
+
+// Marks a screen reader would read aloud as symbols: emphasis in asterisks or underscores (not
+// inside a word), code ticks, heading hashes and list stars at the start of a line.
+const EMPHASIS = /(?<![\w*])([*_])(?=\S)(.+?)(?<=\S)\1(?![\w*])/g;
+const LEFTOVER_MARKS = /`+|\*{2,}|^#{1,6}[ \t]+|^[ \t]*\*[ \t]+/gm;
+
+function plainOf(text: string): string {
+  return text.replace(LEFTOVER_MARKS, '').replace(EMPHASIS, '$2');
+}
+
+/** The words of a text without its Markdown marks: a link keeps its label, bold its text. */
+export function plainText(content: string): string {
+  return segmentMessage(content)
+    .map((segment) => (segment.kind === 'link' ? plainOf(segment.label) : plainOf(segment.text)))
+    .join('')
+    .trim();
 }

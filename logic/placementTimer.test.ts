@@ -1,4 +1,12 @@
-import { PLACEMENT_DURATION_SECONDS, formatBand, formatCountdown } from './placementTimer';
+import {
+  PLACEMENT_DURATION_SECONDS,
+  extraTimeLabel,
+  extraTimeOf,
+  formatBand,
+  formatCountdown,
+  timedDuration,
+  timeWarning,
+} from './placementTimer';
 
 describe('formatCountdown', () => {
   it.each`
@@ -31,5 +39,55 @@ describe('formatBand', () => {
     ${9}   | ${'9'}
   `('shows $band as $shown', ({ band, shown }) => {
     expect(formatBand(band)).toBe(shown);
+  });
+});
+
+describe('extra time', () => {
+  it.each`
+    extra | seconds | shown
+    ${0}  | ${600}  | ${'10:00'}
+    ${25} | ${750}  | ${'12:30'}
+    ${50} | ${900}  | ${'15:00'}
+  `('gives the placement test $seconds s with $extra % more', ({ extra, seconds, shown }) => {
+    const duration = timedDuration(PLACEMENT_DURATION_SECONDS, extra);
+    expect(duration).toBe(seconds);
+    expect(formatCountdown(duration)).toBe(shown);
+  });
+
+  it.each`
+    stored       | extra
+    ${25}        | ${25}
+    ${50}        | ${50}
+    ${0}         | ${0}
+    ${undefined} | ${0}
+    ${100}       | ${0}
+    ${'25'}      | ${0}
+    ${null}      | ${0}
+  `('reads the stored $stored as $extra', ({ stored, extra }) => {
+    expect(extraTimeOf(stored)).toBe(extra);
+  });
+
+  it.each`
+    extra | label
+    ${0}  | ${'None'}
+    ${25} | ${'+25 %'}
+    ${50} | ${'+50 %'}
+  `('labels $extra as $label', ({ extra, label }) => {
+    expect(extraTimeLabel(extra)).toBe(label);
+  });
+});
+
+describe('timeWarning', () => {
+  it.each`
+    left   | warning
+    ${900} | ${null}
+    ${121} | ${null}
+    ${120} | ${'2 minutes left'}
+    ${31}  | ${'2 minutes left'}
+    ${30}  | ${'30 seconds left'}
+    ${1}   | ${'30 seconds left'}
+    ${0}   | ${null}
+  `('with $left s left warns $warning', ({ left, warning }) => {
+    expect(timeWarning(left)).toBe(warning);
   });
 });

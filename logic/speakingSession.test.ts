@@ -5,6 +5,7 @@ import {
   canStopTalk,
   createSpeakingSession,
   secondsLeft,
+  speakingChangeSaid,
   speakingStep,
   type SpeakingSession,
   type SpeakingState,
@@ -187,5 +188,58 @@ describe('speakingStep', () => {
     expect(canStopTalk(talk, START + (MIN_TALK_SECONDS * 1000 - 1))).toBe(false);
     expect(canStopTalk(talk, START + MIN_TALK_SECONDS * 1000)).toBe(true);
     expect(canStopTalk(preparing, START + 100_000)).toBe(false);
+  });
+});
+
+describe('what a screen reader is told', () => {
+  const card: SpeakingState = { phase: 'card' };
+  const preparing: SpeakingState = { phase: 'preparing', startedAt: START };
+  const talk: SpeakingState = { phase: 'talking', startedAt: START, earlyStopRefused: false };
+  const refused: SpeakingState = { ...talk, earlyStopRefused: true };
+
+  it.each<[string, SpeakingState, SpeakingState, string | undefined]>([
+    [
+      'preparation started',
+      card,
+      preparing,
+      'Preparation started: one minute to prepare, then up to two minutes to talk.',
+    ],
+    ['nothing while the microphone opens', preparing, { phase: 'starting' }, undefined],
+    [
+      'recording started',
+      { phase: 'starting' },
+      talk,
+      'Recording started: up to two minutes to talk.',
+    ],
+    ['an early stop refused, once', talk, refused, 'Keep talking: you can stop after 30 seconds.'],
+    ['nothing more for a second early stop', refused, refused, undefined],
+    ['nothing for a tick of the talk', talk, { ...talk }, undefined],
+    [
+      'stopped by the student, and when',
+      talk,
+      { phase: 'review', durationSeconds: 45 },
+      'You stopped the recording at 0:45.',
+    ],
+    [
+      'stopped by the clock at 2:00',
+      talk,
+      { phase: 'review', durationSeconds: TALK_SECONDS },
+      'Time is up: the recording stopped at 2:00.',
+    ],
+    [
+      'the microphone refused',
+      { phase: 'starting' },
+      { phase: 'unavailable', reason: 'denied' },
+      'Microphone access was refused, so your talk cannot be recorded.',
+    ],
+    [
+      'the recording failed',
+      { phase: 'starting' },
+      { phase: 'unavailable', reason: 'failed' },
+      'The recording could not start.',
+    ],
+    ['nothing for a new card', { phase: 'review', durationSeconds: 45 }, card, undefined],
+  ])('%s', (_case, before, after, said) => {
+    expect(speakingChangeSaid(before, after)).toBe(said);
   });
 });

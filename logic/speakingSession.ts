@@ -1,5 +1,7 @@
 // The timed part of speaking practice: a minute to prepare, then up to two minutes of talk.
 
+import { formatCountdown } from './placementTimer';
+
 export const PREPARATION_SECONDS = 60;
 export const TALK_SECONDS = 120;
 /** A talk may be stopped by the student from this point on. */
@@ -154,4 +156,43 @@ export function createSpeakingSession({
       listeners.clear();
     },
   };
+}
+
+/** Why a recording could not start, as the screen says it. */
+export const UNAVAILABLE_NOTICE = {
+  denied: 'Microphone access was refused, so your talk cannot be recorded.',
+  failed: 'The recording could not start.',
+} as const;
+
+/** Said once when a talk has a minute left. */
+export const MINUTE_LEFT_SAID = 'One minute left.';
+
+/**
+ * What a screen reader is told as the session moves from `before` to `after`, or undefined when
+ * nothing worth a word has changed (a tick, the microphone being opened).
+ */
+export function speakingChangeSaid(
+  before: SpeakingState,
+  after: SpeakingState,
+): string | undefined {
+  if (before === after) return undefined;
+  switch (after.phase) {
+    case 'preparing':
+      return 'Preparation started: one minute to prepare, then up to two minutes to talk.';
+    case 'talking':
+      if (before.phase === 'talking') {
+        return after.earlyStopRefused && !before.earlyStopRefused
+          ? `Keep talking: you can stop after ${MIN_TALK_SECONDS} seconds.`
+          : undefined;
+      }
+      return 'Recording started: up to two minutes to talk.';
+    case 'review':
+      return after.durationSeconds >= TALK_SECONDS
+        ? `Time is up: the recording stopped at ${formatCountdown(TALK_SECONDS)}.`
+        : `You stopped the recording at ${formatCountdown(after.durationSeconds)}.`;
+    case 'unavailable':
+      return UNAVAILABLE_NOTICE[after.reason];
+    default:
+      return undefined;
+  }
 }

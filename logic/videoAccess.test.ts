@@ -2,6 +2,8 @@ import {
   canWatch,
   catalogueEntry,
   filterByLevel,
+  lessonPlan,
+  lockedLine,
   tierLabel,
   youtubeEmbedUrl,
   youtubeThumbnailUrl,
@@ -13,6 +15,37 @@ const free4 = { tier: 'free', order: 4 };
 const selfStudy = { tier: 'self-study', order: 1 };
 const coached = { tier: 'coached', order: 2 };
 const noTier = { order: 1 };
+
+describe('lessonPlan', () => {
+  it.each<[string, Pick<VideoRecord, 'tier' | 'order'>, string | undefined]>([
+    ['a free lesson within the free positions', free3, 'free'],
+    ['a free lesson past them (lesson 4)', free4, 'self-study'],
+    ['a free lesson without a position', { tier: 'free' }, 'self-study'],
+    ['a self-study lesson', selfStudy, 'self-study'],
+    ['a coached lesson', coached, 'coached'],
+    ['a lesson without a tier', noTier, undefined],
+    ['an unknown tier', { tier: 'premium', order: 1 }, 'premium'],
+  ])('%s needs %s', (_case, video, plan) => {
+    expect(lessonPlan(video)).toBe(plan);
+  });
+
+  it.each([free3, free4, { tier: 'free' }, selfStudy, coached, noTier])(
+    'shows "Free" exactly for the lessons the free plan opens: %o',
+    (video) => {
+      expect(tierLabel(lessonPlan(video)) === 'Free').toBe(canWatch(video, 'free', 'u1'));
+    },
+  );
+});
+
+describe('lockedLine', () => {
+  it.each<[Pick<VideoRecord, 'tier' | 'order'>, string]>([
+    [free4, 'Included in the Self-Study plan. Tap to upgrade.'],
+    [coached, 'Included in the Coached plan. Tap to upgrade.'],
+    [noTier, 'Tap to upgrade your plan.'],
+  ])('tells how to open %o', (video, line) => {
+    expect(lockedLine(video)).toBe(line);
+  });
+});
 
 describe('canWatch', () => {
   it.each<

@@ -30,9 +30,23 @@ export function canWatch(
   }
   if (planTier === 'coached') return true;
   if (planTier === 'self-study') return video.tier !== 'coached';
-  return (
-    video.tier === 'free' && typeof video.order === 'number' && video.order <= FREE_PLAN_LAST_ORDER
-  );
+  return lessonPlan(video) === 'free';
+}
+
+/**
+ * The plan a lesson needs, as its badge names it: its tier, except that a "free" lesson past the
+ * free plan's last position (or without one) opens only from the self-study plan on, so it is
+ * not shown as free.
+ */
+export function lessonPlan(video: Pick<VideoRecord, 'tier' | 'order'>): string | undefined {
+  const withinFree = typeof video.order === 'number' && video.order <= FREE_PLAN_LAST_ORDER;
+  return video.tier === 'free' && !withinFree ? 'self-study' : video.tier;
+}
+
+/** What a locked lesson tells the student: the plan that opens it, or upgrading in general. */
+export function lockedLine(video: Pick<VideoRecord, 'tier' | 'order'>): string {
+  const label = tierLabel(lessonPlan(video));
+  return label ? `Included in the ${label} plan. Tap to upgrade.` : 'Tap to upgrade your plan.';
 }
 
 /**

@@ -10,6 +10,7 @@ const OPTIONS = {
   origins: [WEB, 'http://127.0.0.1:8091'],
   methods: ['GET', 'POST', 'OPTIONS'],
   headers: ['Content-Type', 'Authorization'],
+  exposed: ['X-Chat-Remaining'],
   maxAgeSeconds: 600,
 };
 const ALWAYS = { 'X-Content-Type-Options': 'nosniff' };
@@ -36,6 +37,7 @@ const hono = appWith(
     origin: [...OPTIONS.origins],
     allowMethods: [...OPTIONS.methods],
     allowHeaders: [...OPTIONS.headers],
+    exposeHeaders: [...OPTIONS.exposed],
     maxAge: OPTIONS.maxAgeSeconds,
   }),
 );
@@ -71,6 +73,10 @@ describe('headers on API answers', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(response.headers.get('access-control-allow-origin')).toBe(
       (await post(hono, origin)).headers.get('access-control-allow-origin'),
+    );
+    // The web app may read the count of coach messages left; nobody else is told it may.
+    expect(response.headers.get('access-control-expose-headers')).toBe(
+      allowed ? 'X-Chat-Remaining' : null,
     );
     // The handler's own headers stay, and every answer varies with the Origin.
     expect(response.headers.get('content-type')).toBe('application/json');

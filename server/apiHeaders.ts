@@ -14,6 +14,8 @@ export type ApiHeadersOptions = {
   methods: readonly string[];
   /** Request headers a browser may send. */
   headers: readonly string[];
+  /** Answer headers beyond the safelisted ones that the web app may read. */
+  exposed: readonly string[];
   /** How long a browser may keep a preflight's answer, in seconds. */
   maxAgeSeconds: number;
   /** Headers on every answer, preflights included. */
@@ -29,6 +31,7 @@ export function apiHeaders({
   origins,
   methods,
   headers,
+  exposed,
   maxAgeSeconds,
   always,
 }: ApiHeadersOptions): MiddlewareHandler {
@@ -37,7 +40,11 @@ export function apiHeaders({
   const byOrigin = new Map<string, HeaderRecord>(
     origins.map((origin) => [
       origin,
-      Object.freeze({ ...common, 'Access-Control-Allow-Origin': origin }),
+      Object.freeze({
+        ...common,
+        'Access-Control-Allow-Origin': origin,
+        ...(exposed.length ? { 'Access-Control-Expose-Headers': exposed.join(',') } : {}),
+      }),
     ]),
   );
   const preflightByOrigin = new Map<string, HeaderRecord>(

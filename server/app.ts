@@ -4,6 +4,7 @@ import { firebaseTokenVerifier } from './chat/auth';
 import { addressRateLimit, chatRoutes } from './chat/routes';
 import type { ServerConfig } from './config';
 import { apiHeaders } from './apiHeaders';
+import { REMAINING_HEADER } from './chat/dailyAllowance';
 import { dailyQuestionRoutes } from './dailyQuestion/route';
 import { logRequestFailure } from './failureLog';
 import { websitePages } from './pages';
@@ -22,6 +23,7 @@ export function createApp(config: ServerConfig): Hono {
       origins: config.allowedOrigins,
       methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
       headers: ['Content-Type', 'Authorization'],
+      exposed: [REMAINING_HEADER],
       maxAgeSeconds: 600,
       always: API_SECURITY_HEADERS,
     }),

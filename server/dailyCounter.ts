@@ -11,8 +11,14 @@ export type DailyCounter = {
 
 const countOf = (value: unknown) => (typeof value === 'number' ? value : 0);
 
-/** Counts one on every counter, in one transaction; false, counting none, when any is full. */
-export async function countOne(db: Firestore, counters: readonly DailyCounter[]): Promise<boolean> {
+/**
+ * Counts one on every counter, in one transaction; false, counting none, when any is full.
+ * Once counted, `left` is how many more the fullest counter takes.
+ */
+export async function countOne(
+  db: Firestore,
+  counters: readonly DailyCounter[],
+): Promise<false | { left: number }> {
   return db.runTransaction(async (transaction) => {
     const snapshots = await transaction.getAll(...counters.map((counter) => counter.ref));
     const counts = snapshots.map((snapshot) => countOf(snapshot.get('count')));
@@ -24,7 +30,7 @@ export async function countOne(db: Firestore, counters: readonly DailyCounter[])
         { merge: true },
       ),
     );
-    return true;
+    return { left: Math.min(...counts.map((count, i) => counters[i].limit - count - 1)) };
   });
 }
 

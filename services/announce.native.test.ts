@@ -14,6 +14,12 @@ describe('announce on phones', () => {
     expect(spoken).toHaveBeenCalledWith('Test Complete!');
   });
 
+  it('reads plain words, without Markdown marks', () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce('Coach: **Writing** takes `60` minutes');
+    expect(spoken).toHaveBeenLastCalledWith('Coach: Writing takes 60 minutes');
+  });
+
   it('moves the screen reader to a drawn view, and ignores a missing one', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation();
     moveFocus(null);

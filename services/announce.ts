@@ -1,11 +1,19 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
+import { plainText } from '@/logic/markup';
+
 /** Anything drawn that can take focus: a view, a text or a text input. */
 export type Focusable = Parameters<typeof findNodeHandle>[0];
 
-/** Says `message` through the screen reader, if one is running; nothing changes on screen. */
+/** Phones' screen readers need nothing in place before the first announcement. */
+export function installAnnouncer(): void {}
+
+/**
+ * Says `message` through the screen reader, if one is running, as plain words (no Markdown
+ * marks); nothing changes on screen.
+ */
 export function announce(message: string): void {
-  AccessibilityInfo.announceForAccessibility(message);
+  AccessibilityInfo.announceForAccessibility(plainText(message));
 }
 
 /**

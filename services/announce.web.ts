@@ -1,9 +1,17 @@
+import { plainText } from '@/logic/markup';
+
 /** Anything drawn that can take focus: on the web, a DOM element. */
 export type Focusable = unknown;
 
 const REGION_ID = 'app-announcer';
+/** How long a message stays in the live region: long enough to be read, not left for good. */
+const ANNOUNCEMENT_MS = 5_000;
 
-// One polite live region for the whole app, made on first use and kept off-screen.
+let shown: ReturnType<typeof setTimeout> | undefined;
+let cleared: ReturnType<typeof setTimeout> | undefined;
+
+// One polite live region for the whole app, kept off-screen. Screen readers heed a live region
+// only once it is in the page, so it is put there when the app starts.
 function region(): HTMLElement {
   const existing = document.getElementById(REGION_ID);
   if (existing) return existing;
@@ -28,13 +36,26 @@ function region(): HTMLElement {
   return made;
 }
 
-/** Says `message` through the screen reader, if one is running; nothing changes on screen. */
+/** Puts the app's live region in the page, empty, before anything is said. */
+export function installAnnouncer(): void {
+  region();
+}
+
+/**
+ * Says `message` through the screen reader, if one is running, as plain words (no Markdown
+ * marks); nothing changes on screen, and the words leave the page after a few seconds.
+ */
 export function announce(message: string): void {
   const live = region();
+  clearTimeout(shown);
+  clearTimeout(cleared);
   // The same words twice in a row are still read: the region is emptied first.
   live.textContent = '';
-  setTimeout(() => {
-    live.textContent = message;
+  shown = setTimeout(() => {
+    live.textContent = plainText(message);
+    cleared = setTimeout(() => {
+      live.textContent = '';
+    }, ANNOUNCEMENT_MS);
   }, 50);
 }
 

@@ -73,13 +73,14 @@ async function freeStudentChat() {
     });
   };
   const last = () => session.getSnapshot().messages.at(-1)?.content;
+  const remaining = () => session.getSnapshot().remaining;
   const counted = async () =>
     (
       await db()
         .doc(`${USER_COUNTERS}/${user.uid}_${utcDayKey(new Date())}`)
         .get()
     ).get('count');
-  return { uid: user.uid, send, last, counted, handedBack };
+  return { uid: user.uid, send, last, remaining, session, counted, handedBack };
 }
 
 describe('the free plan, counted by the service', () => {
@@ -101,12 +102,18 @@ describe('the free plan, counted by the service', () => {
     for (let i = 1; i <= 10; i += 1) {
       await chat.send(`Question ${i}`, 'answer');
       expect(chat.last()).toBe('An answer in full.');
+      expect(chat.remaining()).toBe(10 - i);
     }
     expect(await chat.counted()).toBe(10);
     expect(chat.handedBack).toEqual([]);
 
     await chat.send('Question 11', 'answer');
     expect(chat.last()).toBe(LIMIT_NOTICE);
+    // The refused message stays on screen, before the notice.
+    expect(chat.session.getSnapshot().messages.at(-2)).toMatchObject({
+      content: 'Question 11',
+      refused: true,
+    });
     expect(chat.handedBack).toEqual(['Question 11']);
     expect(await chat.counted()).toBe(10);
     // The app keeps no count of its own any more.

@@ -23,6 +23,8 @@ export type ChatState = {
    * as soon as a reply starts.
    */
   awaitingReplies: number;
+  /** Free messages left today, as the service last said; undefined for plans it does not count. */
+  remaining?: number;
 };
 
 export type ExchangeSteps = {
@@ -30,12 +32,12 @@ export type ExchangeSteps = {
   stream: (
     conversation: ChatMessage[],
     onText: (replySoFar: string) => void,
-  ) => Promise<{ delivered: boolean }>;
+  ) => Promise<{ delivered: boolean; remaining?: number }>;
   /** The message was taken: called once it is on the list. */
   onAccepted: () => void;
   /**
-   * The service refused the message for the free plan's daily limit: it is off the list again,
-   * and its text is handed back.
+   * The service refused the message for the free plan's daily limit: it stays on the list,
+   * marked refused, with the notice after it, and its text is handed back.
    */
   onRefused: (text: string) => void;
   /** The exchange is over: called once with what it left last, the whole reply or a notice. */
@@ -79,8 +81,6 @@ export function createChatSession() {
         message.id === id ? { ...message, refused: true } : message,
       ),
     });
-  const remove = (id: number) =>
-    set({ ...state, messages: state.messages.filter((message) => message.id !== id) });
   const countWaiting = (change: 1 | -1) =>
     set({ ...state, awaitingReplies: state.awaitingReplies + change });
 
@@ -114,7 +114,7 @@ export function createChatSession() {
       let last = '';
 
       try {
-        const { delivered } = await steps.stream(conversation, (replySoFar) => {
+        const { delivered, remaining } = await steps.stream(conversation, (replySoFar) => {
           if (replyId === undefined) {
             stopWaiting();
             replyId = append('assistant', replySoFar);
@@ -123,14 +123,16 @@ export function createChatSession() {
           }
           last = replySoFar;
         });
+        if (remaining !== undefined) set({ ...state, remaining });
         if (!delivered) {
           append('assistant', NO_REPLY_NOTICE);
           last = NO_REPLY_NOTICE;
         }
       } catch (error) {
         if (error instanceof DailyLimitReachedError) {
-          // The notice instead of the message, whose text goes back to the input.
-          remove(sentId);
+          // The message stays where it was, left out of later requests, the notice after it.
+          markRefused(sentId);
+          set({ ...state, remaining: 0 });
           append('assistant', LIMIT_NOTICE);
           steps.onRefused(text);
           last = LIMIT_NOTICE;

@@ -341,6 +341,7 @@ async function feed(chunks: Uint8Array[], failure?: Error): Promise<Run> {
   const fetch: StreamingFetch = async () => ({
     ok: true,
     status: 200,
+    headers: new Headers(),
     body: bodyOf(chunks, counter, failure),
   });
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -505,7 +506,11 @@ describe('a refused exchange', () => {
     ];
     const fetch: StreamingFetch = async () => {
       if (answer === 'rejects') throw unreachable;
-      return { ...answer, body: answer.withBody ? bodyOf(chunks, counter) : null };
+      return {
+        ...answer,
+        headers: new Headers(),
+        body: answer.withBody ? bodyOf(chunks, counter) : null,
+      };
     };
     const replies: string[] = [];
     const outcome = streamChatReply(

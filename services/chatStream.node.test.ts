@@ -12,6 +12,8 @@ type Script = {
   cut?: boolean;
   /** Leave the response open after the last chunk. */
   hang?: boolean;
+  /** The X-Chat-Remaining header's value. */
+  remaining?: string;
 };
 
 const event = (content: unknown) =>
@@ -32,7 +34,10 @@ beforeAll(async () => {
     for await (const part of request) body += part;
     received.push({ headers: request.headers, body });
     response.socket?.setNoDelay(true);
-    response.writeHead(script.status ?? 200, { 'Content-Type': 'text/event-stream' });
+    response.writeHead(script.status ?? 200, {
+      'Content-Type': 'text/event-stream',
+      ...(script.remaining !== undefined && { 'X-Chat-Remaining': script.remaining }),
+    });
     open.add(response);
     for (const chunk of script.chunks) {
       response.write(chunk);
@@ -161,6 +166,22 @@ describe('streamChatReply reading the event stream', () => {
     expect(error).toBeUndefined();
     expect(calls).toEqual(replies.map((reply, index) => [reply, index === 0]));
     expect(result).toEqual({ delivered });
+  });
+});
+
+describe('the count of free messages left', () => {
+  it.each<[string, string | undefined, number | undefined]>([
+    ['a count', '7', 7],
+    ['the last one', '0', 0],
+    ['no header (a paid plan)', undefined, undefined],
+    ['a value that is not a count', 'many', undefined],
+    ['a negative value', '-1', undefined],
+  ])('reads %s from the answer', async (_name, header, remaining) => {
+    script = { chunks: [event('Hello')], remaining: header };
+    const { result } = await run();
+    expect(result).toEqual(
+      remaining === undefined ? { delivered: true } : { delivered: true, remaining },
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 // One exchange with the chat endpoint: POST the whole conversation, then read the reply as
 // Server-Sent Events lines and hand over the reply text so far at every accepted fragment.
-import { streamingFetch, type StreamingFetch } from './streamingFetch';
+import { streamingFetch, type StreamingFetch, type StreamingResponse } from './streamingFetch';
 
 export type ChatRole = 'assistant' | 'user';
 
@@ -17,7 +17,18 @@ export type StreamChatOptions = {
   getAuthToken?: () => Promise<string | null | undefined>;
 };
 
-export type StreamChatResult = { delivered: boolean };
+/**
+ * Whether any of the reply arrived, and for the plans the service counts, how many free messages
+ * are left today.
+ */
+export type StreamChatResult = { delivered: boolean; remaining?: number };
+
+/** The count of messages left, as the service says it in the X-Chat-Remaining header. */
+export function remainingOf(headers: StreamingResponse['headers']): number | undefined {
+  const value = headers.get('X-Chat-Remaining');
+  if (value === null || !/^\d+$/.test(value)) return undefined;
+  return Number(value);
+}
 
 /** The service's refusal once the free plan's messages of the UTC day are used up. */
 export class DailyLimitReachedError extends Error {
@@ -133,5 +144,7 @@ export async function streamChatReply(
     // The status tells a refusal of what was sent (400, 413) from a passing failure.
     throw Object.assign(new Error('Request failed'), { status: response.status });
   }
-  return readChatStream(response.body, onFragment);
+  const remaining = remainingOf(response.headers);
+  const { delivered } = await readChatStream(response.body, onFragment);
+  return remaining === undefined ? { delivered } : { delivered, remaining };
 }

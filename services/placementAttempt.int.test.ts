@@ -22,6 +22,10 @@ import {
 import { newAttemptId } from './progressStats';
 import type { SaveOutcome } from './saveOutcome';
 
+// No service runs here: each stored attempt's summary refresh fails, as it may in the field, and
+// never fails the save (reviewsApi.int.test.ts refreshes against the service).
+jest.mock('./endpoints', () => ({ apiUrl: (path: string) => `http://127.0.0.1:9/api${path}` }));
+
 // The app's guest placeholder address, the only one the rules take from a guest.
 const GUEST_EMAIL = 'guest@ieltskorimo.com';
 const FIRESTORE = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180';

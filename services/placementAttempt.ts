@@ -7,10 +7,19 @@ import {
 } from '@/logic/placement';
 import { storePlacementRecord, type PlacementRecord } from './placementResults';
 import { newAttemptId, storePlacementSnapshot, type PlacementSnapshot } from './progressStats';
+import { refreshProgress } from './reviewsApi';
 import { reportSave, type SaveOutcome, type SaveReport } from './saveOutcome';
 
-/** The session user as far as a placement attempt needs it; null when nobody is signed in. */
-export type AttemptUser = { uid: string; email: string | null } | null;
+/**
+ * The session user as far as a placement attempt needs it; null when nobody is signed in. With
+ * `getIdToken`, an account's summary is worked out again by the service once the record is stored.
+ */
+export type AttemptUser = {
+  uid: string;
+  email: string | null;
+  isAnonymous?: boolean;
+  getIdToken?: () => Promise<string>;
+} | null;
 
 export const GUEST_USER_ID = 'guest_mobile';
 
@@ -120,9 +129,21 @@ export function createAttemptFinisher(options: {
   const now = options.now ?? (() => new Date());
   let attempt: StoredAttempt | undefined;
   let lastOutcome: SaveOutcome | undefined;
+  let attemptUser: AttemptUser = null;
+
+  /** The summary follows the stored record; a failure here never fails the save. */
+  function refreshSummary() {
+    const user = attemptUser;
+    const getIdToken = user?.getIdToken;
+    if (!getIdToken || user.isAnonymous) return;
+    refreshProgress(() => getIdToken.call(user)).catch((error: unknown) =>
+      console.warn('The progress summary was not refreshed:', error),
+    );
+  }
 
   function report(outcome: SaveOutcome, error?: unknown) {
     if (outcome === 'refused') console.warn('Failed to save placement results:', error);
+    if (outcome === 'stored') refreshSummary();
     lastOutcome = outcome;
     options.onSave?.(outcome);
   }
@@ -156,8 +177,9 @@ export function createAttemptFinisher(options: {
       const result = calculatePlacementResults(answers);
       options.onResult(result);
       try {
+        attemptUser = options.currentUser();
         const documents = placementDocuments(
-          options.currentUser(),
+          attemptUser,
           answers,
           result,
           now(),

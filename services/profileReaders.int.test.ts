@@ -18,7 +18,7 @@ import { profileReaders } from './profileReaders';
 import { newAttemptId, type ProgressSummary } from './progressStats';
 import { mergeStreak } from './streaks';
 import { createFreeSubscription, type SubscriptionDoc } from './subscriptions';
-import { readUser, saveExamDate, writeRegisteredUser, type UserDoc } from './users';
+import { readUser, saveExamDate, saveExtraTime, writeRegisteredUser, type UserDoc } from './users';
 
 type Loaded = Partial<ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>>;
 
@@ -97,6 +97,7 @@ describe('loading the profile', () => {
     const client = testClient();
     const user = await registered(client);
     await saveExamDate(client.db, user.uid, EXAM_DAY);
+    await saveExtraTime(client.db, user.uid, 50);
     await mergeStreak(client.db, user.uid, {
       currentStreak: 1,
       longestStreak: 1,
@@ -110,7 +111,7 @@ describe('loading the profile', () => {
     await loadProfileSteps(readersFor(client, user.uid), (patch) => Object.assign(state, patch));
 
     expect(state).toMatchObject({
-      profile: { fullName: 'Lina', examDate: EXAM_DAY },
+      profile: { fullName: 'Lina', examDate: EXAM_DAY, extraTime: 50 },
       examDate: EXAM_DAY,
       stats: { overallBand: 6.5, cefr: 'B2', listening: 7 },
       subscription: { tier: 'coached' },

@@ -2,6 +2,7 @@ import { Firestore, collection, doc, limit, orderBy, query, where } from 'fireba
 
 import { DATA_MODELS } from '@/constants/theme';
 import type { SkillScores } from '@/logic/placement';
+import type { Skill, SkillSource } from '@/logic/progressSummary';
 import { getDoc, getDocs, setDoc } from './firestoreOps';
 
 /** A placement snapshot, stored under its attempt's id each time a placement test is finished. */
@@ -14,7 +15,7 @@ export type PlacementSnapshot = {
   platform: 'mobile';
 };
 
-/** The per-user summary `progress_stats/{uid}`, written by other clients only. */
+/** The per-user summary `progress_stats/{uid}`, written by the service only. */
 export type ProgressSummary = {
   cefr?: string;
   overallBand?: number;
@@ -23,6 +24,8 @@ export type ProgressSummary = {
   reading?: number;
   writing?: number;
   speaking?: number;
+  /** Where each skill's band came from. */
+  sources?: Partial<Record<Skill, SkillSource>>;
 };
 
 const statsCollection = (db: Firestore) => collection(db, DATA_MODELS.PROGRESS_STATS);

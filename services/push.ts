@@ -46,3 +46,31 @@ export function registerForSignedInUser(user: User | null): Promise<void> {
   if (!user || user.isAnonymous) return Promise.resolve();
   return registerForPushNotifications(user.uid);
 }
+
+/** The review a notification announces, from the data the service sends with it. */
+function reviewIdOf(response: Notifications.NotificationResponse | null): string | undefined {
+  const id: unknown = response?.notification.request.content.data?.reviewId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/**
+ * Calls `open` with the review a tapped notification announces: one tapped while the app runs,
+ * and the one that launched it. The returned function stops listening.
+ */
+export function onReviewNotificationTap(open: (reviewId: string) => void): () => void {
+  let listening = true;
+  void Notifications.getLastNotificationResponseAsync()
+    .then((response) => {
+      const id = reviewIdOf(response);
+      if (listening && id) open(id);
+    })
+    .catch(() => undefined);
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const id = reviewIdOf(response);
+    if (id) open(id);
+  });
+  return () => {
+    listening = false;
+    subscription.remove();
+  };
+}

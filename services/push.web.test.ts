@@ -3,6 +3,7 @@ import type { User } from 'firebase/auth';
 
 import {
   installForegroundPresentation,
+  onReviewNotificationTap,
   registerForPushNotifications,
   registerForSignedInUser,
 } from './push';
@@ -14,6 +15,8 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[x]' })),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
 }));
 
 describe('push on the web', () => {
@@ -30,5 +33,13 @@ describe('push on the web', () => {
     ]) {
       expect(call).not.toHaveBeenCalled();
     }
+  });
+
+  it('listens for no notification taps: a browser gets none', () => {
+    const open = jest.fn();
+    onReviewNotificationTap(open)();
+    expect(Notifications.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
+    expect(Notifications.getLastNotificationResponseAsync).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });

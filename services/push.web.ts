@@ -10,3 +10,8 @@ export async function registerForPushNotifications(_uid: string): Promise<void> 
 export function registerForSignedInUser(_user: User | null): Promise<void> {
   return Promise.resolve();
 }
+
+/** No push reaches a browser; Home's card and the "My reviews" badge bring the news there. */
+export function onReviewNotificationTap(_open: (reviewId: string) => void): () => void {
+  return () => {};
+}

@@ -1,5 +1,5 @@
 /**
- * Lets Space pick the focused radio option, as Enter does. Phones have no such key to map: their
- * screen readers activate a radio like any other control.
+ * Space and the arrow keys in radio groups on the web. Phones have no such keys to map: their
+ * screen readers move through a group and activate a radio like any other control.
  */
-export function installRadioSpaceKey(): void {}
+export function installRadioKeys(): void {}

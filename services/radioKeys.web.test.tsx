@@ -2,11 +2,11 @@
  * @jest-environment jsdom
  */
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { installRadioSpaceKey } from './radioKeys';
+import { installRadioKeys } from './radioKeys';
 
-installRadioSpaceKey();
+installRadioKeys();
 
 function Options({
   onPick,
@@ -52,6 +52,74 @@ describe('Space on a radio option on the web', () => {
     const onPick = jest.fn();
     render(<Options onPick={onPick} disabled />);
     fireEvent.keyDown(screen.getByLabelText('A. one'), { key: ' ' });
+    expect(onPick).not.toHaveBeenCalled();
+  });
+});
+
+function Group({ onPick }: { onPick: (n: number) => void }) {
+  return (
+    <View role="radiogroup" aria-label="Pick one">
+      {[1, 2, 3, 4].map((n) => (
+        <Pressable
+          key={n}
+          role="radio"
+          aria-label={`Option ${n}`}
+          // The fourth can no longer be chosen: the arrows pass over it.
+          aria-disabled={n === 4}
+          disabled={n === 4}
+          onPress={() => onPick(n)}
+        >
+          <Text>{`Option ${n}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+describe('arrow keys in a radio group on the web', () => {
+  it.each([
+    ['Down moves to the next option and picks it', 'Option 1', 'ArrowDown', 'Option 2', 2],
+    ['Right does the same', 'Option 2', 'ArrowRight', 'Option 3', 3],
+    ['Up moves back', 'Option 2', 'ArrowUp', 'Option 1', 1],
+    [
+      'Left from the first goes round to the last that can be chosen',
+      'Option 1',
+      'ArrowLeft',
+      'Option 3',
+      3,
+    ],
+    [
+      'Down from the last that can be chosen goes round to the first',
+      'Option 3',
+      'ArrowDown',
+      'Option 1',
+      1,
+    ],
+  ])('%s', (_case, from, key, to, picked) => {
+    const onPick = jest.fn();
+    render(<Group onPick={onPick} />);
+    const start = screen.getByLabelText(from);
+    start.focus();
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    act(() => {
+      start.dispatchEvent(event);
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText(to));
+    expect(onPick.mock.calls).toEqual([[picked]]);
+    // The page does not scroll.
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('leaves other keys, and radios outside a group, alone', () => {
+    const onPick = jest.fn();
+    render(
+      <>
+        <Group onPick={onPick} />
+        <Options onPick={onPick} />
+      </>,
+    );
+    fireEvent.keyDown(screen.getByLabelText('Option 1'), { key: 'Tab' });
+    fireEvent.keyDown(screen.getByLabelText('A. one'), { key: 'ArrowDown' });
     expect(onPick).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@
 export type StreamingResponse = {
   ok: boolean;
   status: number;
+  headers: { get(name: string): string | null };
   body: ReadableStream<Uint8Array> | null;
 };
 

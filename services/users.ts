@@ -1,6 +1,7 @@
 import { Firestore, doc, runTransaction, serverTimestamp } from 'firebase/firestore';
 
 import { DATA_MODELS } from '@/constants/theme';
+import type { ExtraTime } from '@/logic/placementTimer';
 import { getDoc, setDoc, updateDoc } from './firestoreOps';
 
 /** `users/{uid}`: one document per registered account; guests get none. */
@@ -14,6 +15,8 @@ export type UserDoc = {
   expoPushToken?: string;
   tokenUpdatedAt?: unknown;
   examDate?: string;
+  /** Extra time on timed tests, in percent; missing is none. */
+  extraTime?: ExtraTime;
   updatedAt?: unknown;
   /** Written by other clients only. */
   displayName?: string;
@@ -77,4 +80,9 @@ export function savePushToken(db: Firestore, uid: string, token: string): Promis
 /** Partial update: fails when the user has no document (a guest). */
 export function saveExamDate(db: Firestore, uid: string, examDate: string): Promise<void> {
   return updateDoc(userRef(db, uid), { examDate, updatedAt: serverTimestamp() });
+}
+
+/** Partial update, like the exam date: a guest has no document to keep it in. */
+export function saveExtraTime(db: Firestore, uid: string, extraTime: ExtraTime): Promise<void> {
+  return updateDoc(userRef(db, uid), { extraTime, updatedAt: serverTimestamp() });
 }

@@ -226,6 +226,26 @@ describe('users', () => {
     );
   });
 
+  it.each([0, 25, 50])('accepts %s %% extra time and reads it back', async (extraTime) => {
+    await seed(`users/${ALICE}`, registration(ALICE));
+    const ref = doc(as(ALICE), 'users', ALICE);
+    await assertSucceeds(updateDoc(ref, { extraTime, updatedAt: serverTimestamp() }));
+    expect((await getDoc(ref)).get('extraTime')).toBe(extraTime);
+  });
+
+  it.each<[string, unknown]>([
+    ['more than the exam grants', 100],
+    ['a value between the choices', 30],
+    ['a negative value', -25],
+    ['a text', '25'],
+    ['nothing', null],
+  ])('refuses extra time of %s', async (_label, extraTime) => {
+    await seed(`users/${ALICE}`, registration(ALICE));
+    await assertFails(
+      updateDoc(doc(as(ALICE), 'users', ALICE), { extraTime, updatedAt: serverTimestamp() }),
+    );
+  });
+
   // The fields that a registered account may create its document with, and a guest may not.
   it.each<[string, (uid: string) => Record<string, unknown>]>([
     [
@@ -237,6 +257,7 @@ describe('users', () => {
       () => ({ expoPushToken: 'ExponentPushToken[x]', tokenUpdatedAt: serverTimestamp() }),
     ],
     ['an exam date', () => ({ examDate: dayKey(60), updatedAt: serverTimestamp() })],
+    ['extra time', () => ({ extraTime: 25, updatedAt: serverTimestamp() })],
   ])('refuses a guest creating a user document with %s', async (_label, fields) => {
     await assertFails(setDoc(doc(asGuest(ALICE), 'users', ALICE), fields(ALICE), { merge: true }));
     await assertSucceeds(setDoc(doc(as(BOB), 'users', BOB), fields(BOB), { merge: true }));
@@ -1456,6 +1477,25 @@ describe('the review loop', () => {
     await assertFails(
       getDocs(query(collection(db, 'placement_results'), where('userId', '==', ALICE))),
     );
+  });
+
+  it("lets a coach read who sent the work (name, plan, summary) but not a student's snapshots", async () => {
+    await seed(`users/${ALICE}`, registration(ALICE));
+    await seed(`progress_stats/${attemptId(1)}`, snapshot(ALICE));
+    const db = asCoach();
+    await assertSucceeds(getDoc(doc(db, 'users', ALICE)));
+    await assertSucceeds(
+      getDocs(query(collection(db, 'users'), where('email', '>=', 'ali'), limit(20))),
+    );
+    await assertSucceeds(getDoc(doc(db, 'subscriptions', ALICE)));
+    await assertSucceeds(getDoc(doc(db, 'progress_stats', ALICE)));
+    await assertFails(getDoc(doc(db, 'progress_stats', attemptId(1))));
+    await assertFails(updateDoc(doc(db, 'users', ALICE), { fullName: 'Renamed' }));
+    // A student still reads no one else's.
+    await assertFails(getDoc(doc(as(BOB), 'users', ALICE)));
+    await assertFails(getDoc(doc(as(BOB), 'subscriptions', ALICE)));
+    await assertFails(getDoc(doc(as(BOB), 'progress_stats', ALICE)));
+    await assertFails(getDocs(collection(as(BOB), 'users')));
   });
 
   it('treats a claim other than true as no coach', async () => {

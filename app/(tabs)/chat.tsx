@@ -17,6 +17,7 @@ import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
+import { remainingLine } from '@/logic/chatLimit';
 import { CHAT_LIMITS, inputLengthNotice } from '@/logic/chatRequest';
 import { announce, moveFocus } from '@/services/announce';
 import { createChatSession, type ChatEntry } from '@/services/chatSession';
@@ -27,7 +28,7 @@ import { auth } from '@/services/firebase';
 export default function ChatScreen() {
   const insets = useSafeAreaInsets();
   const [session] = useState(createChatSession);
-  const { messages, awaitingReplies } = useSyncExternalStore(
+  const { messages, awaitingReplies, remaining } = useSyncExternalStore(
     session.subscribe,
     session.getSnapshot,
   );
@@ -126,6 +127,11 @@ export default function ChatScreen() {
         }
       />
 
+      {remaining !== undefined ? (
+        <Text testID="chat.remaining" style={styles.remaining}>
+          {remainingLine(remaining)}
+        </Text>
+      ) : null}
       {lengthNotice ? (
         <Text testID="chat.inputLimit" style={styles.inputLimit} accessibilityLiveRegion="polite">
           {lengthNotice}

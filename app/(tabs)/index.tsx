@@ -9,15 +9,18 @@ import { Pathways } from '@/components/home/Pathways';
 import { PerformanceCard } from '@/components/home/PerformanceCard';
 import { styles } from '@/components/home/styles';
 import { KorimoLogo } from '@/components/KorimoLogo';
+import { HomeReviews } from '@/components/reviews/HomeReviews';
 import { OfferBanner } from '@/components/OfferBanner';
+import { Heading } from '@/components/ui/Heading';
 import { OutsideLink } from '@/components/ui/OutsideLink';
 import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
-import { isSkillScores, overallBand, todayInWeek } from '@/logic/home';
+import { isSkillScores, overallBand, summaryScores, todayInWeek } from '@/logic/home';
 import type { SkillScores } from '@/logic/placement';
+import { moveFocus } from '@/services/announce';
 import { websiteUrl } from '@/services/endpoints';
 import { auth, db } from '@/services/firebase';
-import { readLatestSnapshot } from '@/services/progressStats';
+import { readLatestSnapshot, readProgressSummary } from '@/services/progressStats';
 
 /** The chart's example, shown until the student has a result of their own. */
 const INITIAL_SCORES: SkillScores = { L: 6.5, R: 7, W: 6, S: 6.5 };
@@ -35,11 +38,22 @@ export default function HomeScreen() {
   // The latest result found and whose it is; none while the example shows.
   const [result, setResult] = useState<{ uid: string; scores: SkillScores; band?: number }>();
   const lastRead = useRef(0);
+  // Signing in takes the sign-in form away: focus comes to Home's title.
+  const titleRef = useRef<Text>(null);
+  useEffect(() => moveFocus(titleRef.current), []);
 
   const fetchLatestProgress = useCallback(async (uid: string) => {
     // Only the latest read may change the card, however the replies come back.
     const read = ++lastRead.current;
     try {
+      // The summary's four skills once the student has them; until then the latest snapshot.
+      const summary = await readProgressSummary(db, uid);
+      const fromSummary = summaryScores(summary);
+      if (fromSummary) {
+        if (read !== lastRead.current) return;
+        setResult({ uid, scores: fromSummary, band: summary?.overallBand });
+        return;
+      }
       const latest = await readLatestSnapshot(db, uid);
       if (!latest || read !== lastRead.current) return;
       // A map without all four skills cannot be charted; the earlier scores stay.
@@ -104,10 +118,10 @@ export default function HomeScreen() {
             </View>
           </View>
           <Text style={styles.greeting}>Master the IELTS with</Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Heading ref={titleRef} style={styles.title} testID="home.title">
             Your Personal{'\n'}
             <Text style={styles.titleAccent}>Band Compass</Text>
-          </Text>
+          </Heading>
           <View style={styles.coachRow}>
             <Text style={styles.coachName}>Dr. Veska Dornel</Text>
             <View style={styles.coachDivider} />
@@ -117,6 +131,7 @@ export default function HomeScreen() {
 
         <OfferBanner />
         <DailyPractice />
+        <HomeReviews />
 
         <View style={styles.weekRow}>
           {WEEK_LABELS.map((label, index) => (

@@ -5,14 +5,18 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFloatingObstacle } from '@/components/floatingClearance';
-import { open } from '@/components/navigation';
+import { ConsoleLink } from '@/components/coach/ConsoleLink';
+import { open, openUpgrade } from '@/components/navigation';
 import { ExamDateCard } from '@/components/profile/ExamDateCard';
+import { ExtraTimeCard } from '@/components/profile/ExtraTimeCard';
 import { ProgressCards } from '@/components/profile/ProgressCards';
+import { ProfileReviews } from '@/components/reviews/HomeReviews';
 import { styles } from '@/components/profile/styles';
 import { Button } from '@/components/ui/Button';
 import { Heading } from '@/components/ui/Heading';
 import { COLORS } from '@/constants/theme';
 import { whatsAppChatLink } from '@/logic/links';
+import { extraTimeOf, type ExtraTime } from '@/logic/placementTimer';
 import {
   avatarInitial,
   loadProfileSteps,
@@ -22,26 +26,28 @@ import {
   profileName,
   type ProfileData,
 } from '@/logic/profile';
-import { websiteUrl } from '@/services/endpoints';
 import { showAlert } from '@/services/alerts';
 import { auth, db } from '@/services/firebase';
 import { profileReaders } from '@/services/profileReaders';
 import type { ProgressSummary } from '@/services/progressStats';
 import { SETTINGS } from '@/services/settings';
 import { tierOf, type SubscriptionDoc } from '@/services/subscriptions';
-import { saveExamDate, type UserDoc } from '@/services/users';
+import { saveExamDate, saveExtraTime, type UserDoc } from '@/services/users';
 
 type Loaded = ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>;
 
 const EXAM_DATE_NOT_SAVED =
   'Your exam date could not be saved. It shows here until you leave this screen.';
+const EXTRA_TIME_NOT_SAVED =
+  'Your extra time could not be saved. Please try again when you are online.';
 
 export default function ProfileScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [data, setData] = useState<Loaded>({ examDate: '', streak: 0, testsTaken: 0 });
   const [loading, setLoading] = useState(true);
-  // The exam date and the account buttons reach down where the WhatsApp button stands.
+  // The reviews entry, the exam date, extra time and the account buttons reach down where the
+  // WhatsApp button stands.
   const controls = useRef<View>(null);
   const measureControls = useFloatingObstacle(controls, 'scrolling');
 
@@ -76,6 +82,18 @@ export default function ProfileScreen() {
         showAlert('Exam date not saved', EXAM_DATE_NOT_SAVED),
       );
     }
+  }
+
+  function handleExtraTime(extraTime: ExtraTime) {
+    const user = auth.currentUser;
+    if (!user) return;
+    const before = data.profile;
+    setData((current) => ({ ...current, profile: { ...current.profile, extraTime } }));
+    // Not waited for, like the exam date; a refusal puts the earlier choice back.
+    saveExtraTime(db, user.uid, extraTime).catch(() => {
+      setData((current) => ({ ...current, profile: before }));
+      showAlert('Extra time not saved', EXTRA_TIME_NOT_SAVED);
+    });
   }
 
   async function handleSignOut() {
@@ -130,19 +148,27 @@ export default function ProfileScreen() {
 
       <ProgressCards stats={data.stats} streak={data.streak} testsTaken={data.testsTaken} />
 
-      <View ref={controls} onLayout={measureControls}>
+      <View ref={controls} onLayout={measureControls} style={styles.controls}>
+        <ProfileReviews />
+
         <ExamDateCard
           examDate={data.examDate}
           onPick={handleExamDay}
           onChange={() => setData((current) => ({ ...current, examDate: '' }))}
         />
 
+        <ExtraTimeCard
+          extraTime={extraTimeOf(data.profile?.extraTime)}
+          onPick={user && !user.isAnonymous ? handleExtraTime : null}
+        />
+
         <View style={styles.actions}>
+          <ConsoleLink />
           {offersUpgrade(tier) ? (
             <Button
               label="🚀 Upgrade Your Plan"
               accessibilityLabel="Upgrade your plan"
-              onPress={() => open(websiteUrl('/upgrade'))}
+              onPress={openUpgrade}
               testID="profile.upgrade"
             />
           ) : null}

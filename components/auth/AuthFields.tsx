@@ -16,10 +16,14 @@ export function Field({ icon, children }: { icon: IconName; children: ReactNode 
   );
 }
 
+/** Enter in a sign-in field sends the form and leaves focus in the field. */
+export const SUBMITS_ON_ENTER = { blurOnSubmit: false, submitBehavior: 'submit' } as const;
+
 /** A masked field with its own eye button; its toggle's test id is the field's plus ".toggle". */
 export function PasswordField({
   value,
   onChange,
+  onSubmit,
   placeholder,
   shown,
   onToggle,
@@ -28,6 +32,8 @@ export function PasswordField({
 }: {
   value: string;
   onChange: (text: string) => void;
+  /** What Enter in the field does. */
+  onSubmit: () => void;
   placeholder: string;
   shown: boolean;
   onToggle: () => void;
@@ -40,6 +46,8 @@ export function PasswordField({
         style={styles.input}
         value={value}
         onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        {...SUBMITS_ON_ENTER}
         placeholder={placeholder}
         secureTextEntry={!shown}
         autoCapitalize="none"

@@ -45,6 +45,16 @@ export const styles = StyleSheet.create({
   },
   assistantText: { fontSize: 15, lineHeight: 21, color: '#1f2937' },
   userText: { fontSize: 15, lineHeight: 21, color: '#ffffff' },
+  // The free plan's count of the day, as the service last gave it.
+  remaining: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    fontSize: 13,
+    color: COLORS.text,
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: '#e5e7eb',
+  },
   inputLimit: {
     paddingHorizontal: 16,
     paddingTop: 8,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '@/constants/theme';
+import { COLORS, SURFACE_COLORS } from '@/constants/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, overflow: 'hidden' },
@@ -90,7 +90,7 @@ export const styles = StyleSheet.create({
   lexirun: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#1f2937',
+    backgroundColor: SURFACE_COLORS.darkPanel,
     borderRadius: 18,
     padding: 16,
     marginHorizontal: 20,
@@ -114,7 +114,12 @@ export const styles = StyleSheet.create({
     backgroundColor: COLORS.secondary,
     marginRight: 6,
   },
-  playText: { color: COLORS.secondary, fontWeight: '800', fontSize: 13, letterSpacing: 1 },
+  playText: {
+    color: SURFACE_COLORS.onDarkPanel,
+    fontWeight: '800',
+    fontSize: 13,
+    letterSpacing: 1,
+  },
   performance: {
     backgroundColor: '#ffffff',
     borderRadius: 20,

@@ -6,7 +6,7 @@ import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 import { optionLetter } from '@/logic/dailyPractice';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
-import { formatCountdown } from '@/logic/placementTimer';
+import { formatCountdown, timeWarning } from '@/logic/placementTimer';
 import { useFloatingObstacle } from '@/components/floatingClearance';
 import { announce, moveFocus } from '@/services/announce';
 import { Heading } from '../ui/Heading';
@@ -43,6 +43,11 @@ export function PlacementQuestion({
     moveFocus(questionRef.current);
     announce(position);
   }, [position]);
+  // Said once as each warning comes due; it stays on screen until time is up.
+  const warning = timeWarning(timeLeft);
+  useEffect(() => {
+    if (warning) announce(`${warning} in the placement test`);
+  }, [warning]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -64,6 +69,11 @@ export function PlacementQuestion({
           </Text>
         </View>
       </View>
+      {warning ? (
+        <Text style={styles.warning} testID="tests.timeWarning">
+          {warning}
+        </Text>
+      ) : null}
       <View style={styles.progressTrack}>
         <View
           style={[styles.progressFill, { width: `${((current + 1) / total) * 100}%` }]}
@@ -205,6 +215,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: COLORS.secondary,
     fontVariant: ['tabular-nums'],
+  },
+  warning: {
+    marginHorizontal: 20,
+    marginBottom: 8,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: COLORS.secondary,
+    textAlign: 'right',
   },
   progressTrack: {
     height: 4,

@@ -66,10 +66,11 @@ export function PlacementResults({
   onDashboard: () => void;
   onRetake: () => void;
 }) {
-  // Finish has gone with the question: focus goes to the result, and the result is said.
+  // Finish has gone with the question: focus goes to the title, which says "Test Complete!",
+  // and the result is said (the title's words are not said twice).
   const titleRef = useRef<Text>(null);
   const spoken =
-    `Test Complete! Estimated band ${formatBand(result.band)}, CEFR level ${result.cefr}. ` +
+    `Estimated band ${formatBand(result.band)}, CEFR level ${result.cefr}. ` +
     `You answered ${result.correctCount} of ${result.total} questions correctly.`;
   useEffect(() => {
     moveFocus(titleRef.current);

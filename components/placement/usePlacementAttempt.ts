@@ -1,21 +1,30 @@
 import { useEffect, useState } from 'react';
 
 import type { PlacementAnswers, PlacementResult } from '@/logic/placement';
-import { PLACEMENT_DURATION_SECONDS } from '@/logic/placementTimer';
+import {
+  PLACEMENT_DURATION_SECONDS,
+  extraTimeOf,
+  timedDuration,
+  type ExtraTime,
+} from '@/logic/placementTimer';
 import { auth, db } from '@/services/firebase';
 import { createAttemptFinisher } from '@/services/placementAttempt';
 import type { SaveOutcome } from '@/services/saveOutcome';
 import { SETTINGS } from '@/services/settings';
+import { readUser } from '@/services/users';
 
 /**
  * One placement attempt: the question shown, the answers, the countdown and the finish. The
  * countdown runs only while `running`; at 0:00 the attempt finishes itself, and if an earlier
- * attempt is still being saved it does so as soon as that save ends.
+ * attempt is still being saved it does so as soon as that save ends. The attempt lasts 600 s,
+ * longer with the extra time the student set in Profile; a setting read late still adds it.
  */
 export function usePlacementAttempt(running: boolean) {
   const [current, setCurrent] = useState(0);
   const [answers, setAnswers] = useState<PlacementAnswers>({});
-  const [timeLeft, setTimeLeft] = useState(PLACEMENT_DURATION_SECONDS);
+  const [extraTime, setExtraTime] = useState<ExtraTime>(0);
+  const [elapsed, setElapsed] = useState(0);
+  const timeLeft = timedDuration(PLACEMENT_DURATION_SECONDS, extraTime) - elapsed;
   const [finished, setFinished] = useState(false);
   const [result, setResult] = useState<PlacementResult | null>(null);
   const [saving, setSaving] = useState(false);
@@ -36,12 +45,27 @@ export function usePlacementAttempt(running: boolean) {
     }),
   );
 
+  useEffect(() => {
+    const user = auth.currentUser;
+    // Guests have no user document: they get the standard time.
+    if (!user || user.isAnonymous) return undefined;
+    let current = true;
+    readUser(db, user.uid)
+      .then((stored) => {
+        if (current) setExtraTime(extraTimeOf(stored?.extraTime));
+      })
+      .catch((error) => console.warn('Extra time not read:', error));
+    return () => {
+      current = false;
+    };
+  }, []);
+
   // One single-shot tick at a time, set after the previous one was shown.
   useEffect(() => {
     if (!running || finished || timeLeft <= 0) return undefined;
-    const timer = setTimeout(() => setTimeLeft(timeLeft - 1), 1000);
+    const timer = setTimeout(() => setElapsed(elapsed + 1), 1000);
     return () => clearTimeout(timer);
-  }, [timeLeft, running, finished]);
+  }, [elapsed, timeLeft, running, finished]);
 
   useEffect(() => {
     if (running && !finished && timeLeft <= 0 && !saving) {
@@ -68,7 +92,7 @@ export function usePlacementAttempt(running: boolean) {
       setSaveOutcome(undefined);
       setCurrent(0);
       setAnswers({});
-      setTimeLeft(PLACEMENT_DURATION_SECONDS);
+      setElapsed(0);
       setFinished(false);
       setResult(null);
     },

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { Heading } from '@/components/ui/Heading';
 import { currentBandText, scoreText } from '@/logic/profile';
+import type { Skill, SkillSource } from '@/logic/progressSummary';
 import type { ProgressSummary } from '@/services/progressStats';
 
 import { StatBox } from './StatBox';
@@ -13,6 +14,18 @@ const SKILLS = [
   { key: 'writing', label: 'Writing' },
   { key: 'speaking', label: 'Speaking' },
 ] as const;
+
+const SOURCE_TEXTS: Record<SkillSource, string> = {
+  placement: 'estimated',
+  review: 'from Dr. Veska’s review',
+  test: 'from a test',
+};
+
+/** Where a skill's band came from, as the student reads it. */
+function sourceOf(stats: ProgressSummary, skill: Skill): string | undefined {
+  const source = stats.sources?.[skill];
+  return source ? SOURCE_TEXTS[source] : undefined;
+}
 
 /** The streak, the three figures and, once there are scores, the skill breakdown. */
 export function ProgressCards({
@@ -51,7 +64,14 @@ export function ProgressCards({
           </Heading>
           {SKILLS.map((skill) => (
             <View key={skill.key} style={styles.skillRow}>
-              <Text style={styles.skillLabel}>{skill.label}</Text>
+              <View style={styles.skillName}>
+                <Text style={styles.skillLabel}>{skill.label}</Text>
+                {sourceOf(stats, skill.key) ? (
+                  <Text style={styles.skillSource} testID={`profile.skill.${skill.key}.source`}>
+                    {sourceOf(stats, skill.key)}
+                  </Text>
+                ) : null}
+              </View>
               <Text style={styles.skillValue} testID={`profile.skill.${skill.key}`}>
                 {scoreText(stats?.[skill.key]) ?? '--'}
               </Text>

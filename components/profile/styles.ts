@@ -68,7 +68,9 @@ export const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e7eb',
   },
+  skillName: { flexShrink: 1, gap: 2 },
   skillLabel: { fontSize: 15, color: COLORS.text },
+  skillSource: { fontSize: 13, color: COLORS.textMuted },
   skillValue: { fontSize: 15, fontWeight: '700', color: '#1f2937' },
   examRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countdown: { fontSize: 24, fontWeight: 'bold', color: COLORS.secondary, flexShrink: 1 },
@@ -82,6 +84,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
   },
   setDateText: { fontSize: 16, fontWeight: '700', color: COLORS.secondary },
+  // The controls the WhatsApp button keeps clear of, spaced as the screen's other cards.
+  controls: { gap: 16 },
   actions: { gap: 12 },
   whatsapp: { backgroundColor: '#25D366' },
   pressed: { opacity: 0.8 },

@@ -1,5 +1,6 @@
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
-import { Text } from 'react-native';
+import { forwardRef } from 'react';
+import { Text, type View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import type { PlayableSource } from '@/services/speakingSubmissions';
@@ -12,8 +13,8 @@ type Props = {
   testID: string;
 };
 
-/** Plays a recording from the start, or pauses it. */
-export function Playback({ source, label, testID }: Props) {
+/** Plays a recording from the start, or pauses it; the ref is its button's. */
+export const Playback = forwardRef<View, Props>(function Playback({ source, label, testID }, ref) {
   const player = useAudioPlayer(source);
   const status = useAudioPlayerStatus(player);
 
@@ -31,6 +32,7 @@ export function Playback({ source, label, testID }: Props) {
   return (
     <>
       <Button
+        ref={ref}
         label={status.playing ? 'Pause' : label}
         icon={status.playing ? 'pause' : 'play'}
         preset="secondary"
@@ -44,4 +46,4 @@ export function Playback({ source, label, testID }: Props) {
       ) : null}
     </>
   );
-}
+});

@@ -1,22 +1,26 @@
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GuestReviewsNote } from '@/components/reviews/GuestReviewsNote';
 import { Playback } from '@/components/speaking/Playback';
 import type { Recording } from '@/components/speaking/recording';
 import { SelfCheck } from '@/components/speaking/SelfCheck';
 import { styles } from '@/components/speaking/styles';
 import type { SpeakingSend } from '@/components/speaking/useSpeakingSend';
 import { Button } from '@/components/ui/Button';
+import { Heading } from '@/components/ui/Heading';
 import { formatCountdown } from '@/logic/placementTimer';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import type { SpeakingTopic } from '@/logic/speakingTopics';
+import { moveFocus } from '@/services/announce';
 import { auth } from '@/services/firebase';
 
 type ReviewProps = {
   topic: SpeakingTopic;
   durationSeconds: number;
-  recording: Recording | undefined;
+  /** Null when nothing was recorded; undefined while the recorder is still handing it over. */
+  recording: Recording | null | undefined;
   answers: SelfCheckAnswers;
   onAnswer: ComponentProps<typeof SelfCheck>['onAnswer'];
   sender: SpeakingSend;
@@ -33,24 +37,43 @@ export function Review({
   sender,
   onPractiseAgain,
 }: ReviewProps) {
+  // Stop has gone with the talk: focus goes to the talk's heading at once, and on to the playback
+  // once the recorder has handed the talk over.
+  const titleRef = useRef<Text>(null);
+  const playRef = useRef<View>(null);
+  useEffect(() => moveFocus(titleRef.current), []);
+  const playable = !!recording;
+  useEffect(() => {
+    if (playable) moveFocus(playRef.current);
+  }, [playable]);
+
   return (
     <>
       <View style={styles.card}>
-        <Text style={styles.label}>Your talk</Text>
+        <Heading ref={titleRef} level={2} style={styles.label}>
+          Your talk
+        </Heading>
         <Text style={[styles.body, { marginBottom: 12 }]} testID="speaking.duration">
           {`You talked for ${formatCountdown(durationSeconds)}.`}
         </Text>
         {recording ? (
-          <Playback source={recording.uri} label="Play your talk" testID="speaking.play" />
-        ) : (
+          <Playback
+            ref={playRef}
+            source={recording.uri}
+            label="Play your talk"
+            testID="speaking.play"
+          />
+        ) : recording === null ? (
           <Text style={styles.notice}>Nothing was recorded.</Text>
-        )}
+        ) : null}
       </View>
 
       <SelfCheck answers={answers} onAnswer={onAnswer} />
 
       <View style={styles.card} testID="speaking.followUps">
-        <Text style={styles.label}>Part 3: answer aloud</Text>
+        <Heading level={2} style={styles.label}>
+          Part 3: answer aloud
+        </Heading>
         {topic.followUps.map((question) => (
           <Text key={question} style={[styles.body, { marginBottom: 6 }]}>
             {`•  ${question}`}
@@ -104,20 +127,23 @@ type SentProps = {
   onHome: () => void;
 };
 
-/** Shown once the talk has reached Dr. Veska. */
+/** Shown once the talk has reached Dr. Veska; focus goes to its heading, which says so. */
 export function Sent({ sender, onPractiseAgain, onHome }: SentProps) {
+  const titleRef = useRef<Text>(null);
+  useEffect(() => moveFocus(titleRef.current), []);
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.success} testID="speaking.sent">
         <Text style={styles.successEmoji} aria-hidden>
           ✅
         </Text>
-        <Text style={styles.successTitle} accessibilityRole="header">
+        <Heading ref={titleRef} style={styles.successTitle} testID="speaking.sentTitle">
           Sent!
-        </Text>
+        </Heading>
         <Text style={styles.successText}>
           Dr. Veska will listen to your talk and review it within 24 hours.
         </Text>
+        <GuestReviewsNote testID="speaking.guestNote" />
         {sender.sentSource ? (
           <Playback
             source={sender.sentSource}

@@ -30,6 +30,8 @@ export const styles = StyleSheet.create({
     fontSize: 15,
     color: COLORS.text,
   },
+  // Read-only notes: no longer a box to write in.
+  notesRead: { minHeight: 0, borderColor: 'transparent', backgroundColor: COLORS.background },
   meterTrack: {
     height: 12,
     borderRadius: 6,
@@ -48,6 +50,7 @@ export const styles = StyleSheet.create({
     marginBottom: 6,
   },
   answerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  answerGroup: { flexDirection: 'row' },
   answer: {
     paddingHorizontal: 14,
     paddingVertical: 6,

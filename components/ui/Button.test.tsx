@@ -14,7 +14,8 @@ describe('Button', () => {
     [
       'busy with a label',
       { busy: true, busyLabel: 'Saving...' },
-      { disabled: true, busy: true },
+      // Busy, not disabled: it keeps the focus it has, and ignores taps.
+      { disabled: false, busy: true },
       'Saving...',
       0,
     ],

@@ -1,9 +1,11 @@
+import { forwardRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -31,26 +33,34 @@ export type ButtonProps = {
 };
 
 /** One tappable action with a preset look, its role, label and disabled / busy states. */
-export function Button({
-  label,
-  onPress,
-  testID,
-  preset = 'primary',
-  accessibilityLabel,
-  disabled = false,
-  busy = false,
-  busyLabel,
-  busyTestID,
-  icon,
-  style,
-}: ButtonProps) {
+export const Button = forwardRef<View, ButtonProps>(function Button(
+  {
+    label,
+    onPress,
+    testID,
+    preset = 'primary',
+    accessibilityLabel,
+    disabled = false,
+    busy = false,
+    busyLabel,
+    busyTestID,
+    icon,
+    style,
+  },
+  ref,
+) {
   const shown = busy && busyLabel !== undefined ? busyLabel : label;
   const inactive = disabled || busy;
+  // A busy button is marked busy, not disabled, and ignores presses: on the web a disabled one is
+  // a <button disabled>, and the browser would take focus from it, leaving it on the page.
   const textColor = preset === 'outline' ? COLORS.secondary : '#ffffff';
   return (
     <Pressable
-      onPress={onPress}
-      disabled={inactive}
+      ref={ref}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
+      disabled={disabled}
       style={({ pressed }) => [
         styles.base,
         PRESETS[preset],
@@ -61,7 +71,7 @@ export function Button({
       accessibilityLabel={
         busy && busyLabel !== undefined ? busyLabel : (accessibilityLabel ?? label)
       }
-      aria-disabled={inactive}
+      aria-disabled={disabled}
       aria-busy={busy}
       testID={testID}
     >
@@ -75,7 +85,7 @@ export function Button({
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   base: {

@@ -1,22 +1,30 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backOrHome } from '@/components/navigation';
+import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
+import { moveFocus } from '@/services/announce';
 
 export type ScreenHeaderProps = {
   title: string;
-  /** The back button's id is `<testID>.back`. */
+  /** The back button's id is `<testID>.back`, the title's `<testID>.title`. */
   testID: string;
   /** Shown after the title, such as a badge. */
   children?: ReactNode;
 };
 
-/** A pushed screen's top row: a back button (Home when opened with no history) and the title. */
+/**
+ * A pushed screen's top row: a back button (Home when opened with no history) and the title, the
+ * screen's one level-1 heading. The title takes focus when the screen opens, so that focus is not
+ * left on the screen beneath.
+ */
 export function ScreenHeader({ title, testID, children }: ScreenHeaderProps) {
   const router = useRouter();
+  const titleRef = useRef<Text>(null);
+  useEffect(() => moveFocus(titleRef.current), []);
   return (
     <View style={styles.header}>
       <Pressable
@@ -28,9 +36,9 @@ export function ScreenHeader({ title, testID, children }: ScreenHeaderProps) {
       >
         <Icon name="arrow-left" size={26} color={COLORS.primary} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading ref={titleRef} style={styles.title} testID={`${testID}.title`}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );

@@ -1,10 +1,20 @@
 import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { openUpgrade } from '@/components/navigation';
 import { Icon } from '@/components/ui/Icon';
-import { tierLabel, youtubeThumbnailUrl, type VideoRecord } from '@/logic/videoAccess';
+import {
+  lessonPlan,
+  lockedLine,
+  tierLabel,
+  youtubeThumbnailUrl,
+  type VideoRecord,
+} from '@/logic/videoAccess';
 import { styles } from './styles';
 
-/** A lesson in the list: playable when the plan opens it, otherwise shown locked. */
+/**
+ * A lesson in the list: playable when the plan opens it, otherwise shown locked, saying which plan
+ * opens it, and opening the upgrade page when pressed.
+ */
 export function VideoCard({
   video,
   open,
@@ -18,6 +28,8 @@ export function VideoCard({
   const { fontScale } = useWindowDimensions();
   const thumbnail = youtubeThumbnailUrl(video.youtubeId);
   const title = typeof video.title === 'string' ? video.title : '';
+  const plan = lessonPlan(video);
+  const locked = lockedLine(video);
   const content = (
     <>
       <View style={styles.thumbnail}>
@@ -34,6 +46,7 @@ export function VideoCard({
               🔒
             </Text>
             <Text style={styles.lockText}>Upgrade to watch</Text>
+            <Text style={styles.lockHint}>{locked}</Text>
           </View>
         )}
       </View>
@@ -43,14 +56,10 @@ export function VideoCard({
             <Text style={[styles.badge, styles.levelBadge]}>{video.level}</Text>
           ) : null}
           <Text
-            style={[
-              styles.badge,
-              styles.tierBadge,
-              video.tier === 'coached' && styles.coachedBadge,
-            ]}
+            style={[styles.badge, styles.tierBadge, plan === 'coached' && styles.coachedBadge]}
             testID={`videos.tier.${video.id}`}
           >
-            {tierLabel(video.tier)}
+            {tierLabel(plan)}
           </Text>
           {video.mobileOnly === true ? (
             <Text style={[styles.badge, styles.exclusiveBadge]}>APP EXCLUSIVE</Text>
@@ -67,16 +76,16 @@ export function VideoCard({
   );
 
   if (!open) {
-    // A locked lesson is not a control: no press, no feedback.
     return (
-      <View
-        style={styles.card}
+      <Pressable
+        style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
         testID={`videos.card.${video.id}`}
-        role="group"
-        aria-label={`${title}, locked. Upgrade to watch`}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, locked. ${locked}`}
+        onPress={openUpgrade}
       >
         {content}
-      </View>
+      </Pressable>
     );
   }
   return (

@@ -49,6 +49,7 @@ export const styles = StyleSheet.create({
   locked: { backgroundColor: 'rgba(0,0,0,0.65)' },
   lockIcon: { fontSize: 28, marginBottom: 6 },
   lockText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  lockHint: { color: '#ffffff', fontSize: 13, marginTop: 4, textAlign: 'center' },
   cardBody: { padding: 14 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   badge: {

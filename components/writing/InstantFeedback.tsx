@@ -1,20 +1,39 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { Heading } from '@/components/ui/Heading';
 import { COLORS } from '@/constants/theme';
+import { announce } from '@/services/announce';
 import type { FeedbackRequest } from '@/services/writingFeedback';
 import { MarkedText } from './MarkedText';
 import { styles } from './styles';
 import { useInstantFeedback } from './useInstantFeedback';
 
+const FAILED = 'The instant feedback could not be produced. Your submission is safe.';
+
+/** Each observation says in words, not only by its mark, whether it is a strength. */
+const TONE_WORD = { good: 'Good:', improve: 'To improve:' } as const;
+
 /** The automatic check of a submission under the four criteria; the coach's review stays the verdict. */
 export function InstantFeedback({ request }: { request: FeedbackRequest }) {
   const { state, retry } = useInstantFeedback(request);
+  // The check arrives below the fold, after focus has gone to "Submitted!": its outcome is said.
+  const said =
+    state.status === 'ready'
+      ? `Instant feedback is ready: ${state.feedback.criteria.length} criteria checked.`
+      : state.status === 'failed'
+        ? FAILED
+        : undefined;
+  useEffect(() => {
+    if (said) announce(said);
+  }, [said]);
+
   return (
     <View style={[styles.card, styles.feedbackCard]} testID="writing.feedback">
-      <Text style={styles.feedbackTitle} accessibilityRole="header">
+      <Heading level={2} style={styles.feedbackTitle}>
         Instant feedback
-      </Text>
+      </Heading>
       <Text style={styles.feedbackNote}>
         An automatic check of your text. Dr. Veska&apos;s review is the real verdict.
       </Text>
@@ -28,9 +47,7 @@ export function InstantFeedback({ request }: { request: FeedbackRequest }) {
 
       {state.status === 'failed' && (
         <View style={styles.feedbackStatus} testID="writing.feedback.failed">
-          <Text style={styles.feedbackNote}>
-            The instant feedback could not be produced. Your submission is safe.
-          </Text>
+          <Text style={styles.feedbackNote}>{FAILED}</Text>
           <Button
             label="Try again"
             preset="outline"
@@ -44,12 +61,14 @@ export function InstantFeedback({ request }: { request: FeedbackRequest }) {
         <>
           {state.feedback.criteria.map(({ criterion, observations }) => (
             <View key={criterion} style={styles.criterion} testID={`writing.feedback.criterion`}>
-              <Text style={styles.criterionTitle} accessibilityRole="header">
+              <Heading level={3} style={styles.criterionTitle}>
                 {criterion}
-              </Text>
+              </Heading>
               {observations.map((observation, index) => (
                 <Text key={index} style={styles.observation}>
-                  {`${observation.tone === 'good' ? '✓' : '→'} ${observation.text}`}
+                  <Text aria-hidden>{observation.tone === 'good' ? '✓ ' : '→ '}</Text>
+                  <Text style={styles.tone}>{TONE_WORD[observation.tone]}</Text>
+                  {` ${observation.text}`}
                 </Text>
               ))}
             </View>

@@ -1,24 +1,17 @@
 import { Fragment, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { markedRuns } from '@/logic/studentReviews';
 import type { FeedbackIssue } from '@/logic/writingFeedback';
 import { revealProps } from './revealProps';
 import { styles } from './styles';
 
-type Segment = { text: string; issue?: number };
-
 /** The text cut into plain runs and the runs each issue marks (issues in order, not overlapping). */
-function segmentsOf(text: string, issues: readonly FeedbackIssue[]): Segment[] {
-  const segments: Segment[] = [];
-  let at = 0;
-  issues.forEach((issue, index) => {
-    if (issue.offset < at || issue.length === 0) return;
-    if (issue.offset > at) segments.push({ text: text.slice(at, issue.offset) });
-    segments.push({ text: text.slice(issue.offset, issue.offset + issue.length), issue: index });
-    at = issue.offset + issue.length;
-  });
-  if (at < text.length) segments.push({ text: text.slice(at) });
-  return segments;
+function segmentsOf(text: string, issues: readonly FeedbackIssue[]) {
+  return markedRuns(
+    text,
+    issues.map((issue) => ({ start: issue.offset, end: issue.offset + issue.length })),
+  ).map(({ text: run, mark }) => ({ text: run, issue: mark }));
 }
 
 function suggestionOf(issue: FeedbackIssue): string {

@@ -74,6 +74,7 @@ export const styles = StyleSheet.create({
   criterion: { marginTop: 16 },
   criterionTitle: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary, marginBottom: 4 },
   observation: { fontSize: 14, lineHeight: 21, color: COLORS.text, marginTop: 2 },
+  tone: { fontWeight: 'bold' },
   markedLabel: { marginTop: 20, marginBottom: 8 },
   markedText: { fontSize: 16, lineHeight: 26, color: COLORS.text },
   marked: {

@@ -34,7 +34,7 @@ type Caller = { request: (path: string, init: RequestInit) => Response | Promise
 async function send(
   token: string,
   options: { via?: Caller; headers?: Record<string, string>; content?: unknown } = {},
-): Promise<{ status: number; body: string; retryAfter: string | null }> {
+): Promise<{ status: number; body: string; retryAfter: string | null; remaining: string | null }> {
   const response = await (options.via ?? app).request('/api/chat', {
     method: 'POST',
     headers: {
@@ -50,6 +50,7 @@ async function send(
     status: response.status,
     body: await response.text(),
     retryAfter: response.headers.get('Retry-After'),
+    remaining: response.headers.get('X-Chat-Remaining'),
   };
 }
 
@@ -94,6 +95,21 @@ describe("the service's daily count of coach messages", () => {
     // The app's own count is the app's: the service leaves it alone.
     const appCount = await db().doc(`chat_usage/${uid}_${today()}`).get();
     expect(appCount.exists).toBe(false);
+  });
+
+  it('tells a free student how many messages are left after each one, and 0 when refused', async () => {
+    const { token } = await student('free');
+    const left: (string | null)[] = [];
+    for (let i = 1; i <= 10; i += 1) left.push((await send(token)).remaining);
+    expect(left).toEqual(['9', '8', '7', '6', '5', '4', '3', '2', '1', '0']);
+    expect((await send(token)).remaining).toBe('0');
+  });
+
+  it.each(['self-study', 'coached'])('tells a %s student no count', async (tier) => {
+    const { token } = await student(tier);
+    const reply = await send(token);
+    expect(reply.status).toBe(200);
+    expect(reply.remaining).toBeNull();
   });
 
   it('lets exactly one of two simultaneous messages through at nine', async () => {

@@ -17,8 +17,14 @@ export const USER_COUNTERS = 'chat_allowance';
 /** `{address hash}_{dayKey}` (UTC): messages of all the guests of one address that day. */
 export const ADDRESS_COUNTERS = 'chat_allowance_addresses';
 
-/** One message held against the day's allowance; `refund` gives it back (at most once). */
-export type Reservation = { refund(): Promise<void> };
+/**
+ * One message held against the day's allowance; `refund` gives it back (at most once).
+ * `remaining` is how many more the day allows, for the plans that are counted.
+ */
+export type Reservation = { refund(): Promise<void>; remaining?: number };
+
+/** The answer's header telling a counted caller how many messages are left today. */
+export const REMAINING_HEADER = 'X-Chat-Remaining';
 
 /** Holds one message for the user, or answers undefined when the day's allowance is spent. */
 export type DailyAllowance = (request: {
@@ -62,10 +68,12 @@ export function firestoreDailyAllowance(options: {
       });
     }
 
-    if (!(await countOne(db, counters))) return undefined;
+    const counted = await countOne(db, counters);
+    if (!counted) return undefined;
 
     let refunded = false;
     return {
+      remaining: counted.left,
       async refund() {
         if (refunded) return;
         refunded = true;
@@ -123,10 +131,14 @@ export function dailyAllowanceGuard(
     }
     if (!reservation) {
       c.header('Retry-After', String(secondsToNextUtcDay(new Date())));
+      c.header(REMAINING_HEADER, '0');
       return c.json(
         { error: 'Daily message limit reached on the free plan', limit: FREE_DAILY_MESSAGES },
         429,
       );
+    }
+    if (reservation.remaining !== undefined) {
+      c.header(REMAINING_HEADER, String(reservation.remaining));
     }
     c.set('reservation', reservation);
     return next();

@@ -235,4 +235,38 @@ describe('AuthScreen', () => {
       expect(screen.getByTestId(toggle).props.accessibilityLabel).toMatch(/^Hide /);
     });
   });
+
+  describe('Enter in a field', () => {
+    it.each([
+      ['e-mail', 'login', 'auth.email'],
+      ['password', 'login', 'auth.password'],
+      ['full name', 'register', 'auth.fullName'],
+      ['confirm password', 'register', 'auth.confirm'],
+    ])('in the %s field sends the form and keeps focus in the field', async (_field, mode, id) => {
+      render(<AuthScreen />);
+      fireEvent.press(screen.getByTestId(`auth.tab.${mode}`));
+      fill(
+        mode === 'login'
+          ? { email: 'ana@example.com', password: 'secret1' }
+          : { fullName: 'Ana', email: 'ana@example.com', password: 'secret1', confirm: 'secret1' },
+      );
+      const field = screen.getByTestId(id);
+      expect(field.props.blurOnSubmit).toBe(false);
+      expect(field.props.submitBehavior).toBe('submit');
+      await act(async () => {
+        fireEvent(field, 'submitEditing');
+      });
+      expect(mode === 'login' ? signIn : register).toHaveBeenCalledTimes(1);
+    });
+
+    it('says what is missing, as the button does', async () => {
+      render(<AuthScreen />);
+      fill({ email: 'ana@example.com' });
+      await act(async () => {
+        fireEvent(screen.getByTestId('auth.email'), 'submitEditing');
+      });
+      expect(alert).toHaveBeenCalledWith('Error', 'Please fill in all fields.');
+      expect(signIn).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -290,7 +290,7 @@ describe('ChatScreen', () => {
   });
 
   describe('the free-plan limit', () => {
-    it("shows the notice instead of the message at every refusal of the service's count", async () => {
+    it("shows the notice after the message at every refusal of the service's count", async () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       render(<ChatScreen />);
       await send('  Eleventh  ');
@@ -299,7 +299,11 @@ describe('ChatScreen', () => {
 
       await exchanges[0].fail(new DailyLimitReachedError());
 
-      expect(bubbles()).toEqual([GREETING, LIMIT]);
+      // The student's message stays, the notice after it.
+      expect(bubbles()).toEqual([GREETING, 'Eleventh', LIMIT]);
+      expect(screen.getByTestId('chat.remaining').props.children).toBe(
+        'No free messages left today',
+      );
       expect(screen.getByTestId('chat.input').props.value).toBe('Eleventh');
       expect(typing()).toBeNull();
       expect(inputEditable()).toBe(true);
@@ -314,8 +318,28 @@ describe('ChatScreen', () => {
         { role: 'user', content: 'Eleventh' },
       ]);
       await exchanges[1].fail(new DailyLimitReachedError());
-      expect(bubbles()).toEqual([GREETING, LIMIT, LIMIT]);
+      expect(bubbles()).toEqual([GREETING, 'Eleventh', LIMIT, 'Eleventh', LIMIT]);
       expect(screen.getByTestId('chat.input').props.value).toBe('Eleventh');
+    });
+
+    it("shows the service's count of free messages left, and none for a plan it does not count", async () => {
+      stream.mockResolvedValueOnce({ delivered: true, remaining: 3 });
+      stream.mockResolvedValueOnce({ delivered: true, remaining: 1 });
+      render(<ChatScreen />);
+      expect(screen.queryByTestId('chat.remaining')).toBeNull();
+      await send('First');
+      expect(screen.getByTestId('chat.remaining').props.children).toBe(
+        '3 free messages left today',
+      );
+      await send('Second');
+      expect(screen.getByTestId('chat.remaining').props.children).toBe('1 free message left today');
+    });
+
+    it('shows no count when the service sends none (a paid plan)', async () => {
+      stream.mockResolvedValueOnce({ delivered: true });
+      render(<ChatScreen />);
+      await send('First');
+      expect(screen.queryByTestId('chat.remaining')).toBeNull();
     });
 
     it('keeps no count of its own: messages the service gave back or answered all go out', async () => {

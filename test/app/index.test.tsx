@@ -6,7 +6,7 @@ import { deferred, HIDDEN } from '../screenSetup';
 import HomeScreen from '@/app/(tabs)/index';
 import { auth } from '@/services/firebase';
 import { openLink } from '@/services/links';
-import { readLatestSnapshot } from '@/services/progressStats';
+import { readLatestSnapshot, readProgressSummary } from '@/services/progressStats';
 
 type ReportedUser = { uid: string; isAnonymous: boolean } | null;
 let mockReport: ((user: ReportedUser) => void) | undefined;
@@ -52,13 +52,21 @@ jest.mock('@/components/DailyPractice', () => {
   const { Text } = jest.requireActual('react-native');
   return { DailyPractice: () => <Text>daily practice</Text> };
 });
-jest.mock('@/services/progressStats', () => ({ readLatestSnapshot: jest.fn() }));
+jest.mock('@/components/reviews/HomeReviews', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeReviews: () => <Text>review news</Text> };
+});
+jest.mock('@/services/progressStats', () => ({
+  readLatestSnapshot: jest.fn(),
+  readProgressSummary: jest.fn(async () => undefined),
+}));
 jest.mock('@/services/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/services/endpoints', () => ({
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
 
 const readLatest = jest.mocked(readLatestSnapshot);
+const readSummary = jest.mocked(readProgressSummary);
 const signedIn = auth as unknown as { currentUser: ReportedUser };
 const STUDENT = { uid: 'lina', isAnonymous: false };
 
@@ -114,6 +122,25 @@ describe('HomeScreen: the performance card', () => {
     expect(screen.queryByTestId('home.performance.example')).toBeNull();
     expect(screen.queryByTestId('home.performance.takeTest')).toBeNull();
   });
+
+  it.each([
+    [
+      'all four skills',
+      { listening: 6, reading: 6.5, writing: 7, speaking: 5.5, overallBand: 6.5 },
+      chartLabel(6, 6.5, 7, 5.5),
+      '6.5',
+    ],
+    ['a skill missing', { listening: 6, reading: 6.5, writing: 7 }, chartLabel(5, 5, 5, 5), '5'],
+  ])(
+    'charts the summary when it has %s, else the latest snapshot',
+    async (_c, summary, label, band) => {
+      readSummary.mockResolvedValueOnce(summary);
+      readLatest.mockResolvedValue({ band: 5, scores: { L: 5, R: 5, W: 5, S: 5 } });
+      await renderHome();
+      expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(screen.getByTestId('home.band')).toHaveTextContent(band, { exact: true });
+    },
+  );
 
   it('reads again when Home regains focus, so a result saved meanwhile shows', async () => {
     readLatest.mockResolvedValue(undefined);

@@ -8,7 +8,7 @@ import { countTestsTaken } from '@/services/placementResults';
 import { readProgressSummary, type ProgressSummary } from '@/services/progressStats';
 import { readStreak } from '@/services/streaks';
 import { readSubscription } from '@/services/subscriptions';
-import { readUser, saveExamDate, type UserDoc } from '@/services/users';
+import { readUser, saveExamDate, saveExtraTime, type UserDoc } from '@/services/users';
 
 type MockUser = {
   uid: string;
@@ -30,11 +30,17 @@ jest.mock('@/services/firebase', () => ({
 }));
 jest.mock('firebase/auth', () => ({ signOut: jest.fn() }));
 jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
+// The reviews entry reads its own news; test/app/reviews.test.tsx covers it.
+jest.mock('@/components/reviews/HomeReviews', () => ({ ProfileReviews: () => null }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@/services/users', () => ({ readUser: jest.fn(), saveExamDate: jest.fn() }));
+jest.mock('@/services/users', () => ({
+  readUser: jest.fn(),
+  saveExamDate: jest.fn(),
+  saveExtraTime: jest.fn(),
+}));
 jest.mock('@/services/progressStats', () => ({ readProgressSummary: jest.fn() }));
 jest.mock('@/services/subscriptions', () => ({
   ...jest.requireActual('@/services/subscriptions'),
@@ -93,6 +99,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 beforeEach(() => {
   jest.resetAllMocks();
   jest.mocked(saveExamDate).mockResolvedValue();
+  jest.mocked(saveExtraTime).mockResolvedValue();
   jest.mocked(openLink).mockResolvedValue();
   jest.mocked(signOut).mockResolvedValue();
   store({});
@@ -307,6 +314,61 @@ describe('ProfileScreen', () => {
       await act(async () => {});
 
       expect(text('profile.examDate.countdown')).toBe('56 days');
+    });
+  });
+
+  describe('extra time', () => {
+    const checked = () =>
+      [0, 25, 50].filter(
+        (choice) =>
+          screen.getByTestId(`profile.extraTime.${choice}`).props.accessibilityState.checked,
+      );
+
+    it.each`
+      stored       | shown | placement
+      ${undefined} | ${0}  | ${'10:00'}
+      ${25}        | ${25} | ${'12:30'}
+      ${50}        | ${50} | ${'15:00'}
+      ${75}        | ${0}  | ${'10:00'}
+    `('shows $stored stored as $shown % checked', async ({ stored, shown, placement }) => {
+      store({ user: { extraTime: stored } });
+      await showProfile();
+
+      expect(checked()).toEqual([shown]);
+      expect(text('profile.extraTime.placement')).toEqual(['Placement test: ', placement]);
+    });
+
+    it('stores the choice and shows it at once', async () => {
+      await showProfile();
+
+      fireEvent.press(screen.getByTestId('profile.extraTime.50'));
+
+      expect(checked()).toEqual([50]);
+      expect(text('profile.extraTime.placement')).toEqual(['Placement test: ', '15:00']);
+      expect(saveExtraTime).toHaveBeenCalledWith({ handle: 'db' }, 'lina-uid', 50);
+    });
+
+    it('puts the earlier choice back and says so when the save is refused', async () => {
+      store({ user: { extraTime: 25 } });
+      jest.mocked(saveExtraTime).mockRejectedValue(new Error('permission-denied'));
+      await showProfile();
+
+      fireEvent.press(screen.getByTestId('profile.extraTime.0'));
+      await act(async () => {});
+
+      expect(checked()).toEqual([25]);
+      expect(showAlert).toHaveBeenCalledWith(
+        'Extra time not saved',
+        'Your extra time could not be saved. Please try again when you are online.',
+      );
+    });
+
+    it('tells a guest it is kept with an account, offering no choice', async () => {
+      await showProfile(GUEST);
+
+      expect(screen.queryByTestId('profile.extraTime')).toBeNull();
+      expect(screen.getByTestId('profile.extraTime.guest')).toBeTruthy();
+      expect(saveExtraTime).not.toHaveBeenCalled();
     });
   });
 

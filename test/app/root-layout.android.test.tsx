@@ -33,9 +33,14 @@ jest.mock('firebase/auth', () => ({
     };
   },
 }));
+let mockOpenTappedReview: ((reviewId: string) => void) | undefined;
 jest.mock('@/services/push', () => ({
   installForegroundPresentation: jest.fn(),
   registerForSignedInUser: jest.fn(async () => undefined),
+  onReviewNotificationTap: (open: (reviewId: string) => void) => {
+    mockOpenTappedReview = open;
+    return () => undefined;
+  },
 }));
 // The launch animation ends at once.
 jest.mock('@/components/AppSplashScreen', () => ({
@@ -72,6 +77,8 @@ const routes = {
   speaking: standIn('speaking'),
   feedback: standIn('feedback'),
   modal: standIn('modal'),
+  'reviews/index': standIn('reviews'),
+  'reviews/[id]': standIn('review'),
   '+not-found': standIn('notFound'),
 };
 
@@ -123,6 +130,18 @@ describe('account repair at sign-in', () => {
     await report(null);
     await report(STUDENT);
     expect(repairAccount).toHaveBeenCalledWith({ handle: 'db' }, STUDENT);
+  });
+});
+
+describe('a tapped review notification', () => {
+  it('opens that review over Home once a student is signed in', async () => {
+    const router = await launch('/', null);
+    await act(async () => mockOpenTappedReview?.('essay-7'));
+    expect(router.getPathname()).not.toBe('/reviews/essay-7');
+
+    await report(STUDENT);
+    expect(router.getPathname()).toBe('/reviews/essay-7');
+    expect(screen.getByTestId('screen.review')).toBeTruthy();
   });
 });
 

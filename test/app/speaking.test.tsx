@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import SpeakingScreen from '@/app/speaking';
 import { SPEAKING_TOPICS } from '@/logic/speakingTopics';
+import { announce, moveFocus } from '@/services/announce';
 import { auth } from '@/services/firebase';
 import { sentAudioSource } from '@/services/sentAudio';
 import { SpeakingSendError, sendSpeakingSubmission } from '@/services/speakingSubmissions';
@@ -16,6 +17,7 @@ jest.mock('@/services/firebase', () => ({
     signOut: jest.fn(() => Promise.resolve()),
   },
 }));
+jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
 jest.mock('@/services/speakingSubmissions', () => ({
   ...jest.requireActual('@/services/speakingSubmissions'),
   sendSpeakingSubmission: jest.fn(),
@@ -118,7 +120,11 @@ describe('speaking practice', () => {
     expect(mockRecorder.start).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('speaking.stop')).toBeTruthy();
     expect(screen.getByTestId('speaking.countdown').props.children).toBe('2:00');
-    expect(screen.getByTestId('speaking.notesShown').props.children).toBe('maths teacher, patient');
+    // The notes stay, read-only and labelled so, in the same field.
+    const notes = screen.getByTestId('speaking.notes');
+    expect(notes.props.value).toBe('maths teacher, patient');
+    expect(notes.props.editable).toBe(false);
+    expect(notes.props['aria-label']).toBe('Your notes (read-only)');
     expect(screen.getByTestId('speaking.level').props['aria-valuenow']).toBe(40);
   });
 
@@ -247,5 +253,119 @@ describe('speaking practice', () => {
     fireEvent.press(screen.getByTestId('speaking.register'));
     expect(mutableAuth.signOut).toHaveBeenCalled();
     expect(sendMock).not.toHaveBeenCalled();
+  });
+
+  describe('for a screen reader', () => {
+    // The test id of what focus was last moved to.
+    const focusedOn = () =>
+      (jest.mocked(moveFocus).mock.lastCall?.[0] as { props?: { testID?: string } } | undefined)
+        ?.props?.testID;
+    const said = () => jest.mocked(announce).mock.calls.map(([message]) => message);
+
+    it('says each change of a talk once, the countdown never', async () => {
+      render(<SpeakingScreen />);
+      fireEvent.press(screen.getByTestId('speaking.prepare'));
+      await advance(30_000);
+      expect(said()).toEqual([
+        'Preparation started: one minute to prepare, then up to two minutes to talk.',
+      ]);
+      await advance(30_000);
+      await screen.findByTestId('speaking.stop');
+      await advance(10_000);
+      fireEvent.press(screen.getByTestId('speaking.stop'));
+      fireEvent.press(screen.getByTestId('speaking.stop'));
+      await advance(40_000);
+      expect(said().slice(1)).toEqual([
+        'Recording started: up to two minutes to talk.',
+        'Keep talking: you can stop after 30 seconds.',
+      ]);
+      await advance(10_000);
+      expect(said().slice(3)).toEqual(['One minute left.']);
+      await advance(60_000);
+      await screen.findByTestId('speaking.duration');
+      expect(said().slice(4)).toEqual(['Time is up: the recording stopped at 2:00.']);
+    });
+
+    it('says who stopped the talk, and when', async () => {
+      await talkFor(45);
+      expect(announce).toHaveBeenLastCalledWith('You stopped the recording at 0:45.');
+    });
+
+    it('moves focus to the title, the notes, Stop, then the playback', async () => {
+      render(<SpeakingScreen />);
+      // The screen opens on its title.
+      expect(focusedOn()).toBe('speaking.title');
+      fireEvent.press(screen.getByTestId('speaking.prepare'));
+      expect(focusedOn()).toBe('speaking.notes');
+      fireEvent.press(screen.getByTestId('speaking.skip'));
+      await screen.findByTestId('speaking.stop');
+      // Start talking now becomes Stop, and focus is put on it.
+      expect(focusedOn()).toBe('speaking.stop');
+      expect(moveFocus).toHaveBeenCalledTimes(3);
+      await advance(40_000);
+      fireEvent.press(screen.getByTestId('speaking.stop'));
+      await screen.findByTestId('speaking.duration');
+      await waitFor(() => expect(focusedOn()).toBe('speaking.play'));
+    });
+
+    it('leaves focus in the notes when the minute runs out while writing them', async () => {
+      render(<SpeakingScreen />);
+      fireEvent.press(screen.getByTestId('speaking.prepare'));
+      fireEvent(screen.getByTestId('speaking.notes'), 'focus');
+      fireEvent.changeText(screen.getByTestId('speaking.notes'), 'patient');
+      await advance(60_000);
+      await screen.findByTestId('speaking.stop');
+      expect(focusedOn()).toBe('speaking.notes');
+      expect(screen.getByTestId('speaking.notes').props.editable).toBe(false);
+    });
+
+    it('moves focus to the talk when nothing was recorded', async () => {
+      mockRecorder.stop.mockResolvedValue(undefined);
+      await talkFor(40);
+      await screen.findByText('Nothing was recorded.');
+      expect(jest.mocked(moveFocus).mock.lastCall?.[0]).toMatchObject({
+        props: { children: 'Your talk' },
+      });
+    });
+
+    it('says sending and a failed send, and moves focus to "Sent!" once sent', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      sendMock.mockRejectedValueOnce(new SpeakingSendError(429, 'Daily recording limit reached'));
+      await talkFor(40);
+      fireEvent.press(screen.getByTestId('speaking.send'));
+      await screen.findByTestId('speaking.sendError');
+      expect(said().slice(-2)).toEqual([
+        'Sending your talk to Dr. Veska.',
+        'Daily recording limit reached',
+      ]);
+      sendMock.mockResolvedValueOnce({ id: 's1', audioPath: 'speaking/student-1/s1.webm' });
+      fireEvent.press(screen.getByTestId('speaking.send'));
+      await screen.findByText('Sent!');
+      expect(focusedOn()).toBe('speaking.sentTitle');
+      // The focused heading says it: no announcement repeats it.
+      expect(said().slice(-1)).toEqual(['Sending your talk to Dr. Veska.']);
+
+      fireEvent.press(screen.getByTestId('speaking.again'));
+      expect(focusedOn()).toBe('speaking.topic');
+    });
+
+    it('asks each self-check question as one radio group of Yes and No, with its answer checked', async () => {
+      await talkFor(40);
+      const group = screen.getByTestId('speaking.check.noLongPauses');
+      expect(group.props.role).toBe('radiogroup');
+      expect(group.props['aria-label']).toBe('Did you keep talking without long pauses?');
+      const yes = () => screen.getByTestId('speaking.check.noLongPauses.yes');
+      const no = () => screen.getByTestId('speaking.check.noLongPauses.no');
+      expect(yes()).not.toBeChecked();
+      expect(no()).not.toBeChecked();
+      fireEvent.press(no());
+      expect(yes()).not.toBeChecked();
+      expect(no()).toBeChecked();
+      fireEvent.press(yes());
+      expect(yes()).toBeChecked();
+      expect(no()).not.toBeChecked();
+      // Another question's answer is its own.
+      expect(screen.getByTestId('speaking.check.stress.yes')).not.toBeChecked();
+    });
   });
 });

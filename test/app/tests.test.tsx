@@ -6,6 +6,7 @@ import { PLACEMENT_QUESTIONS } from '@/logic/placement';
 import { announce, moveFocus } from '@/services/announce';
 import { storePlacementRecord } from '@/services/placementResults';
 import { storePlacementSnapshot } from '@/services/progressStats';
+import { readUser } from '@/services/users';
 import { deferred, HIDDEN } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
@@ -22,6 +23,7 @@ jest.mock('@/services/progressStats', () => ({
 }));
 jest.mock('@/services/placementResults', () => ({ storePlacementRecord: jest.fn() }));
 jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
+jest.mock('@/services/users', () => ({ readUser: jest.fn() }));
 
 const snapshotMock = jest.mocked(storePlacementSnapshot);
 const recordMock = jest.mocked(storePlacementRecord);
@@ -62,6 +64,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   snapshotMock.mockResolvedValue(undefined);
   recordMock.mockResolvedValue(undefined);
+  // Until the user document is read the standard time runs; most tests never see it arrive.
+  jest.mocked(readUser).mockReturnValue(new Promise(() => undefined));
 });
 
 afterEach(() => {
@@ -172,6 +176,93 @@ describe('countdown', () => {
       '3': rightAnswer(2),
     });
     expect(record.results).toMatchObject({ correctCount: 3, total: 30 });
+  });
+});
+
+describe('extra time', () => {
+  it.each`
+    extraTime    | start      | lastSecond
+    ${undefined} | ${'10:00'} | ${600}
+    ${25}        | ${'12:30'} | ${750}
+    ${50}        | ${'15:00'} | ${900}
+  `(
+    'starts at $start with $extraTime % extra time and finishes after $lastSecond s',
+    async ({ extraTime, start, lastSecond }) => {
+      jest.mocked(readUser).mockResolvedValue({ fullName: 'Ana', extraTime });
+      render(<TestScreen />);
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId('tests.card.placement'));
+      expect(timer()).toBe(start);
+      tick(lastSecond - 1);
+      expect(timer()).toBe('0:01');
+      expect(screen.queryByText('Test Complete!')).toBeNull();
+      tick();
+      expect(screen.getByText('Test Complete!')).toBeTruthy();
+      await act(async () => {});
+    },
+  );
+
+  it('adds the extra time when the setting is read after the test started', async () => {
+    let answer: (user: { extraTime: 50 }) => void = () => undefined;
+    jest.mocked(readUser).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    openTest();
+    tick(10);
+    expect(timer()).toBe('9:50');
+    await act(async () => answer({ extraTime: 50 }));
+    expect(timer()).toBe('14:50');
+  });
+
+  it('gives a guest the standard time without reading a user document', async () => {
+    const firebase = jest.requireMock('@/services/firebase');
+    const signedIn = firebase.auth.currentUser;
+    firebase.auth.currentUser = { uid: 'guest-1', email: null, isAnonymous: true };
+    try {
+      openTest();
+      await act(async () => {});
+      expect(readUser).not.toHaveBeenCalled();
+      expect(timer()).toBe('10:00');
+    } finally {
+      firebase.auth.currentUser = signedIn;
+    }
+  });
+});
+
+describe('time warnings', () => {
+  const warnings = () =>
+    jest.mocked(announce).mock.calls.filter(([message]) => message.includes('left'));
+
+  it('warns at 2 minutes and at 30 seconds, each said once and shown until time is up', async () => {
+    jest.mocked(readUser).mockResolvedValue({ extraTime: 25 });
+    render(<TestScreen />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('tests.card.placement'));
+    tick(750 - 121);
+    expect(timer()).toBe('2:01');
+    expect(screen.queryByTestId('tests.timeWarning')).toBeNull();
+    expect(warnings()).toEqual([]);
+
+    tick();
+    expect(screen.getByTestId('tests.timeWarning').props.children).toBe('2 minutes left');
+    expect(warnings()).toEqual([['2 minutes left in the placement test']]);
+    // Answering and moving on does not say it again.
+    fireEvent.press(screen.getByTestId('tests.option.0'));
+    fireEvent.press(screen.getByTestId('tests.next'));
+    tick(89);
+    expect(timer()).toBe('0:31');
+    expect(warnings()).toHaveLength(1);
+
+    tick();
+    expect(screen.getByTestId('tests.timeWarning').props.children).toBe('30 seconds left');
+    expect(warnings()).toEqual([
+      ['2 minutes left in the placement test'],
+      ['30 seconds left in the placement test'],
+    ]);
+    tick(29);
+    expect(screen.getByTestId('tests.timeWarning').props.children).toBe('30 seconds left');
+    expect(warnings()).toHaveLength(2);
+    tick();
+    expect(screen.getByText('Test Complete!')).toBeTruthy();
+    await act(async () => {});
   });
 });
 
@@ -287,7 +378,7 @@ describe('for a screen reader', () => {
       fireEvent.press(screen.getByTestId('tests.finish'));
     });
     expect(announce).toHaveBeenLastCalledWith(
-      'Test Complete! Estimated band 8.5, CEFR level C1. You answered 30 of 30 questions correctly.',
+      'Estimated band 8.5, CEFR level C1. You answered 30 of 30 questions correctly.',
     );
     expect(focusedOn()).toBe('tests.resultsTitle');
   });

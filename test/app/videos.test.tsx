@@ -3,6 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 
 import VideosScreen from '@/app/(tabs)/videos';
 import type { VideoRecord } from '@/logic/videoAccess';
+import { openLink } from '@/services/links';
 import { readSubscription } from '@/services/subscriptions';
 import { readActiveVideos } from '@/services/videos';
 
@@ -22,6 +23,11 @@ jest.mock('@/services/subscriptions', () => ({
   readSubscription: jest.fn(),
 }));
 jest.mock('@/services/videos', () => ({ readActiveVideos: jest.fn() }));
+jest.mock('@/services/links', () => ({ openLink: jest.fn(async () => undefined) }));
+jest.mock('@/services/endpoints', () => ({
+  ...jest.requireActual('@/services/endpoints'),
+  websiteUrl: (path: string) => `https://korimo.example${path}`,
+}));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
@@ -167,12 +173,34 @@ describe('VideosScreen: which lessons are open', () => {
     );
   });
 
-  it('shows "Upgrade to watch" on a locked card, which does not open the player', async () => {
-    await renderLibrary({ uid: 'omar', isAnonymous: false }, 'free');
-    expect(screen.getByTestId('videos.locked.v4')).toHaveTextContent('🔒Upgrade to watch');
-    fireEvent.press(screen.getByTestId('videos.card.v4'));
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
-    expect(screen.getByTestId('videos.card.v4').props.accessibilityRole).toBeUndefined();
+  it.each`
+    id      | plan            | line
+    ${'v4'} | ${'Self-Study'} | ${'Included in the Self-Study plan. Tap to upgrade.'}
+    ${'v6'} | ${'Coached'}    | ${'Included in the Coached plan. Tap to upgrade.'}
+    ${'v8'} | ${''}           | ${'Tap to upgrade your plan.'}
+  `(
+    'says how to open locked $id and opens the upgrade page, not the player',
+    async ({ id, plan, line }) => {
+      await renderLibrary({ uid: 'omar', isAnonymous: false }, 'free');
+      expect(screen.getByTestId(`videos.locked.${id}`)).toHaveTextContent(
+        `🔒Upgrade to watch${line}`,
+      );
+      expect(screen.getByTestId(`videos.tier.${id}`)).toHaveTextContent(plan, { exact: true });
+      const card = screen.getByTestId(`videos.card.${id}`);
+      expect(card.props.accessibilityRole).toBe('button');
+      expect(card.props.accessibilityLabel).toContain(`locked. ${line}`);
+
+      fireEvent.press(card);
+
+      expect(openLink).toHaveBeenCalledWith('https://korimo.example/upgrade');
+      expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    },
+  );
+
+  it('badges lesson 4 by the plan that opens it, whatever plan the student has', async () => {
+    await renderLibrary({ uid: 'omar', isAnonymous: false }, 'coached');
+    expect(screen.getByTestId('videos.tier.v3')).toHaveTextContent('Free');
+    expect(screen.getByTestId('videos.tier.v4')).toHaveTextContent('Self-Study');
   });
 });
 

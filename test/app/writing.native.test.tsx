@@ -3,6 +3,7 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import WritingScreen from '@/app/writing';
 import { DEFAULT_WRITING_PROMPT } from '@/logic/writing';
+import { announce, moveFocus } from '@/services/announce';
 import { auth } from '@/services/firebase';
 import { showAlert } from '@/services/alerts';
 import { storeWritingSubmission } from '@/services/placementResults';
@@ -27,6 +28,7 @@ jest.mock('@/services/progressStats', () => ({
   newAttemptId: () => `attempt_${++mockAttempts}`,
 }));
 jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
 jest.mock('@/services/writingFeedback', () => ({ requestWritingFeedback: jest.fn() }));
 
 const readMock = jest.mocked(readWritingTest);
@@ -97,10 +99,10 @@ describe('word counter', () => {
     task        | count  | shown                | color
     ${'Task 2'} | ${0}   | ${'0 / 250 words'}   | ${'#e31837'}
     ${'Task 2'} | ${249} | ${'249 / 250 words'} | ${'#e31837'}
-    ${'Task 2'} | ${250} | ${'250 / 250 words'} | ${'#16a34a'}
+    ${'Task 2'} | ${250} | ${'250 / 250 words'} | ${'#15803d'}
     ${'Task 1'} | ${149} | ${'149 / 150 words'} | ${'#e31837'}
-    ${'Task 1'} | ${150} | ${'150 / 150 words'} | ${'#16a34a'}
-    ${'Task 1'} | ${300} | ${'300 / 150 words'} | ${'#16a34a'}
+    ${'Task 1'} | ${150} | ${'150 / 150 words'} | ${'#15803d'}
+    ${'Task 1'} | ${300} | ${'300 / 150 words'} | ${'#15803d'}
   `('$task with $count words reads "$shown" in $color', async ({ task, count, shown, color }) => {
     readMock.mockResolvedValue({
       sections: [{ prompt: 'P', task: task === 'Task 1' ? '1' : '2' }],
@@ -209,7 +211,7 @@ describe('submitting', () => {
     });
     expect(screen.getByTestId('writing.submitting')).toBeTruthy();
     expect(screen.queryByText('Submit for Review')).toBeNull();
-    expect(submitDisabled()).toBe(true);
+    expect(screen.getByTestId('writing.submit').props.accessibilityState?.busy).toBe(true);
     await act(async () => pending.resolve());
     expect(submitMock).toHaveBeenCalledTimes(1);
   });
@@ -420,8 +422,9 @@ describe('instant feedback on the success view', () => {
       screen.getByText(/automatic check.*Dr\. Veska's review is the real verdict/),
     ).toBeTruthy();
     for (const { criterion } of FEEDBACK.criteria) expect(screen.getByText(criterion)).toBeTruthy();
-    expect(screen.getByText('→ 47 words: 203 short.')).toBeTruthy();
-    expect(screen.getByText('✓ Varied openings.')).toBeTruthy();
+    // Told apart in words, not only by the mark.
+    expect(screen.getByText('→ To improve: 47 words: 203 short.')).toBeTruthy();
+    expect(screen.getByText('✓ Good: Varied openings.')).toBeTruthy();
   });
 
   it('underlines each issue as a labelled button that shows its message and suggestion', async () => {
@@ -458,5 +461,44 @@ describe('instant feedback on the success view', () => {
     expect(screen.getByTestId('writing.feedback.issue.0')).toBeTruthy();
     expect(submitMock).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+
+  describe('for a screen reader', () => {
+    const focusedOn = () =>
+      (
+        jest.mocked(moveFocus).mock.calls.map(([target]) => target) as {
+          props?: { testID?: string };
+        }[]
+      ).map((target) => target?.props?.testID);
+
+    it('moves focus to "Submitted!" once, and says once that the check has arrived', async () => {
+      const arriving = deferred<WritingFeedback>();
+      feedbackMock.mockReturnValue(arriving.promise);
+      await submitEssay();
+      // The heading says it: nothing is announced until the check arrives.
+      // The screen opened on its title; Submit hands focus to "Submitted!".
+      expect(focusedOn()).toEqual(['writing.title', 'writing.successTitle']);
+      expect(announce).not.toHaveBeenCalled();
+      await act(async () => arriving.resolve(FEEDBACK));
+      fireEvent.press(screen.getByTestId('writing.feedback.issue.0'));
+      expect(jest.mocked(announce).mock.calls).toEqual([
+        ['Instant feedback is ready: 4 criteria checked.'],
+      ]);
+      expect(focusedOn()).toEqual(['writing.title', 'writing.successTitle']);
+    });
+
+    it('says once that the check failed, and again when a retry arrives', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      feedbackMock.mockRejectedValueOnce(new Error('503'));
+      await submitEssay();
+      expect(jest.mocked(announce).mock.calls).toEqual([
+        ['The instant feedback could not be produced. Your submission is safe.'],
+      ]);
+      feedbackMock.mockResolvedValue(FEEDBACK);
+      fireEvent.press(screen.getByTestId('writing.feedback.retry'));
+      await act(async () => {});
+      expect(announce).toHaveBeenLastCalledWith('Instant feedback is ready: 4 criteria checked.');
+      expect(announce).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,0 +1,93 @@
+import { Text, View } from 'react-native';
+
+import { Button } from '@/components/ui/Button';
+import type { QueueItem, StudentCard } from '@/services/coachQueue';
+import { sentText, timeLeftText } from './due';
+import { styles } from './styles';
+
+const STATUS_TEXT = { submitted: 'Waiting', 'in review': 'In review', reviewed: 'Reviewed' };
+
+/** What the item is: the task type and prompt of an essay, the cue card of a talk. */
+export function taskText(item: QueueItem): string {
+  return item.kind === 'writing'
+    ? `Writing ${item.taskType}: ${item.prompt}`
+    : `Speaking: ${item.prompt}`;
+}
+
+export function QueueRow({
+  item,
+  student,
+  now,
+  me,
+  busy,
+  message,
+  onTake,
+  onOpen,
+}: {
+  item: QueueItem;
+  student: StudentCard | undefined;
+  now: number;
+  /** The signed-in coach's uid. */
+  me: string;
+  busy: boolean;
+  message: string | undefined;
+  onTake: () => void;
+  onOpen: () => void;
+}) {
+  const id = `coach.queue.item.${item.id}`;
+  const heldByOther = item.status === 'in review' && item.reviewerUid !== me;
+  const left = timeLeftText(item.submittedAt, now);
+  const name = student?.name ?? item.studentEmail ?? 'Loading…';
+  return (
+    <View style={styles.card} testID={id}>
+      <View style={styles.spread}>
+        <Text style={styles.title} testID={`${id}.student`}>
+          {name}
+        </Text>
+        {student?.plan ? (
+          <Text style={styles.muted} testID={`${id}.plan`}>{`Plan: ${student.plan}`}</Text>
+        ) : null}
+      </View>
+      <Text style={styles.body} numberOfLines={2} testID={`${id}.task`}>
+        {taskText(item)}
+      </Text>
+      <View style={styles.row}>
+        <Text style={styles.muted}>{sentText(item.submittedAt)}</Text>
+        <Text style={styles.muted} testID={`${id}.status`}>
+          {STATUS_TEXT[item.status]}
+        </Text>
+        {item.status === 'reviewed' ? null : (
+          <Text style={left === 'Overdue' ? styles.warning : styles.muted} testID={`${id}.due`}>
+            {left}
+          </Text>
+        )}
+      </View>
+      {message ? (
+        <Text style={styles.warning} accessibilityRole="alert" testID={`${id}.message`}>
+          {message}
+        </Text>
+      ) : null}
+      <View style={[styles.row, styles.section]}>
+        {item.status === 'reviewed' ? (
+          item.reviewerUid === me ? (
+            <Button
+              label="Open to amend"
+              preset="outline"
+              onPress={onOpen}
+              accessibilityLabel={`Open the review of ${name}'s ${item.kind} to amend it`}
+              testID={`${id}.open`}
+            />
+          ) : null
+        ) : (
+          <Button
+            label={item.status === 'in review' && !heldByOther ? 'Continue' : 'Take'}
+            onPress={onTake}
+            busy={busy}
+            accessibilityLabel={`Take ${name}'s ${item.kind} for review`}
+            testID={`${id}.take`}
+          />
+        )}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,50 @@
+import { useFocusEffect } from 'expo-router';
+import { onAuthStateChanged } from 'firebase/auth';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { unopenedReviews } from '@/logic/studentReviews';
+import { auth, db } from '@/services/firebase';
+import { readOpenedReviews } from '@/services/openedReviews';
+import { listReturnedReviews, type ReturnedReviewMark } from '@/services/reviews';
+
+/**
+ * The signed-in student's returned reviews not opened on this device, newest first: read when
+ * the user is known and again each time the screen comes back into view.
+ */
+export function useReviewNews(): ReturnedReviewMark[] {
+  const [news, setNews] = useState<{ uid: string; unopened: ReturnedReviewMark[] }>();
+  const lastRead = useRef(0);
+
+  const load = useCallback(async (uid: string | undefined) => {
+    const read = ++lastRead.current;
+    if (!uid) {
+      setNews(undefined);
+      return;
+    }
+    try {
+      const [returned, opened] = await Promise.all([
+        listReturnedReviews(db, uid),
+        readOpenedReviews(uid),
+      ]);
+      if (read === lastRead.current) setNews({ uid, unopened: unopenedReviews(returned, opened) });
+    } catch (error) {
+      console.warn('Reviews could not be read:', error);
+    }
+  }, []);
+
+  useEffect(() => onAuthStateChanged(auth, (user) => void load(user?.uid)), [load]);
+
+  // The first focus is the screen's start, which the auth report covers.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      void load(auth.currentUser?.uid);
+    }, [load]),
+  );
+
+  return news && news.uid === auth.currentUser?.uid ? news.unopened : [];
+}
