@@ -117,7 +117,9 @@ test("a free student's eleventh message of the day shows the limit notice of the
   await page.getByTestId('chat.input').fill('One more question');
   await page.getByTestId('chat.send').click();
 
-  await expect(page.getByTestId('chat.message.21')).toHaveText(LIMIT, { timeout: 30_000 });
+  // The student's message stays, the notice after it.
+  await expect(page.getByTestId('chat.message.22')).toHaveText(LIMIT, { timeout: 30_000 });
+  await expect(page.getByTestId('chat.message.21')).toHaveText('One more question');
   await expect(page.getByTestId('chat.input')).toHaveValue('One more question');
   await expect(page.getByTestId('chat.typing')).toHaveCount(0);
 });

@@ -1,4 +1,3 @@
-import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
@@ -6,6 +5,7 @@ import { momentText } from '@/logic/studentReviews';
 import type { TimedComment } from '@/logic/review';
 import type { PlayableSource } from '@/services/speakingSubmissions';
 import { styles } from './styles';
+import { useRecordingPlayer } from './useRecordingPlayer';
 
 type Props = {
   source: PlayableSource | undefined;
@@ -67,27 +67,21 @@ function Player({
   durationSeconds: number;
   moments: readonly Moment[];
 }) {
-  const player = useAudioPlayer(source);
-  const status = useAudioPlayerStatus(player);
-  const duration = status.duration > 0 ? status.duration : durationSeconds;
+  const player = useRecordingPlayer(source);
+  const duration = player.duration > 0 ? player.duration : durationSeconds;
   const share = (seconds: number) =>
     `${duration > 0 ? Math.min(100, (seconds / duration) * 100) : 0}%` as const;
-
-  const playFrom = (seconds: number) => {
-    void player.seekTo(seconds);
-    player.play();
-  };
   const toggle = () => {
-    if (status.playing) player.pause();
-    else if (duration > 0 && status.currentTime >= duration) playFrom(0);
+    if (player.playing) player.pause();
+    else if (duration > 0 && player.currentTime >= duration) player.playFrom(0);
     else player.play();
   };
 
   return (
     <>
       <Button
-        label={status.playing ? 'Pause' : 'Play your recording'}
-        icon={status.playing ? 'pause' : 'play'}
+        label={player.playing ? 'Pause' : 'Play your recording'}
+        icon={player.playing ? 'pause' : 'play'}
         preset="secondary"
         onPress={toggle}
         testID="review.play"
@@ -101,11 +95,11 @@ function Player({
         accessibilityValue={{
           min: 0,
           max: Math.round(duration),
-          now: Math.round(status.currentTime),
-          text: `${momentText(status.currentTime)} of ${momentText(duration)}`,
+          now: Math.round(player.currentTime),
+          text: `${momentText(player.currentTime)} of ${momentText(duration)}`,
         }}
       >
-        <View style={[styles.timelinePlayed, { width: share(status.currentTime) }]} />
+        <View style={[styles.timelinePlayed, { width: share(player.currentTime) }]} />
         {moments.map((moment) => (
           <View
             key={moment.index}
@@ -116,7 +110,11 @@ function Player({
         ))}
       </View>
       {moments.map((moment) => (
-        <MomentRow key={moment.index} moment={moment} onPlay={() => playFrom(moment.atSeconds)} />
+        <MomentRow
+          key={moment.index}
+          moment={moment}
+          onPlay={() => player.playFrom(moment.atSeconds)}
+        />
       ))}
     </>
   );

@@ -14,13 +14,18 @@ import { listReturnedReviews, type ReturnedReviewMark } from '@/services/reviews
 export function useReviewNews(): ReturnedReviewMark[] {
   const [news, setNews] = useState<{ uid: string; unopened: ReturnedReviewMark[] }>();
   const lastRead = useRef(0);
+  // The user whose read is under way: the screen's start is reported both by the auth listener
+  // and by its first focus, in either order, and is read once.
+  const reading = useRef<string | undefined>(undefined);
 
   const load = useCallback(async (uid: string | undefined) => {
+    if (uid !== undefined && reading.current === uid) return;
     const read = ++lastRead.current;
     if (!uid) {
       setNews(undefined);
       return;
     }
+    reading.current = uid;
     try {
       const [returned, opened] = await Promise.all([
         listReturnedReviews(db, uid),
@@ -29,19 +34,16 @@ export function useReviewNews(): ReturnedReviewMark[] {
       if (read === lastRead.current) setNews({ uid, unopened: unopenedReviews(returned, opened) });
     } catch (error) {
       console.warn('Reviews could not be read:', error);
+    } finally {
+      if (read === lastRead.current) reading.current = undefined;
     }
   }, []);
 
   useEffect(() => onAuthStateChanged(auth, (user) => void load(user?.uid)), [load]);
 
-  // The first focus is the screen's start, which the auth report covers.
-  const focusedBefore = useRef(false);
+  // Each time the screen comes back into view, a review returned meanwhile shows.
   useFocusEffect(
     useCallback(() => {
-      if (!focusedBefore.current) {
-        focusedBefore.current = true;
-        return;
-      }
       void load(auth.currentUser?.uid);
     }, [load]),
   );
