@@ -235,7 +235,8 @@ test('an essay submitted while the database is frozen stays in the editor, saved
   await stillAfterFreeze(page);
   // Not confirmed yet: the essay stays, and the button takes no second tap.
   await expect(page.getByTestId('writing.input')).toHaveValue(essay);
-  await expect(page.getByTestId('writing.submit')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('writing.submit')).toHaveAttribute('aria-busy', 'true');
+  await page.getByTestId('writing.submit').click();
   await expect(page.getByText('Submitted!')).toHaveCount(0);
 
   await firestore('resume');

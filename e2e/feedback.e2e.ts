@@ -99,6 +99,9 @@ test('a second post within the minute is refused with a clear message', async ({
   await page.getByTestId('feedback.send').click();
   expect(await refusal).toContain('You can post one feedback a minute.');
   await expect(page.getByTestId('feedback.message')).toHaveValue(second);
-  await expect(page.getByTestId('feedback.card.0')).toContainText(first);
+  // Other journeys post to the same wall meanwhile: the first post is on it, wherever it stands.
+  await expect(
+    page.locator('[data-testid^="feedback.card."]').filter({ hasText: first }),
+  ).toBeVisible();
   expect(await queryDocs('feedbacks', 'message', second)).toEqual([]);
 });
