@@ -1,8 +1,11 @@
 // The offline coach asked the questions learners type, with typos and several questions in one
 // message: each case lists the facts a right answer states (or expects the honest "I don't
-// know"). Prints the share answered right and every miss. Run: npx tsx bench/coach-eval.ts
+// know"). The cases here were tuned against; the held-out questions in bench/heldout/ were not,
+// and must not be: fix what they show from the notes' sources, then write new held-out questions.
+// Prints each set's figures separately, and every miss. Run: npx tsx bench/coach-eval.ts
 import { UNKNOWN_ANSWER } from '../server/chat/knowledge';
 import { offlineAnswer } from '../server/chat/offlineCoach';
+import { HELD_OUT_QUESTIONS } from './heldout/coachQuestions';
 
 type Case = { ask: string; facts?: RegExp[]; unknown?: true };
 
@@ -212,37 +215,76 @@ const GREETING = {
   content: 'Hi! Welcome to IELTS Korimo. How can I help you with your IELTS preparation today?',
 };
 
-async function main() {
+// A reply that declines outright, and one that says it is unsure of what it states.
+const DECLINES = /^(?:I'm sorry, )?I (?:don't|do not) know/i;
+const UNSURE =
+  /\b(?:not (?:completely |entirely |totally )?sure|unsure|uncertain|(?:may|might) be wrong|I (?:don't|do not) know|can(?:not|'t) (?:be certain|promise|guarantee|predict|know)|no one can (?:promise|guarantee|predict|know)|nobody (?:can|knows))\b/i;
+
+type Verdict = 'right' | 'honest unknown' | 'wrong but hedged' | 'confidently wrong';
+const VERDICTS: Verdict[] = ['right', 'honest unknown', 'wrong but hedged', 'confidently wrong'];
+
+/**
+ * Right: every fact stated and no wrong one, or an honest "I don't know" where nothing else is
+ * right. Honest unknown: declined a question it should answer. Anything else is wrong, hedged
+ * only when the reply says it is unsure.
+ */
+function verdictOf(item: Scored, reply: string): { verdict: Verdict; why: string } {
+  const declines = reply === UNKNOWN_ANSWER || DECLINES.test(reply);
+  const unsure = declines || UNSURE.test(reply);
+  const wrongly = (why: string) => ({
+    verdict: unsure ? ('wrong but hedged' as const) : ('confidently wrong' as const),
+    why,
+  });
+  if (item.unknown)
+    return unsure ? { verdict: 'right', why: '' } : wrongly('answered the unknowable');
+  const stated = (item.wrong ?? []).filter((fact) => fact.test(reply));
+  if (stated.length > 0) return wrongly(`states ${stated.map(String).join(', ')}`);
+  const missing = (item.facts ?? []).filter((fact) => !fact.test(reply));
+  if (declines) return { verdict: 'honest unknown', why: 'said it does not know' };
+  if (missing.length === 0) return { verdict: 'right', why: '' };
+  return wrongly(`missing ${missing.map(String).join(', ')}`);
+}
+
+type Scored = { ask: string; facts?: RegExp[]; wrong?: RegExp[]; unknown?: true };
+
+async function score(label: string, items: readonly Scored[]) {
+  const counts = new Map<Verdict, number>(VERDICTS.map((verdict) => [verdict, 0]));
   const misses: string[] = [];
-  let offTopicAnswered = 0;
-  const started = performance.now();
-  for (const item of CASES) {
+  const verdicts: Verdict[] = [];
+  for (const item of items) {
     const reply = await offlineAnswer([GREETING, { role: 'user', content: item.ask }]);
-    const unknown = reply === UNKNOWN_ANSWER;
-    const missing = item.unknown ? [] : (item.facts ?? []).filter((fact) => !fact.test(reply));
-    const right = item.unknown ? unknown : !unknown && missing.length === 0;
-    if (item.unknown && !unknown) offTopicAnswered += 1;
-    if (!right) {
-      const why = item.unknown
-        ? 'answered an off-topic question'
-        : unknown
-          ? 'said it does not know'
-          : `missing ${missing.map(String).join(', ')}`;
+    const { verdict, why } = verdictOf(item, reply);
+    verdicts.push(verdict);
+    counts.set(verdict, counts.get(verdict)! + 1);
+    if (verdict !== 'right') {
       misses.push(
-        `- ${JSON.stringify(item.ask)}: ${why}\n    got: ${reply.slice(0, 160).replace(/\s+/g, ' ')}`,
+        `- [${verdict}] ${JSON.stringify(item.ask)}: ${why}\n    got: ${reply.slice(0, 160).replace(/\s+/g, ' ')}`,
       );
     }
   }
-  const elapsed = performance.now() - started;
-  const right = CASES.length - misses.length;
+  const right = counts.get('right')!;
   console.log(
-    `coach evaluation: ${right} of ${CASES.length} right (${((100 * right) / CASES.length).toFixed(1)} %)`,
+    `${label}: ${right} of ${items.length} right (${((100 * right) / items.length).toFixed(1)} %); ` +
+      VERDICTS.map((verdict) => `${verdict} ${counts.get(verdict)}`).join(', ') +
+      ` (of which ${items.filter((item) => item.unknown).length} expect "I don't know")`,
   );
+  return { misses, verdicts };
+}
+
+async function main() {
+  const started = performance.now();
+  const tuned = await score('tuned set', CASES);
   console.log(
-    `off-topic questions answered with a note: ${offTopicAnswered} of ${CASES.filter((c) => c.unknown).length}`,
+    `time: ${(performance.now() - started).toFixed(0)} ms for the tuned set (grammar checker set-up included)`,
   );
-  console.log(`time: ${elapsed.toFixed(0)} ms for all questions (grammar checker set-up included)`);
-  if (misses.length > 0) console.log(`misses:\n${misses.join('\n')}`);
+  const heldOut = await score('held-out set', HELD_OUT_QUESTIONS);
+  for (const topic of new Set(HELD_OUT_QUESTIONS.map((item) => item.topic))) {
+    const verdicts = heldOut.verdicts.filter((_, i) => HELD_OUT_QUESTIONS[i].topic === topic);
+    const right = verdicts.filter((verdict) => verdict === 'right').length;
+    console.log(`  ${topic}: ${right} of ${verdicts.length} right`);
+  }
+  if (tuned.misses.length > 0) console.log(`tuned set misses:\n${tuned.misses.join('\n')}`);
+  if (heldOut.misses.length > 0) console.log(`held-out set misses:\n${heldOut.misses.join('\n')}`);
   await costOfLongMessages();
 }
 

@@ -2,13 +2,22 @@
 // the grammar checker has loaded (goal: under 100 ms), the 250-word essay's time while another
 // caller's four 20,000-character essays of random letters wait at the checker, and its findings on
 // essays with planted mistakes (each must be found) and on a clean control essay (every flag
-// there is a false alarm).
+// there is a false alarm). Those essays were tuned against; the held-out essays in bench/heldout/
+// were not, and must not be: their figures are printed apart.
 // Run: npx tsx bench/writing-feedback.ts
+import type { TaskType } from '../logic/writing';
 import type { WritingFeedback } from '../logic/writingFeedback';
 import { countWords } from '../logic/wordCount';
 import { startGrammarChecker } from '../server/grammar/checker';
 import { gibberish } from '../server/grammar/hostileTexts';
 import { startLiveServer } from '../server/testing/liveServer';
+import {
+  CLEAN_ESSAYS,
+  PLANTED_ESSAYS,
+  essayText,
+  type Family,
+  type PlantedError,
+} from './heldout/essays';
 
 const OPINION_PROMPT =
   'Some people think that university education should be free for every student. Others believe ' +
@@ -137,14 +146,21 @@ async function main() {
     CHAT_RATE_LIMIT: '1000000',
     CHAT_TRUST_PROXY: 'on',
   });
-  const post = (text: string, from = '10.0.0.1') =>
+  const post = (
+    text: string,
+    from = '10.0.0.1',
+    task: { prompt: string; taskType: TaskType } = { prompt: OPINION_PROMPT, taskType: 'Task 2' },
+  ) =>
     fetch(`${server.origin}/api/writing-feedback`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': from },
-      body: JSON.stringify({ prompt: OPINION_PROMPT, text, taskType: 'Task 2' }),
+      body: JSON.stringify({ ...task, text }),
     });
-  const ask = async (text: string): Promise<WritingFeedback> => {
-    const response = await post(text);
+  const ask = async (
+    text: string,
+    task?: { prompt: string; taskType: TaskType },
+  ): Promise<WritingFeedback> => {
+    const response = await post(text, '10.0.0.1', task);
     if (!response.ok) throw new Error(`status ${response.status}`);
     return (await response.json()) as WritingFeedback;
   };
@@ -239,9 +255,117 @@ async function main() {
     console.log(
       `false alarms on the clean control (${countWords(CONTROL)} words): ${clean.issues.length} underlined, ${advice.length} pieces of advice`,
     );
+    await heldOut(ask);
   } finally {
     await server.close();
   }
+}
+
+/** Where a planted error's words sit in its essay: inside `within` when given; found only once. */
+function spanOf(text: string, error: PlantedError): { start: number; end: number } {
+  const around = error.within ?? error.words;
+  const at = text.indexOf(around);
+  if (at < 0 || text.indexOf(around, at + 1) >= 0) {
+    throw new Error(`"${around}" must occur exactly once in its essay`);
+  }
+  const start = at + around.indexOf(error.words);
+  if (start < at) throw new Error(`"${error.words}" is not inside "${around}"`);
+  return { start, end: start + error.words.length };
+}
+
+const CLEAN_CLAIM = /no grammar mistakes/i;
+
+async function heldOut(
+  ask: (text: string, task: { prompt: string; taskType: TaskType }) => Promise<WritingFeedback>,
+) {
+  console.log('\nHeld-out essays with planted mistakes:');
+  const tally = new Map<string, { found: number; total: number }>();
+  const count = (key: string, hit: boolean) => {
+    const entry = tally.get(key) ?? { found: 0, total: 0 };
+    tally.set(key, { found: entry.found + (hit ? 1 : 0), total: entry.total + 1 });
+  };
+  let cleanClaims = 0;
+  let elsewhere = 0;
+  for (const essay of PLANTED_ESSAYS) {
+    const text = essayText(essay);
+    const feedback = await ask(text, essay);
+    const spans = essay.errors.map((error) => spanOf(text, error));
+    const overlaps = (
+      issue: { offset: number; length: number },
+      span: { start: number; end: number },
+    ) => issue.offset < span.end && span.start < issue.offset + issue.length;
+    const missed: string[] = [];
+    essay.errors.forEach((error, i) => {
+      const hit = feedback.issues.some((issue) => overlaps(issue, spans[i]));
+      count(error.family, hit);
+      if (error.kind) count(`${error.family}: ${error.kind}`, hit);
+      if (!hit) missed.push(`"${error.words}" (${error.kind ?? error.family})`);
+    });
+    const other = feedback.issues.filter((issue) => !spans.some((span) => overlaps(issue, span)));
+    elsewhere += other.length;
+    const claims = feedback.criteria.some((entry) =>
+      entry.observations.some((o) => CLEAN_CLAIM.test(o.text)),
+    );
+    const grammarPlanted = essay.errors.some((error) => error.family !== 'spelling');
+    if (claims && grammarPlanted) cleanClaims += 1;
+    const found = essay.errors.length - missed.length;
+    console.log(
+      `  ${essay.name} (${essay.taskType}, ${countWords(text)} words): ${found} of ${essay.errors.length} found` +
+        `${claims ? ', says "no grammar mistakes"' : ''}${missed.length > 0 ? `; missed ${missed.join(', ')}` : ''}`,
+    );
+    for (const issue of other) {
+      console.log(
+        `      flagged outside the planted words: "${text.slice(issue.offset, issue.offset + issue.length)}": ${issue.message}`,
+      );
+    }
+  }
+  const families = new Set<Family>(
+    PLANTED_ESSAYS.flatMap((essay) => essay.errors.map((e) => e.family)),
+  );
+  let found = 0;
+  let total = 0;
+  console.log('planted mistakes found, by family:');
+  for (const [key, entry] of [...tally].sort(([a], [b]) => a.localeCompare(b))) {
+    if (families.has(key as Family)) {
+      found += entry.found;
+      total += entry.total;
+    }
+    console.log(
+      `  ${families.has(key as Family) ? '' : '  '}${key}: ${entry.found} of ${entry.total}`,
+    );
+  }
+  console.log(`held-out planted mistakes found: ${found} of ${total}`);
+  console.log(`other findings on the planted essays (outside every planted span): ${elsewhere}`);
+  console.log(
+    `essays with planted grammar mistakes that were told "no grammar mistakes": ${cleanClaims} of ${PLANTED_ESSAYS.length}`,
+  );
+
+  console.log('\nHeld-out clean essays:');
+  let alarms = 0;
+  let advice = 0;
+  for (const essay of CLEAN_ESSAYS) {
+    const text = essayText(essay);
+    const feedback = await ask(text, essay);
+    const improve = feedback.criteria.flatMap((entry) =>
+      entry.observations
+        .filter((o) => o.tone === 'improve')
+        .map((o) => `${entry.criterion}: ${o.text}`),
+    );
+    alarms += feedback.issues.length;
+    advice += improve.length;
+    console.log(
+      `  ${essay.name} (${essay.taskType}, ${countWords(text)} words): ${feedback.issues.length} underlined, ${improve.length} pieces of advice`,
+    );
+    for (const issue of feedback.issues) {
+      console.log(
+        `      false alarm (underlined): "${text.slice(issue.offset, issue.offset + issue.length)}": ${issue.message}`,
+      );
+    }
+    for (const line of improve) console.log(`      advice: ${line}`);
+  }
+  console.log(
+    `held-out false alarms on ${CLEAN_ESSAYS.length} clean essays: ${alarms} underlined, ${advice} pieces of advice`,
+  );
 }
 
 main().then(
