@@ -34,14 +34,16 @@ export default defineConfig({
         '**/faults.e2e.ts',
         '**/speaking.e2e.ts',
         '**/accessibility.e2e.ts',
+        '**/coach.e2e.ts',
         '**/preview/**',
       ],
     },
     // Chromium's fake microphone (a steady tone), granted without a prompt: the speaking journeys,
-    // and the accessibility journeys, whose keyboard journey records a talk.
+    // the accessibility journeys, whose keyboard journey records a talk, and the coach's, where a
+    // student records the talk the coach plays.
     {
       name: 'microphone',
-      testMatch: ['**/speaking.e2e.ts', '**/accessibility.e2e.ts'],
+      testMatch: ['**/speaking.e2e.ts', '**/accessibility.e2e.ts', '**/coach.e2e.ts'],
       use: {
         launchOptions: {
           ...launchOptions,

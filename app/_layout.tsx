@@ -19,6 +19,7 @@ import {
   onReviewNotificationTap,
   registerForSignedInUser,
 } from '@/services/push';
+import { installFocusRescue } from '@/services/focusRescue';
 import { installRadioKeys } from '@/services/radioKeys';
 import { installTextScale } from '@/services/textScale';
 
@@ -43,6 +44,7 @@ export const unstable_settings = {
 
 installForegroundPresentation();
 installRadioKeys();
+installFocusRescue();
 installTextScale();
 installAnnouncer();
 SplashScreen.preventAutoHideAsync();

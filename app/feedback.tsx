@@ -12,7 +12,7 @@ import { backOrHome } from '@/components/navigation';
 import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
-import { FEEDBACK_MAX_LENGTH, feedbackAuthorName, feedbackFields } from '@/logic/profile';
+import { FEEDBACK_MAX_LENGTH, feedbackAuthorName, feedbackFields } from '@/logic/feedbackForm';
 import { showAlert } from '@/services/alerts';
 import { FEEDBACK_REFUSALS } from '@/logic/feedbackText';
 import { postFeedback, type FeedbackEntry } from '@/services/feedbacks';

@@ -1,12 +1,25 @@
 // Backend cost per action: the Firestore calls the web app makes for each step of a student's
-// journey, tallied in the data layer (services/firestoreOps.ts) and set beside what the screen
-// needs. Prints a table; it does not pass or fail on the figures.
+// journey, and of the coach's queue with thousands of submissions waiting, tallied in the data
+// layer (services/firestoreOps.ts) and set beside what the screen needs. Prints tables; it does
+// not pass or fail on the figures.
 // Run: node bench/backend-cost.mjs (brings up the test stack and runs this under Playwright).
 import { expect, test, type Page } from '@playwright/test';
+import { getAuth } from 'firebase-admin/auth';
+import { Timestamp, getFirestore } from 'firebase-admin/firestore';
 
 import { PLACEMENT_QUESTIONS } from '../logic/placement';
+import { adminApp } from '../server/chat/auth';
+import { setCoachRole } from '../server/maintenance/admin';
+import { IDS_PER_QUERY, QUEUE_PAGE_SIZE } from '../services/coachQueue';
 import { COUNT_OPS_FLAG, type OpCounter, type OpKind } from '../services/firestoreOps';
-import { DEMO, queryDocs, registerStudent, signIn, visibleTestId } from '../e2e/support';
+import {
+  DEMO,
+  queryDocs,
+  registerStudent,
+  signIn,
+  uniqueEmail,
+  visibleTestId,
+} from '../e2e/support';
 
 /** Calls by "kind collection", e.g. { 'read users': 1 }. */
 type Calls = Record<string, number>;
@@ -78,7 +91,10 @@ const listCalls = (calls: Calls) =>
         .join(', ')
     : 'none';
 
-function printTable(rows: Row[]) {
+function printTable(
+  rows: Row[],
+  title = 'Backend cost per action: Firestore calls made by the app',
+) {
   const header = ['action', 'reads', 'writes', 'counts', 'listens', 'docs read', 'expected'];
   const body = rows.map(({ action, tally, expected }) => {
     const calls = callsOf(tally);
@@ -97,7 +113,7 @@ function printTable(rows: Row[]) {
     cells.map((cell, column) => (column ? cell.padStart(widths[column]) : cell.padEnd(widths[0])));
   const out = [
     '',
-    'Backend cost per action: Firestore calls made by the app (expected: reads/writes/counts/listens)',
+    `${title} (expected: reads/writes/counts/listens)`,
     line(header).join('  '),
     ...body.map((cells) => line(cells).join('  ')),
     '',
@@ -183,7 +199,7 @@ test('backend cost per action', async ({ page, browser }) => {
   await step('daily answer', EXPECTED.dailyAnswer, async () => {
     await page.getByTestId('tabs.index').click();
     await visibleTestId(page, 'daily.option.0').click();
-    await expect(page.getByText('Great work today!')).toBeVisible();
+    await expect(page.getByTestId('daily.doneTitle')).toHaveText('Great work today!');
   });
 
   await step('placement test, 30 answers', EXPECTED.nothing, async () => {
@@ -216,4 +232,140 @@ test('backend cost per action', async ({ page, browser }) => {
   await context.close();
 
   printTable(rows);
+});
+
+// The queue's data: thousands of submissions, half essays and half recordings, two in three still
+// waiting, from students who each have a user document and a subscription.
+const QUEUE_SUBMISSIONS = 3_000;
+const QUEUE_STUDENTS = 600;
+const QUEUE_BATCH = 500;
+
+/** One page of students read in queries of IDS_PER_QUERY ids each: users, then subscriptions. */
+const studentReads = (students: number) => Math.ceil(students / IDS_PER_QUERY);
+
+/** Seeds the queue, older than any other work, so that a page shows only these. */
+async function seedQueue(): Promise<void> {
+  const db = getFirestore(adminApp());
+  const hour = 3_600_000;
+  const writes: [string, Record<string, unknown>][] = [];
+  for (let n = 0; n < QUEUE_STUDENTS; n++) {
+    const uid = `bench-student-${n}`;
+    const email = `${uid}@korimo.test`;
+    writes.push([`users/${uid}`, { uid, email, fullName: `Bench Student ${n}`, role: 'student' }]);
+    writes.push([`subscriptions/${uid}`, { studentId: uid, tier: n % 3 ? 'free' : 'coached' }]);
+  }
+  for (let n = 0; n < QUEUE_SUBMISSIONS; n++) {
+    const uid = `bench-student-${n % QUEUE_STUDENTS}`;
+    const writing = n % 2 === 0;
+    const common = {
+      studentId: uid,
+      studentEmail: `${uid}@korimo.test`,
+      prompt: writing ? 'Discuss both views.' : 'Describe a teacher who has influenced you',
+      // A week back and older, an hour apart.
+      submittedAt: Timestamp.fromMillis(Date.now() - (7 * 24 + QUEUE_SUBMISSIONS - n) * hour),
+      status: n % 3 === 2 ? 'reviewed' : n % 3 === 1 ? 'in review' : 'submitted',
+      platform: 'mobile',
+    };
+    writes.push(
+      writing
+        ? [
+            `placement_results/bench-essay-${n}`,
+            {
+              ...common,
+              testType: 'writing',
+              content: 'Some people is sure.',
+              wordCount: 4,
+              taskType: 'Task 2',
+            },
+          ]
+        : [
+            `speaking_submissions/bench-talk-${n}`,
+            { ...common, testType: 'speaking', durationSeconds: 95, selfCheck: {} },
+          ],
+    );
+  }
+  for (let start = 0; start < writes.length; start += QUEUE_BATCH) {
+    const batch = db.batch();
+    for (const [path, data] of writes.slice(start, start + QUEUE_BATCH))
+      batch.set(db.doc(path), data);
+    await batch.commit();
+  }
+}
+
+/** Students named on the page shown (every row's name read). */
+async function pageStudents(page: Page): Promise<number> {
+  const rows = page.getByTestId(/^coach\.queue\.item\.bench-[a-z]+-\d+$/);
+  await expect(rows).toHaveCount(QUEUE_PAGE_SIZE);
+  await expect(
+    page.getByTestId(/^coach\.queue\.item\.bench-[a-z]+-\d+\.student$/).first(),
+  ).toHaveText(/^Bench Student/);
+  const names = await page
+    .getByTestId(/^coach\.queue\.item\.bench-[a-z]+-\d+\.student$/)
+    .allTextContents();
+  return new Set(names).size;
+}
+
+test("the coach's queue with thousands of submissions", async ({ page }) => {
+  test.setTimeout(240_000);
+  const seeding = Date.now();
+  await seedQueue();
+  const seededMs = Date.now() - seeding;
+  const email = uniqueEmail('bench-coach');
+  const password = 'bench-coach-1';
+  await getAuth(adminApp()).createUser({ email, password, emailVerified: true });
+  await setCoachRole(getAuth(adminApp()), email, true);
+
+  await countOps(page);
+  await signIn(page, email, password);
+  await visibleTestId(page, 'tabs.profile').click();
+  await takeTally(page);
+
+  const rows: Row[] = [];
+  // Both kinds' listeners deliver a page each; the merged page shows the oldest of them.
+  const listens = { 'listen placement_results': 1, 'listen speaking_submissions': 1 };
+  const opened = Date.now();
+  await visibleTestId(page, 'profile.coachConsole').click();
+  await expect(page.getByTestId(/^coach\.queue\.item\.bench-/).first()).toBeVisible();
+  const firstPageMs = Date.now() - opened;
+  const openStudents = await pageStudents(page);
+  const namedMs = Date.now() - opened;
+  const openTally = await takeTally(page);
+  rows.push({
+    action: `queue, first page (open, ${openStudents} students)`,
+    tally: openTally,
+    expected: {
+      ...listens,
+      'read users': studentReads(openStudents),
+      'read subscriptions': studentReads(openStudents),
+    },
+  });
+
+  await visibleTestId(page, 'coach.queue.status.reviewed').click();
+  const reviewedStudents = await pageStudents(page);
+  rows.push({
+    action: `queue, reviewed page (${reviewedStudents} students)`,
+    tally: await takeTally(page),
+    expected: {
+      ...listens,
+      'read users': studentReads(reviewedStudents),
+      'read subscriptions': studentReads(reviewedStudents),
+    },
+  });
+
+  // Students already named are not read again.
+  await visibleTestId(page, 'coach.queue.status.open').click();
+  await pageStudents(page);
+  rows.push({ action: 'queue, open page again', tally: await takeTally(page), expected: listens });
+
+  printTable(
+    rows,
+    `The coach's queue, ${QUEUE_SUBMISSIONS} submissions from ${QUEUE_STUDENTS} students`,
+  );
+  console.log(
+    [
+      `Seeded in ${seededMs} ms. First page: rows shown ${firstPageMs} ms, every row named ${namedMs} ms after opening the console.`,
+      `Documents read for the first page: ${docsRead(openTally)} (at most ${2 * QUEUE_PAGE_SIZE} submissions and ${2 * QUEUE_PAGE_SIZE} student documents, in ${2 + 2 * studentReads(QUEUE_PAGE_SIZE)} calls, whatever the queue's length).`,
+      '',
+    ].join('\n'),
+  );
 });

@@ -6,10 +6,10 @@ import {
   answerVerdict,
   getToday,
   isCorrectOption,
-  optionLetter,
   questionFromTest,
   type PracticeQuestion,
 } from '@/logic/dailyPractice';
+import { optionLetter } from '@/logic/optionLetter';
 import { announce, moveFocus } from '@/services/announce';
 import { isPracticeDone } from '@/services/dailyPractice';
 import { requestDailyQuestion } from '@/services/dailyQuestion';

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
-import { LazyRadarChart, RETRY_DELAYS_MS } from './LazyRadarChart.web';
+import { LazyRadarChart } from './LazyRadarChart.web';
+import { RETRY_DELAYS_MS } from './useLazyModule';
 import type { RadarChart } from './RadarChart';
 
 // Jest runs without dynamic import(): each test says how the chunk's downloads go.

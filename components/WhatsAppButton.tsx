@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { useFloatingObstacles } from '@/components/floatingClearance';
+import { usePageObstacles } from '@/components/pageObstacles';
 import { floatingSpot } from '@/logic/floatingSpot';
 import { whatsAppChatLink } from '@/logic/links';
 import { moveFocus } from '@/services/announce';
@@ -28,8 +29,12 @@ export function WhatsAppButton() {
   }, [open]);
 
   // Its usual place clears the tab bar; where a screen's controls lie there (a bar of Next or
-  // Send, the sign-in form) the button stands above them instead of over them.
-  const obstacles = useFloatingObstacles();
+  // Send, the sign-in form), or on the web any text or control the page shows, the button stands
+  // above them instead of over them.
+  const anchorRef = useRef<View>(null);
+  const registered = useFloatingObstacles();
+  const onPage = usePageObstacles(anchorRef);
+  const obstacles = useMemo(() => [...registered, ...onPage], [registered, onPage]);
   const window = useWindowDimensions();
   const { shape, bottom } = floatingSpot(PLACE, TAB_PLACE, window, obstacles);
   const tab = shape === 'tab';
@@ -42,6 +47,7 @@ export function WhatsAppButton() {
 
   return (
     <View
+      ref={anchorRef}
       style={[styles.anchor, { bottom, right: tab ? TAB_PLACE.right : PLACE.right }]}
       pointerEvents="box-none"
       testID="whatsapp.anchor"

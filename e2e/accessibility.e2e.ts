@@ -233,59 +233,12 @@ test('a tab that is not shown has nothing to focus or read', async ({ page }) =>
   await expect(page.getByRole('tab', { name: 'AI Coach', exact: true })).toBeVisible();
 });
 
-test('the placement test and the chat work from the keyboard alone', async ({ page }) => {
-  test.setTimeout(180_000);
-  await continueAsGuest(page);
-
-  await tabTo(page, 'tabs.tests');
-  await page.keyboard.press('Enter');
-  await tabTo(page, 'tests.card.placement');
-  await page.keyboard.press('Enter');
-
-  // Right answers on the first 24 questions, wrong on the last 6: band 7.
-  for (const [i, question] of PLACEMENT_QUESTIONS.entries()) {
-    // Start and every Next leave focus on the new question, and its number is said.
-    await expect.poll(() => focusedTestId(page)).toBe('tests.question');
-    await expect(page.getByTestId('tests.question')).toHaveText(question.question);
-    await expect(announcement(page)).toHaveText(`Question ${i + 1} of 30`);
-    const right = question.correct_answer_index;
-    const option = `tests.option.${i < 24 ? right : (right + 1) % 4}`;
-    await tabTo(page, option, 8);
-    // Space picks an option as Enter does.
-    await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Space');
-    await expect(page.getByTestId(option)).toHaveAttribute('aria-checked', 'true');
-    await tabTo(page, i < 29 ? 'tests.next' : 'tests.finish', 8);
-    await page.keyboard.press(i % 2 === 0 ? 'Space' : 'Enter');
-  }
-
-  await expect.poll(() => focusedTestId(page)).toBe('tests.resultsTitle');
-  // The focused title says "Test Complete!"; the announcement adds only the result.
-  await expect(announcement(page)).toHaveText(
-    'Estimated band 7, CEFR level B2. You answered 24 of 30 questions correctly.',
-  );
-
-  await tabTo(page, 'tabs.chat');
-  await page.keyboard.press('Enter');
-  await tabTo(page, 'chat.input');
-  await page.keyboard.type('How long is the IELTS writing test?');
-  await page.keyboard.press('Enter');
-  // Send is disabled once the field is empty: focus stays in the field.
-  await expect.poll(() => focusedTestId(page)).toBe('chat.input');
-  await expect(page.getByRole('group', { name: 'You' })).toHaveText(
-    'How long is the IELTS writing test?',
-  );
-  await expect(announcement(page)).toContainText('Coach:', { timeout: 30_000 });
-  const spoken = (await announcement(page).textContent()) ?? '';
-  const lastBubble = page.getByRole('group', { name: 'Coach' }).last();
-  await expect(lastBubble).not.toHaveText(/^Hi! Welcome/);
-  expect(spoken.replace(/^Coach: /, '').length).toBeGreaterThan(20);
-  expect(await focusedTestId(page)).toBe('chat.input');
-});
-
 /**
- * Notes each time focus falls to the page and stays there (the control that had it went away),
- * sampling every 100 ms from now on (until the next watch), by the test id of the control that had
- * it last and the one that has it next. Focus already on the page when it starts is not counted.
+ * Notes each time focus falls to the page and stays there because the control that had it went
+ * away (taken out of the page or hidden), sampling every 100 ms from now on (until the next
+ * watch), by the test id of the control that had it last and the one that has it next. Focus
+ * already on the page when it starts is not counted, nor focus that Tab took past the last control
+ * and out of the page, from a control still shown.
  */
 async function watchFocusLosses(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -293,20 +246,27 @@ async function watchFocusLosses(page: Page): Promise<() => Promise<string[]>> {
     window.clearInterval(watch.focusWatch);
     const lost: string[] = [];
     watch.focusLost = lost;
-    let last = document.activeElement === document.body ? undefined : 'start';
+    const idOf = (element: Element) =>
+      element.getAttribute('data-testid') || element.id || element.tagName.toLowerCase();
+    let last = document.activeElement === document.body ? undefined : document.activeElement;
     let samplesOnPage = 0;
+    let counted = false;
     watch.focusWatch = window.setInterval(() => {
       const active = document.activeElement;
       if (active && active !== document.body) {
-        const now = active.getAttribute('data-testid') ?? active.tagName.toLowerCase();
-        if (samplesOnPage >= 2 && lost.length > 0) lost[lost.length - 1] += ` → ${now}`;
+        if (counted) lost[lost.length - 1] += ` → ${idOf(active)}`;
         samplesOnPage = 0;
-        last = now;
+        counted = false;
+        last = active;
         return;
       }
       // Two samples in a row: a hand-over between two controls is not a loss.
-      if (++samplesOnPage === 2 && last !== undefined) {
-        lost.push(last);
+      if (++samplesOnPage === 2 && last) {
+        const stillShown = last.isConnected && last.getClientRects().length > 0;
+        if (!stillShown) {
+          lost.push(idOf(last));
+          counted = true;
+        }
         last = undefined;
       }
     }, 100);
@@ -320,28 +280,40 @@ const SHORT_ESSAY = Array.from(
   (_, i) => `Paragraph ${i + 1} says that cities should invest in public transport for everyone.`,
 ).join(' ');
 
-test('writing and speaking work from the keyboard alone, focus never falling to the page', async ({
+test('a new student registers, takes the placement test, chats, writes, talks and reaches the profile from the keyboard alone, focus never falling to the page', async ({
   page,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   await openSignIn(page);
-  await visibleTestId(page, 'auth.tab.register').click();
-  await visibleTestId(page, 'auth.fullName').fill('Keyboard Student');
-  await visibleTestId(page, 'auth.email').fill(uniqueEmail('keyboard'));
-  await visibleTestId(page, 'auth.password').fill('secret-123');
-  await visibleTestId(page, 'auth.confirm').fill('secret-123');
+  // The mode tabs are one Tab stop: the arrows choose between them.
+  await tabTo(page, 'auth.tab.login');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => focusedTestId(page)).toBe('auth.tab.register');
+  await expect(page.getByTestId('auth.tab.register')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Home');
+  await expect(page.getByTestId('auth.tab.login')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  await expect(visibleTestId(page, 'auth.fullName')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestId(page)).toBe('auth.fullName');
+  await page.keyboard.type('Keyboard Student');
+  await tabTo(page, 'auth.email', 4);
+  await page.keyboard.type(uniqueEmail('keyboard'));
+  await tabTo(page, 'auth.password', 4);
+  await page.keyboard.type('secret-123');
+  await tabTo(page, 'auth.confirm', 4);
+  await page.keyboard.type('secret-123');
+  // From here to the profile, one span: every screen that opens another hands focus on.
+  const losses = await watchFocusLosses(page);
   // Enter in the last field registers; focus stays in the field meanwhile, then goes to Home's
   // title.
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedTestId(page), { timeout: 30_000 }).toBe('home.title');
 
-  await tabTo(page, 'tabs.tests');
+  // A Home card opens Writing on its title.
+  await tabTo(page, 'home.action.writing');
   await page.keyboard.press('Enter');
-  await tabTo(page, 'tests.card.writing');
-  await page.keyboard.press('Enter');
-  // A pushed screen opens on its title. From here on every action keeps focus on a control.
   await expect.poll(() => focusedTestId(page)).toBe('writing.title');
-  let losses = await watchFocusLosses(page);
   await expect(page.getByTestId('writing.prompt')).not.toHaveText('');
   await tabTo(page, 'writing.input', 10);
   await page.keyboard.type(SHORT_ESSAY);
@@ -354,13 +326,15 @@ test('writing and speaking work from the keyboard alone, focus never falling to 
   // Said once, then gone from the page.
   await expect(announcement(page)).toHaveText('', { timeout: 10_000 });
   await tabTo(page, 'writing.home', 10);
-  expect(await losses(), 'focus lost on the writing screen').toEqual([]);
   await page.keyboard.press('Enter');
+  // Back on Home, on its title.
+  await expect.poll(() => focusedTestId(page)).toBe('home.title');
 
+  await tabTo(page, 'tabs.tests');
+  await page.keyboard.press('Enter');
   await tabTo(page, 'tests.card.speaking');
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedTestId(page)).toBe('speaking.title');
-  losses = await watchFocusLosses(page);
   await tabTo(page, 'speaking.prepare', 10);
   await page.keyboard.press('Enter');
   // Start preparation hands focus to the notes; the start is said.
@@ -402,8 +376,71 @@ test('writing and speaking work from the keyboard alone, focus never falling to 
   await tabTo(page, 'speaking.again', 6);
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedTestId(page)).toBe('speaking.topic');
+  // Back to the hub, on its title.
+  await tabTo(page, 'speaking.back', 10);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('tests.hubTitle');
 
-  expect(await losses(), 'focus lost on the speaking screen').toEqual([]);
+  await tabTo(page, 'tests.card.placement', 6);
+  await page.keyboard.press('Enter');
+  // Right answers on the first 24 questions, wrong on the last 6: band 7.
+  for (const [i, question] of PLACEMENT_QUESTIONS.entries()) {
+    // Start and every Next leave focus on the new question, and its number is said.
+    await expect.poll(() => focusedTestId(page)).toBe('tests.question');
+    await expect(page.getByTestId('tests.question')).toHaveText(question.question);
+    await expect(announcement(page)).toHaveText(`Question ${i + 1} of 30`);
+    const right = question.correct_answer_index;
+    const pick = i < 24 ? right : (right + 1) % 4;
+    // The options are one Tab stop, the first while none is chosen; the arrows move and pick.
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedTestId(page)).toBe('tests.option.0');
+    if (pick === 0) {
+      // Space picks an option as Enter does.
+      await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Space');
+    } else if (pick === 3 && i % 2 === 0) {
+      await page.keyboard.press('ArrowUp');
+    } else {
+      for (let step = 0; step < pick; step++) await page.keyboard.press('ArrowDown');
+    }
+    const option = `tests.option.${pick}`;
+    await expect(page.getByTestId(option)).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => focusedTestId(page)).toBe(option);
+    // One Tab leaves the group.
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).not.toMatch(/^tests\.option\./);
+    await tabTo(page, i < 29 ? 'tests.next' : 'tests.finish', 3);
+    await page.keyboard.press(i % 2 === 0 ? 'Space' : 'Enter');
+  }
+
+  await expect.poll(() => focusedTestId(page)).toBe('tests.resultsTitle');
+  // The focused title says "Test Complete!"; the announcement adds only the result.
+  await expect(announcement(page)).toHaveText(
+    'Estimated band 7, CEFR level B2. You answered 24 of 30 questions correctly.',
+  );
+
+  await tabTo(page, 'tabs.chat');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'chat.input');
+  await page.keyboard.type('How long is the IELTS writing test?');
+  await page.keyboard.press('Enter');
+  // Send is disabled once the field is empty: focus stays in the field.
+  await expect.poll(() => focusedTestId(page)).toBe('chat.input');
+  await expect(page.getByRole('group', { name: 'You' })).toHaveText(
+    'How long is the IELTS writing test?',
+  );
+  await expect(announcement(page)).toContainText('Coach:', { timeout: 30_000 });
+  const spoken = (await announcement(page).textContent()) ?? '';
+  const lastBubble = page.getByRole('group', { name: 'Coach' }).last();
+  await expect(lastBubble).not.toHaveText(/^Hi! Welcome/);
+  expect(spoken.replace(/^Coach: /, '').length).toBeGreaterThan(20);
+  expect(await focusedTestId(page)).toBe('chat.input');
+
+  await tabTo(page, 'tabs.profile');
+  await page.keyboard.press('Enter');
+  await expect(visibleTestId(page, 'profile.name')).toHaveText('Keyboard Student');
+  await tabTo(page, 'profile.signOut');
+
+  expect(await losses(), 'focus lost on the way').toEqual([]);
 });
 
 /**
@@ -511,4 +548,97 @@ test('at double text size every control stays on screen and clear of the WhatsAp
   await page.waitForTimeout(300);
   // So do the WhatsApp contact cards.
   await expectControlsInView(page, 'feedback', true);
+});
+
+/**
+ * What the WhatsApp button (or its tab) stands over: each text line and control the page shows
+ * under its box, clipped by the scrolling areas it lies in, by its words or test id.
+ */
+function underWhatsApp(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const button = document.querySelector('[data-testid="whatsapp.toggle"]');
+    const anchor = document.querySelector('[data-testid="whatsapp.anchor"]');
+    if (!button || !anchor) return ['no WhatsApp button'];
+    const spot = button.getBoundingClientRect();
+    const overlaps = (
+      box: DOMRect | { left: number; top: number; right: number; bottom: number },
+    ) =>
+      box.left < spot.right &&
+      box.right > spot.left &&
+      box.top < spot.bottom &&
+      box.bottom > spot.top;
+    // The part of `box` left in view by the scrolling areas around `element`.
+    const visiblePart = (element: Element, box: DOMRect) => {
+      let { left, top, right, bottom } = box;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflow === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { left, top, right, bottom };
+    };
+    const shown = (element: Element) =>
+      !anchor.contains(element) &&
+      element.closest('[aria-hidden="true"]') === null &&
+      getComputedStyle(element).visibility !== 'hidden';
+    const found: string[] = [];
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="tab"], [role="radio"], a[href], input, textarea, button',
+    );
+    for (const control of Array.from(controls)) {
+      if (!shown(control) || control.getClientRects().length === 0) continue;
+      if (overlaps(visiblePart(control, control.getBoundingClientRect()))) {
+        found.push(control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? '');
+      }
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const words = node.textContent?.trim() ?? '';
+      if (!parent || words === '' || !shown(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (Array.from(range.getClientRects()).some((line) => overlaps(visiblePart(parent, line)))) {
+        found.push(words.slice(0, 40));
+      }
+    }
+    return found;
+  });
+}
+
+test('the WhatsApp button stands over no text or control, in narrow windows and zoomed in', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signIn(page, DEMO.free.email, DEMO.free.password);
+  await page.getByTestId('tabs.chat').click();
+  await page.getByTestId('chat.input').fill('How long is the writing test?');
+  await page.getByTestId('chat.send').click();
+  await expect(announcement(page)).toContainText('Coach:', { timeout: 30_000 });
+  await page.getByTestId('tabs.tests').click();
+  await page.getByTestId('tests.card.placement').click();
+  for (const [i] of PLACEMENT_QUESTIONS.entries()) {
+    await page.getByTestId('tests.option.0').click();
+    await page.getByTestId(i < 29 ? 'tests.next' : 'tests.finish').click();
+  }
+  await expect(visibleTestId(page, 'tests.resultsTitle')).toBeVisible();
+
+  // A phone's 390 and 320 points; a 640 px window at 200 % zoom is 320 CSS pixels too.
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    for (const [tab, ready] of [
+      ['profile', 'profile.name'],
+      ['videos', 'videos.card.demo-video-1'],
+      ['chat', 'chat.input'],
+      ['tests', 'tests.resultsTitle'],
+    ]) {
+      await page.getByTestId(`tabs.${tab}`).click();
+      await expect(visibleTestId(page, ready)).toBeVisible({ timeout: 30_000 });
+      await page.waitForTimeout(500);
+      expect(await underWhatsApp(page), `${tab} at ${width} px`).toEqual([]);
+    }
+  }
 });

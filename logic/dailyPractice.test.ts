@@ -5,7 +5,6 @@ import {
   getYesterday,
   isCorrectOption,
   nextStreak,
-  optionLetter,
   questionFromTest,
   type PracticeQuestion,
   type StoredStreak,
@@ -264,16 +263,5 @@ describe('answerVerdict', () => {
     [{ ...question, correct: '2' }, 2, 'Not quite. Because.'],
   ])('%o, chosen %i', (asked, chosen, said) => {
     expect(answerVerdict(asked as PracticeQuestion, chosen)).toBe(said);
-  });
-});
-
-describe('optionLetter', () => {
-  it.each([
-    [0, 'A'],
-    [1, 'B'],
-    [2, 'C'],
-    [3, 'D'],
-  ])('%i is %s', (index, letter) => {
-    expect(optionLetter(index)).toBe(letter);
   });
 });

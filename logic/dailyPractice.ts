@@ -1,25 +1,8 @@
+import { dayKeyInZone } from './dayKey';
+import { optionLetter } from './optionLetter';
+
 // Practice days are counted on the calendar of Beirut, whatever the phone's own time zone.
 export const PRACTICE_TIME_ZONE = 'Asia/Beirut';
-
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** The YYYY-MM-DD day key of an instant on the calendar of a named time zone. */
-export function dayKeyInZone(instant: Date, timeZone: string): string {
-  let format = dayFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    });
-    dayFormats.set(timeZone, format);
-  }
-  const parts = Object.fromEntries(
-    format.formatToParts(instant).map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}`;
-}
 
 /** The YYYY-MM-DD day key of an instant, on the Beirut calendar. */
 export function dayKeyOf(instant: Date): string {
@@ -141,9 +124,4 @@ export function answerVerdict(question: PracticeQuestion, chosen: number): strin
       ? 'Not quite.'
       : `Not quite. The right answer is ${optionLetter(right)}.`;
   return question.explanation ? `${verdict} ${question.explanation}` : verdict;
-}
-
-/** "A", "B", "C", "D" by position. */
-export function optionLetter(index: number): string {
-  return String.fromCharCode(65 + index);
 }

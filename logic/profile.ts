@@ -1,8 +1,7 @@
-// Rules behind the profile tab and the feedback wall: names, plan badges, shown scores, the exam
-// countdown and the fields of a new feedback.
+// Rules behind the profile tab: its name, plan badges, shown scores and the exam countdown.
 
-import { dayKeyInZone } from './dailyPractice';
-import { cleanMessage, cleanName } from './feedbackText';
+import { dayKeyInZone } from './dayKey';
+import { emailLocalPart, filled, type SessionUser } from './names';
 
 const DAY_MS = 86_400_000;
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -31,22 +30,6 @@ export function offersCoachLine(tier: string): boolean {
   return tier === 'coached';
 }
 
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
-function emailLocalPart(email: string | null | undefined): string {
-  return email ? email.split('@')[0] : '';
-}
-
-/** The session user's fields the screens read. */
-export type SessionUser = {
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-  isAnonymous: boolean;
-};
-
 /**
  * The profile's name: the stored display name, the account's display name, the e-mail's local
  * part, then "Student". Blank names are passed over.
@@ -56,20 +39,6 @@ export function profileName(storedName: unknown, user: SessionUser | null): stri
     if (filled(candidate)) return candidate;
   }
   return 'Student';
-}
-
-/** The author name written with a feedback. */
-export function feedbackAuthorName(user: SessionUser | null): string {
-  if (user && filled(user.displayName)) return user.displayName.trim();
-  if (!user || user.isAnonymous) return 'Guest Student';
-  const local = emailLocalPart(user.email).trim();
-  return local !== '' ? local : 'Student';
-}
-
-/** The first character of a name in upper case; "S" when there is none. */
-export function avatarInitial(name: unknown): string {
-  if (!filled(name)) return 'S';
-  return Array.from(name.trim())[0].toUpperCase();
 }
 
 /** A stored score as shown: missing, empty, zero or unreadable values are absent. */
@@ -149,58 +118,6 @@ export function defaultExamDay(now: Date): string {
 /** An exam day may be today or later, never a past day. */
 export function isChoosableExamDay(dayKey: string, now: Date): boolean {
   return dateOfDayKey(dayKey) !== null && dayKey >= localDayKey(now);
-}
-
-/** Star i (1 to 5) is filled when i is at most the rating. */
-export function starFills(rating: unknown): boolean[] {
-  const value = typeof rating === 'number' ? rating : 0;
-  return [1, 2, 3, 4, 5].map((star) => star <= value);
-}
-
-export const FEEDBACK_MAX_LENGTH = 300;
-
-export type FeedbackFields = {
-  userId: string;
-  name: string;
-  email: string;
-  message: string;
-  rating: number;
-};
-
-/**
- * The fields of a new feedback, or null when the message is blank. Without a session user the
- * author is "guest"; without an e-mail the guest placeholder address is written.
- */
-export function feedbackFields(
-  user: SessionUser | null,
-  authorName: string,
-  message: string,
-  rating: number,
-  guestEmail: string,
-): FeedbackFields | null {
-  const text = cleanMessage(message);
-  if (text === '') return null;
-  return {
-    userId: user ? user.uid : 'guest',
-    name: cleanName(authorName) || 'Student',
-    email: user?.email ? user.email : guestEmail,
-    message: text.slice(0, FEEDBACK_MAX_LENGTH),
-    rating: Math.min(5, Math.max(1, Math.round(rating))),
-  };
-}
-
-/** A web address as a bare domain name: "https://www.ieltskorimo.com/" → "ieltskorimo.com". */
-export function bareDomain(address: string): string {
-  try {
-    return new URL(address).host.replace(/^www\./, '');
-  } catch {
-    return address;
-  }
-}
-
-/** The QR-code image of a chat link; the link is written verbatim, as the QR service expects. */
-export function qrCodeImageUrl(serviceUrl: string, chatLink: string): string {
-  return `${serviceUrl.replace(/\/$/, '')}/v1/create-qr-code/?size=150x150&data=${chatLink}`;
 }
 
 /** The profile's data as loaded so far. */

@@ -2,6 +2,7 @@ import {
   SPEAKING_CRITERIA,
   criteriaOf,
   isCriterionBand,
+  momentText,
   pieceBandOf,
   reviewProblems,
   writingCriteria,
@@ -54,6 +55,15 @@ describe('criteria', () => {
     ]);
     expect(criteriaOf(talk)).toBe(SPEAKING_CRITERIA);
   });
+});
+
+it.each([
+  [0, '0:00'],
+  [7.9, '0:07'],
+  [85, '1:25'],
+  [-3, '0:00'],
+])('the moment %s reads %s', (seconds, expected) => {
+  expect(momentText(seconds)).toBe(expected);
 });
 
 describe('isCriterionBand', () => {

@@ -52,6 +52,12 @@ export type AnchoredComment = {
 /** A comment at a moment of the recording. */
 export type TimedComment = { atSeconds: number; comment: string };
 
+/** "0:07", "1:25": a moment of a recording. */
+export function momentText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
 export type ReviewContent = {
   /** A band for each criterion of the piece's kind, by its key. */
   bands: Partial<Record<ReviewCriterion, number>>;

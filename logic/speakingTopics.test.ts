@@ -1,4 +1,4 @@
-import { SPEAKING_TOPICS, nextTopicIndex } from './speakingTopics';
+import { SPEAKING_TOPICS, cuePointsOf, nextTopicIndex } from './speakingTopics';
 
 describe('the cue-card bank', () => {
   it('holds at least 40 topics with unique ids and titles', () => {
@@ -18,6 +18,15 @@ describe('the cue-card bank', () => {
       for (const question of topic.followUps) expect(question).toMatch(/\?$/);
     },
   );
+});
+
+describe('cuePointsOf', () => {
+  it('gives the card its title names, and nothing for a title of no card', () => {
+    const [card] = SPEAKING_TOPICS;
+    expect(cuePointsOf(card.title)).toEqual(card.points);
+    expect(cuePointsOf(`${card.title} `)).toEqual([]);
+    expect(cuePointsOf('Describe anything at all')).toEqual([]);
+  });
 });
 
 describe('nextTopicIndex', () => {

@@ -623,3 +623,8 @@ export function nextTopicIndex(count: number, current: number | undefined, rando
   const pick = Math.min(count - 2, Math.floor(random * (count - 1)));
   return pick >= current ? pick + 1 : pick;
 }
+
+/** The points of the cue card titled `prompt`, as the student saw them; none for another title. */
+export function cuePointsOf(prompt: string): string[] {
+  return [...(SPEAKING_TOPICS.find((topic) => topic.title === prompt)?.points ?? [])];
+}

@@ -1,12 +1,4 @@
-import {
-  REVIEW_DUE_MS,
-  dueText,
-  markedRuns,
-  momentText,
-  newestFirst,
-  statusOf,
-  unopenedReviews,
-} from './studentReviews';
+import { REVIEW_DUE_MS, dueText, newestFirst, statusOf, unopenedReviews } from './studentReviews';
 
 const NOW = Date.UTC(2027, 0, 3, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -64,40 +56,4 @@ it('keeps the reviews not opened, newest first', () => {
     'old',
   ]);
   expect(unopenedReviews(returned, new Set(['old', 'seen', 'new']))).toEqual([]);
-});
-
-it.each([
-  [0, '0:00'],
-  [7.9, '0:07'],
-  [85, '1:25'],
-  [-3, '0:00'],
-])('the moment %s reads %s', (seconds, expected) => {
-  expect(momentText(seconds)).toBe(expected);
-});
-
-describe('markedRuns', () => {
-  const TEXT = 'People is happy. They recieve gifts.';
-  const at = (words: string) => ({
-    start: TEXT.indexOf(words),
-    end: TEXT.indexOf(words) + words.length,
-  });
-
-  it('cuts the text around marks given in any order, keeping their indices', () => {
-    expect(markedRuns(TEXT, [at('recieve'), at('People is')])).toEqual([
-      { text: 'People is', mark: 1 },
-      { text: ' happy. They ' },
-      { text: 'recieve', mark: 0 },
-      { text: ' gifts.' },
-    ]);
-  });
-
-  it.each([
-    ['overlapping the one before', [at('People is'), at('is happy')]],
-    ['empty', [at('People is'), { start: 20, end: 20 }]],
-    ['past the end', [at('People is'), { start: 30, end: 99 }]],
-  ])('leaves a mark %s unmarked, the text whole', (_case, marks) => {
-    const runs = markedRuns(TEXT, marks);
-    expect(runs.map((run) => run.text).join('')).toBe(TEXT);
-    expect(runs.filter((run) => run.mark !== undefined)).toEqual([{ text: 'People is', mark: 0 }]);
-  });
 });

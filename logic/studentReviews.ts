@@ -66,33 +66,3 @@ export function unopenedReviews<T extends { id: string; returnedAtMs: number }>(
     .filter((review) => !opened.has(review.id))
     .sort((a, b) => b.returnedAtMs - a.returnedAtMs);
 }
-
-/** "0:07", "1:25": a moment of a recording. */
-export function momentText(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
-
-export type TextRun = { text: string; mark?: number };
-
-/**
- * The text cut into plain runs and the runs each mark covers ([start, end) in string indices).
- * Marks are taken in order of their start; one that overlaps an earlier one, is empty or lies
- * outside the text is left unmarked. `mark` is the index in the given list.
- */
-export function markedRuns(
-  text: string,
-  marks: readonly { start: number; end: number }[],
-): TextRun[] {
-  const runs: TextRun[] = [];
-  const order = marks.map((mark, index) => ({ ...mark, index })).sort((a, b) => a.start - b.start);
-  let at = 0;
-  for (const { start, end, index } of order) {
-    if (start < at || end <= start || end > text.length) continue;
-    if (start > at) runs.push({ text: text.slice(at, start) });
-    runs.push({ text: text.slice(start, end), mark: index });
-    at = end;
-  }
-  if (at < text.length) runs.push({ text: text.slice(at) });
-  return runs;
-}

@@ -128,7 +128,7 @@ export const DEMO_SUBMISSIONS: DemoSubmission[] = [
     id: 'demo-talk-omar',
     account: 'selfStudy',
     hoursAgo: 5,
-    prompt: 'Describe a place in your city that you enjoy visiting',
+    prompt: 'Describe a park or garden you like to visit',
     durationSeconds: 84,
   },
   {

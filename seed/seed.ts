@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 
 import { calculatePlacementResults } from '../logic/placement';
 import { speakingAudioPath } from '../logic/speakingUpload';
+import { cuePointsOf } from '../logic/speakingTopics';
 import { countWords } from '../logic/wordCount';
 import { setCoachRole } from '../server/maintenance/admin';
 
@@ -144,6 +145,7 @@ async function main() {
     batch.set(db.doc(`speaking_submissions/${submission.id}`), {
       testType: 'speaking',
       ...common,
+      cuePoints: cuePointsOf(submission.prompt),
       durationSeconds: submission.durationSeconds,
       audioPath,
       selfCheck: { fluencyCoherence: { noLongPauses: true }, pronunciation: { clearWords: true } },

@@ -43,13 +43,7 @@ export function createApp(config: ServerConfig): Hono {
     }),
   );
   app.route('/', writingFeedbackRoutes(config.chat));
-  app.route(
-    '/',
-    speakingRoutes(config.speaking, {
-      verifyToken: firebaseTokenVerifier({ checkRevoked: config.chat.checkRevokedTokens }),
-      deadlineMs: config.chat.databaseDeadlineMs,
-    }),
-  );
+  app.route('/', speakingRoutes(config.speaking, { deadlineMs: config.chat.databaseDeadlineMs }));
   app.route('/', reviewRoutes(config.reviews, { deadlineMs: config.chat.databaseDeadlineMs }));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {

@@ -123,6 +123,21 @@ describe('the free plan, counted by the service', () => {
     expect(appCount.exists).toBe(false);
   });
 
+  it('keeps the count shown after a message the service gave back', async () => {
+    const chat = await freeStudentChat();
+    await chat.send('First', 'answer');
+    expect(chat.remaining()).toBe(9);
+
+    for (const reply of ['silent', 'breaks off', 'down'] as const) {
+      await chat.send(`Given back: ${reply}`, reply);
+      expect(chat.remaining()).toBe(9);
+    }
+    expect(await chat.counted()).toBe(1);
+
+    await chat.send('Second', 'answer');
+    expect(chat.remaining()).toBe(8);
+  });
+
   it('shows the limit notice at once when the service has counted ten elsewhere today', async () => {
     const chat = await freeStudentChat();
     const day = utcDayKey(new Date());

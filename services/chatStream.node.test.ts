@@ -1,7 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { chatRequestBody, streamChatReply, type ChatMessage } from './chatStream';
+import {
+  chatRequestBody,
+  streamChatReply,
+  type ChatMessage,
+  type StreamChatResult,
+} from './chatStream';
 
 // A local server that answers with crafted chunks, pausing between them so that each one reaches
 // the client on its own.
@@ -182,6 +187,32 @@ describe('the count of free messages left', () => {
     expect(result).toEqual(
       remaining === undefined ? { delivered: true } : { delivered: true, remaining },
     );
+  });
+
+  // A message given back after its header was sent: the count said at the end wins.
+  it.each<[string, string[], string, StreamChatResult]>([
+    [
+      'a reply that broke off',
+      [event('Part'), 'data: {"remaining":4}\n', 'data: [DONE]\n'],
+      '3',
+      { delivered: true, remaining: 4 },
+    ],
+    [
+      'no reply at all',
+      ['data: {"remaining":10}\n', 'data: [DONE]\n'],
+      '9',
+      { delivered: false, remaining: 10 },
+    ],
+    [
+      'a count that is no count, keeping the header',
+      [event('Hi'), 'data: {"remaining":"ten"}\n'],
+      '9',
+      { delivered: true, remaining: 9 },
+    ],
+  ])('takes the count after %s', async (_name, chunks, header, expected) => {
+    script = { chunks, remaining: header };
+    const { result } = await run();
+    expect(result).toEqual(expected);
   });
 });
 

@@ -68,18 +68,33 @@ export function chatRequestBody(messages: readonly ChatMessage[]): string {
   });
 }
 
-/** The reply fragment carried by one line, or undefined when the line carries none. */
-export function fragmentOfLine(rawLine: string): string | undefined {
+/** The JSON event one `data:` line carries, or undefined for any other line. */
+function eventOfLine(rawLine: string): unknown {
   const line = rawLine.trim();
   if (!line.startsWith('data:')) return undefined;
   const payload = line.slice(5).trim();
   if (payload === '[DONE]') return undefined;
-  let event: unknown;
   try {
-    event = JSON.parse(payload);
+    return JSON.parse(payload);
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The count of messages left that a line carries: the service says it after the reply when it
+ * gave the message back, correcting the header's count.
+ */
+function remainingOfLine(rawLine: string): number | undefined {
+  const remaining = (eventOfLine(rawLine) as { remaining?: unknown } | null)?.remaining;
+  return Number.isInteger(remaining) && (remaining as number) >= 0
+    ? (remaining as number)
+    : undefined;
+}
+
+/** The reply fragment carried by one line, or undefined when the line carries none. */
+export function fragmentOfLine(rawLine: string): string | undefined {
+  const event = eventOfLine(rawLine);
   const content = (event as { choices?: { delta?: { content?: unknown } }[] } | null)?.choices?.[0]
     ?.delta?.content;
   // A fragment that is present but not text is skipped like a missing one.
@@ -100,6 +115,7 @@ export async function readChatStream(
   let carry = '';
   let reply = '';
   let delivered = false;
+  let remaining: number | undefined;
   try {
     for (;;) {
       const { done, value } = await reader.read();
@@ -107,6 +123,7 @@ export async function readChatStream(
       const lines = (carry + decoder.decode(value, { stream: true })).split('\n');
       carry = lines.pop() ?? '';
       for (const line of lines) {
+        remaining = remainingOfLine(line) ?? remaining;
         const fragment = fragmentOfLine(line);
         if (fragment === undefined) continue;
         reply += fragment;
@@ -117,7 +134,7 @@ export async function readChatStream(
   } finally {
     reader.releaseLock();
   }
-  return { delivered };
+  return remaining === undefined ? { delivered } : { delivered, remaining };
 }
 
 export async function streamChatReply(
@@ -144,7 +161,7 @@ export async function streamChatReply(
     // The status tells a refusal of what was sent (400, 413) from a passing failure.
     throw Object.assign(new Error('Request failed'), { status: response.status });
   }
-  const remaining = remainingOf(response.headers);
-  const { delivered } = await readChatStream(response.body, onFragment);
+  const counted = remainingOf(response.headers);
+  const { delivered, remaining = counted } = await readChatStream(response.body, onFragment);
   return remaining === undefined ? { delivered } : { delivered, remaining };
 }

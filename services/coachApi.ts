@@ -1,5 +1,5 @@
 // The coach's requests to the review service: taking a submission, keeping a draft, returning the
-// review and setting a student's plan. A refusal is a ReviewsApiError with the service's words.
+// review, closing the work of a deleted account and setting a student's plan. A refusal is a ReviewsApiError with the service's words.
 import type { PlanTier } from '@/logic/planTier';
 import type { ReviewContent } from '@/logic/review';
 import { callReviewsApi, type IdToken } from './reviewsApi';
@@ -15,12 +15,18 @@ export function takeSubmission(idToken: IdToken, id: string): Promise<Taken> {
 
 export type SavedDraft = { draftVersion: number; savedAt: string };
 
+/** Keeps the draft; `keepalive` lets the request outlive a page being left. */
 export function saveReviewDraft(
   idToken: IdToken,
   id: string,
   review: ReviewContent,
+  { keepalive = false } = {},
 ): Promise<SavedDraft> {
-  return callReviewsApi(idToken, reviewPath(id, 'draft'), { method: 'PUT', body: { review } });
+  return callReviewsApi(idToken, reviewPath(id, 'draft'), {
+    method: 'PUT',
+    body: { review },
+    keepalive,
+  });
 }
 
 export type Returned = { review: { overallBand: number; version: number } };
@@ -36,6 +42,13 @@ export function returnReview(
     method: 'POST',
     body: { draftVersion, review },
   });
+}
+
+export type Closed = { submissionId: string; status: 'closed' };
+
+/** Closes waiting work whose student account was deleted; a 409 while the account exists. */
+export function closeSubmission(idToken: IdToken, id: string): Promise<Closed> {
+  return callReviewsApi(idToken, reviewPath(id, 'close'));
 }
 
 export type PlanChange = { studentId: string; from: string; to: PlanTier; changed: boolean };

@@ -11,13 +11,16 @@ import {
   type TestClient,
 } from '@/testing/emulators';
 import type { ReviewKind } from '@/logic/review';
+import { COUNT_OPS_FLAG } from './firestoreOps';
 import {
   QUEUE_PAGE_SIZE,
   findStudents,
   listenToQueue,
   listenToSubmission,
   readSavedWork,
+  IDS_PER_QUERY,
   readStudentCard,
+  readStudentCards,
   readStudentSubmissions,
   type QueueItem,
   type QueueStatus,
@@ -108,6 +111,8 @@ describe("the coach's queue", () => {
     await essay('held', 'bo', hoursAgo(10), 'in review');
     await essay('done', 'bo', hoursAgo(40), 'reviewed');
     await essay('doneLater', 'bo', hoursAgo(5), 'reviewed');
+    // The work of a deleted account, closed: in no list.
+    await essay('closed', 'cy', hoursAgo(20), 'closed');
     // A placement record shares the collection and is never part of the queue.
     await adminWrite('placement_results/record', {
       userId: 'ana',
@@ -275,13 +280,56 @@ describe('the students', () => {
       name: 'Lina Haddad',
       email: 'lina.h@korimo.test',
       plan: 'coached',
+      deleted: false,
     });
+    // A registered student without a user document: the account was deleted.
     expect(await readStudentCard(client.db, 'gone', 'gone@example.com')).toEqual({
       name: 'gone@example.com',
       email: 'gone@example.com',
       plan: 'free',
+      deleted: true,
     });
-    expect(await readStudentCard(client.db, 'guest', null)).toMatchObject({ name: 'Guest' });
+    expect(await readStudentCard(client.db, 'guest', null)).toMatchObject({
+      name: 'Guest',
+      deleted: false,
+    });
+  });
+
+  it('reads a page of students in a few queries, the same cards as one by one', async () => {
+    // More students than one query takes, a deleted account and a guest among them.
+    const many = Array.from({ length: IDS_PER_QUERY + 5 }, (_, n) => `s${n}`);
+    for (const uid of many) {
+      await adminWrite(`users/${uid}`, { uid, email: `${uid}@korimo.test`, fullName: uid });
+    }
+    await adminWrite(`subscriptions/${many[IDS_PER_QUERY + 1]}`, { tier: 'self-study' });
+    const students = [
+      ...many.map((uid) => ({ uid, email: `${uid}@example.com` })),
+      { uid: 'lina', email: 'old@example.com' },
+      { uid: 'lina', email: 'old@example.com' },
+      { uid: 'gone', email: 'gone@example.com' },
+      { uid: 'guest', email: null },
+    ];
+    const { client } = await coachClient();
+    const tally: Record<string, unknown> = {};
+    (globalThis as Record<string, unknown>)[COUNT_OPS_FLAG] = tally;
+    const cards = await readStudentCards(client.db, students).finally(() => {
+      delete (globalThis as Record<string, unknown>)[COUNT_OPS_FLAG];
+    });
+
+    const uids = [...many, 'lina', 'gone', 'guest'];
+    expect(Object.keys(cards).sort()).toEqual([...uids].sort());
+    for (const { uid, email } of students) {
+      expect([uid, cards[uid]]).toEqual([uid, await readStudentCard(client.db, uid, email)]);
+    }
+    expect(cards[many[IDS_PER_QUERY + 1]].plan).toBe('self-study');
+    expect(cards.gone.deleted).toBe(true);
+    // Two queries of each collection for 38 students, one call per query and every user read once.
+    expect(tally).toEqual({
+      read: {
+        users: { calls: 2, docs: many.length + 1 },
+        subscriptions: { calls: 2, docs: 2 },
+      },
+    });
   });
 
   it("lists a student's writing and speaking submissions, newest first", async () => {

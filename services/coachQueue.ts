@@ -5,10 +5,12 @@ import {
   Firestore,
   collection,
   doc,
+  documentId,
   limit,
   orderBy,
   query,
   where,
+  type CollectionReference,
   type DocumentData,
   type DocumentSnapshot,
 } from 'firebase/firestore';
@@ -19,8 +21,8 @@ import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import type { TaskType } from '@/logic/writing';
 import type { WritingFeedback } from '@/logic/writingFeedback';
 import { getDoc, getDocs, onSnapshot } from './firestoreOps';
-import { readSubscription, tierOf } from './subscriptions';
-import { readUser } from './users';
+import { SUBSCRIPTIONS, readSubscription, tierOf, type SubscriptionDoc } from './subscriptions';
+import { readUser, type UserDoc } from './users';
 
 export const SPEAKING_SUBMISSIONS = 'speaking_submissions';
 export const REVIEW_DRAFTS = 'review_drafts';
@@ -29,7 +31,8 @@ export const REVIEWS = 'reviews';
 /** A page of the queue: what one listener of one kind reads at most. */
 export const QUEUE_PAGE_SIZE = 50;
 
-export type SubmissionStatus = 'submitted' | 'in review' | 'reviewed';
+/** "closed": the work of a deleted account, closed by a coach and out of the queue. */
+export type SubmissionStatus = 'submitted' | 'in review' | 'reviewed' | 'closed';
 /** "open" is everything still waiting: submitted, or taken and not yet returned. */
 export type QueueStatus = 'open' | SubmissionStatus;
 
@@ -52,10 +55,12 @@ export type SubmissionDetail = QueueItem & {
   wordCount?: number;
   instantFeedback?: WritingFeedback;
   durationSeconds?: number;
+  /** The cue card's points as the student saw them (none kept on older recordings). */
+  cuePoints?: string[];
   selfCheck?: SelfCheckAnswers;
 };
 
-const STATUSES: readonly SubmissionStatus[] = ['submitted', 'in review', 'reviewed'];
+const STATUSES: readonly SubmissionStatus[] = ['submitted', 'in review', 'reviewed', 'closed'];
 
 function statusOf(value: unknown): SubmissionStatus {
   return STATUSES.includes(value as SubmissionStatus) ? (value as SubmissionStatus) : 'submitted';
@@ -83,17 +88,17 @@ function detailOf(kind: ReviewKind, id: string, data: DocumentData): SubmissionD
         }
       : {
           durationSeconds: typeof data.durationSeconds === 'number' ? data.durationSeconds : 0,
+          cuePoints: Array.isArray(data.cuePoints)
+            ? data.cuePoints.filter((point): point is string => typeof point === 'string')
+            : [],
           selfCheck: (data.selfCheck ?? {}) as SelfCheckAnswers,
         }),
   };
 }
 
 function itemOf(kind: ReviewKind, id: string, data: DocumentData): QueueItem {
-  const { content, wordCount, instantFeedback, durationSeconds, selfCheck, ...item } = detailOf(
-    kind,
-    id,
-    data,
-  );
+  const { content, wordCount, instantFeedback, durationSeconds, cuePoints, selfCheck, ...item } =
+    detailOf(kind, id, data);
   return item;
 }
 
@@ -172,7 +177,22 @@ export type StudentCard = {
   name: string;
   email: string | null;
   plan: string;
+  /**
+   * A registered student (the submission carries their e-mail) without a user document: the
+   * account was deleted. Guests never had one.
+   */
+  deleted: boolean;
 };
+
+function cardOf(
+  user: UserDoc | undefined,
+  subscription: SubscriptionDoc | undefined,
+  fallbackEmail: string | null,
+): StudentCard {
+  const email = user?.email ?? fallbackEmail;
+  const name = user?.fullName?.trim() || email || 'Guest';
+  return { name, email, plan: tierOf(subscription), deleted: !user && fallbackEmail !== null };
+}
 
 /** Who a student is, as the queue shows them. */
 export async function readStudentCard(
@@ -181,9 +201,50 @@ export async function readStudentCard(
   fallbackEmail: string | null,
 ): Promise<StudentCard> {
   const [user, subscription] = await Promise.all([readUser(db, uid), readSubscription(db, uid)]);
-  const email = user?.email ?? fallbackEmail;
-  const name = user?.fullName?.trim() || email || 'Guest';
-  return { name, email, plan: tierOf(subscription) };
+  return cardOf(user, subscription, fallbackEmail);
+}
+
+/** The most ids one `in` filter takes. */
+export const IDS_PER_QUERY = 30;
+
+/** The documents of `parent` with these ids, by id, read `IDS_PER_QUERY` at a time. */
+async function readByIds<T>(
+  parent: CollectionReference,
+  ids: readonly string[],
+): Promise<Map<string, T>> {
+  const chunks = Array.from({ length: Math.ceil(ids.length / IDS_PER_QUERY) }, (_, index) =>
+    ids.slice(index * IDS_PER_QUERY, (index + 1) * IDS_PER_QUERY),
+  );
+  const snapshots = await Promise.all(
+    chunks.map((chunk) => getDocs(query(parent, where(documentId(), 'in', chunk)))),
+  );
+  return new Map(
+    snapshots.flatMap((snapshot) => snapshot.docs.map((entry) => [entry.id, entry.data() as T])),
+  );
+}
+
+export type StudentRef = { uid: string; email: string | null };
+
+/**
+ * The cards of many students at once, by uid: their user documents and subscriptions read in
+ * queries of `IDS_PER_QUERY` ids, so a page of the queue costs a few calls whatever its length.
+ */
+export async function readStudentCards(
+  db: Firestore,
+  students: readonly StudentRef[],
+): Promise<Record<string, StudentCard>> {
+  const uids = [...new Set(students.map((student) => student.uid))];
+  const [users, subscriptions] = await Promise.all([
+    readByIds<UserDoc>(collection(db, DATA_MODELS.USERS), uids),
+    readByIds<SubscriptionDoc>(collection(db, SUBSCRIPTIONS), uids),
+  ]);
+  const emails = new Map(students.map(({ uid, email }) => [uid, email]));
+  return Object.fromEntries(
+    uids.map((uid) => [
+      uid,
+      cardOf(users.get(uid), subscriptions.get(uid), emails.get(uid) ?? null),
+    ]),
+  );
 }
 
 const SEARCH_SIZE = 20;

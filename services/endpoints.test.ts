@@ -45,5 +45,9 @@ describe('service endpoints', () => {
     expect(endpoints.apiUrl('/daily-question')).toBe(dailyQuestion);
     expect(endpoints.videosEndpointUrl()).toBe(dailyQuestion.replace('daily-question', 'videos'));
     expect(endpoints.chatEndpointUrl()).toBe(chat);
+    // A submission's id is one path segment, whatever it holds.
+    expect(endpoints.speakingAudioUrl('a/b c')).toBe(
+      dailyQuestion.replace('daily-question', 'speaking/a%2Fb%20c/audio'),
+    );
   });
 });

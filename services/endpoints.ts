@@ -38,3 +38,8 @@ export function writingFeedbackUrl(): string {
 export function speakingEndpointUrl(): string {
   return apiUrl('/speaking');
 }
+
+/** Where the service plays a sent talk back (with an ID token). */
+export function speakingAudioUrl(submissionId: string): string {
+  return `${speakingEndpointUrl()}/${encodeURIComponent(submissionId)}/audio`;
+}

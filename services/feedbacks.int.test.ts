@@ -1,7 +1,8 @@
 import { updateProfile } from 'firebase/auth';
 import { Timestamp, doc, getDoc } from 'firebase/firestore';
 
-import { feedbackAuthorName, feedbackFields, type SessionUser } from '@/logic/profile';
+import { feedbackAuthorName, feedbackFields } from '@/logic/feedbackForm';
+import type { SessionUser } from '@/logic/names';
 import {
   adminWrite,
   assertEmulatorsUp,

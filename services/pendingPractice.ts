@@ -1,7 +1,7 @@
 // A daily answer kept on the device until the database has it: written when the student taps,
 // removed once the day's document and streak are stored, so that an answer whose recording was
 // refused, or cut short by the app closing, is recorded at the next load of the card.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore } from './deviceStore';
 import type { Firestore } from 'firebase/firestore';
 
 import type { StreakCounters } from '@/logic/dailyPractice';
@@ -34,12 +34,12 @@ function isPendingAnswer(value: unknown, uid: string): value is PendingAnswer {
 }
 
 export async function keepPendingAnswer(answer: PendingAnswer): Promise<void> {
-  await AsyncStorage.setItem(keyOf(answer.uid), JSON.stringify(answer));
+  await deviceStore.setItem(keyOf(answer.uid), JSON.stringify(answer));
 }
 
 /** The user's kept answer, if any; anything unreadable is dropped. */
 export async function readPendingAnswer(uid: string): Promise<PendingAnswer | undefined> {
-  const text = await AsyncStorage.getItem(keyOf(uid));
+  const text = await deviceStore.getItem(keyOf(uid));
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -47,12 +47,12 @@ export async function readPendingAnswer(uid: string): Promise<PendingAnswer | un
   } catch {
     // Dropped below.
   }
-  await AsyncStorage.removeItem(keyOf(uid));
+  await deviceStore.removeItem(keyOf(uid));
   return undefined;
 }
 
 export function dropPendingAnswer(uid: string): Promise<void> {
-  return AsyncStorage.removeItem(keyOf(uid));
+  return deviceStore.removeItem(keyOf(uid));
 }
 
 export type RecordingReport =

@@ -123,3 +123,53 @@ describe('arrow keys in a radio group on the web', () => {
     expect(onPick).not.toHaveBeenCalled();
   });
 });
+
+function Tabs({ onPick }: { onPick: (n: number) => void }) {
+  return (
+    <View role="tablist">
+      {[1, 2, 3].map((n) => (
+        <Pressable key={n} role="tab" aria-label={`Tab ${n}`} onPress={() => onPick(n)}>
+          <Text>{`Tab ${n}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+describe('keys in a row of tabs on the web', () => {
+  it.each([
+    ['Right moves to the next tab and chooses it', 'Tab 1', 'ArrowRight', 'Tab 2', [2]],
+    ['Left from the first goes round to the last', 'Tab 1', 'ArrowLeft', 'Tab 3', [3]],
+    ['Right from the last goes round to the first', 'Tab 3', 'ArrowRight', 'Tab 1', [1]],
+    ['Home goes to the first', 'Tab 3', 'Home', 'Tab 1', [1]],
+    ['End goes to the last', 'Tab 1', 'End', 'Tab 3', [3]],
+    ['Space chooses the focused tab', 'Tab 2', ' ', 'Tab 2', [2]],
+    // A row of tabs is read sideways: Up and Down are left to the page.
+    ['Down is left alone', 'Tab 1', 'ArrowDown', 'Tab 1', []],
+  ])('%s', (_case, from, key, to, picked) => {
+    const onPick = jest.fn();
+    render(<Tabs onPick={onPick} />);
+    const start = screen.getByLabelText(from);
+    start.focus();
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    act(() => {
+      start.dispatchEvent(event);
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText(to));
+    expect(onPick.mock.calls.map(([n]) => n)).toEqual(picked);
+    expect(event.defaultPrevented).toBe(picked.length > 0);
+  });
+
+  it('gives a radio group Home and End too', () => {
+    const onPick = jest.fn();
+    render(<Group onPick={onPick} />);
+    const first = screen.getByLabelText('Option 1');
+    first.focus();
+    fireEvent.keyDown(first, { key: 'End' });
+    // The last that can still be chosen.
+    expect(document.activeElement).toBe(screen.getByLabelText('Option 3'));
+    fireEvent.keyDown(screen.getByLabelText('Option 3'), { key: 'Home' });
+    expect(document.activeElement).toBe(first);
+    expect(onPick.mock.calls).toEqual([[3], [1]]);
+  });
+});

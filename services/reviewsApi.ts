@@ -17,13 +17,19 @@ export class ReviewsApiError extends Error {
   }
 }
 
+/** The most a browser sends of requests kept alive past their page, together. */
+const KEEPALIVE_MAX_BYTES = 64 * 1024;
+
 /** Sends a request to the service under the API base; the answer's body, or a ReviewsApiError. */
 export async function callReviewsApi<T>(
   idToken: IdToken,
   path: string,
-  init: { method: 'POST' | 'PUT'; body?: unknown } = { method: 'POST' },
+  init: { method: 'POST' | 'PUT'; body?: unknown; keepalive?: boolean } = { method: 'POST' },
 ): Promise<T> {
   let response: Response;
+  const payload = init.body === undefined ? undefined : JSON.stringify(init.body);
+  // A body too large to be kept alive goes as usual (each UTF-16 unit is 3 UTF-8 bytes at most).
+  const keepalive = init.keepalive === true && (payload?.length ?? 0) * 3 <= KEEPALIVE_MAX_BYTES;
   try {
     response = await fetch(apiUrl(path), {
       method: init.method,
@@ -31,7 +37,8 @@ export async function callReviewsApi<T>(
         Authorization: `Bearer ${await idToken()}`,
         ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
       },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      body: payload,
+      ...(keepalive ? { keepalive } : {}),
     });
   } catch {
     throw new ReviewsApiError(0, 'The service could not be reached');

@@ -1,6 +1,7 @@
 // A sent talk, played back through the service. On a phone the player sends the owner's token
 // with its own request.
-import { speakingAudioUrl, type PlayableSource } from './speakingSubmissions';
+import { speakingAudioUrl } from './endpoints';
+import type { PlayableSource } from './speakingSubmissions';
 
 export async function sentAudioSource(
   idToken: string,
@@ -11,3 +12,6 @@ export async function sentAudioSource(
     headers: { Authorization: `Bearer ${idToken}` },
   };
 }
+
+/** Lets go of what a source holds; a phone's player streams the talk and holds nothing here. */
+export function releaseAudioSource(_source: PlayableSource): void {}

@@ -1,12 +1,15 @@
-import { sentAudioSource } from './sentAudio';
+import { releaseAudioSource, sentAudioSource } from './sentAudio';
 
-jest.mock('./endpoints', () => ({ speakingEndpointUrl: () => 'http://api.test/api/speaking' }));
+jest.mock('./endpoints', () => ({
+  speakingAudioUrl: (id: string) => `http://api.test/api/speaking/${id}/audio`,
+}));
 
 const fetchMock = jest.fn();
 
 beforeAll(() => {
   globalThis.fetch = fetchMock;
   URL.createObjectURL = jest.fn(() => 'blob:sent-talk');
+  URL.revokeObjectURL = jest.fn();
 });
 beforeEach(() => fetchMock.mockReset());
 
@@ -20,6 +23,9 @@ describe('sentAudioSource in a browser', () => {
       headers: { Authorization: 'Bearer id-token' },
     });
     expect(URL.createObjectURL).toHaveBeenCalledWith(blob);
+
+    releaseAudioSource({ uri: 'blob:sent-talk' });
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:sent-talk');
   });
 
   it("fails for a talk the service does not give (someone else's, or gone)", async () => {

@@ -152,8 +152,3 @@ export async function sendSpeakingSubmission(
 
 /** What a player plays: an address, with the headers its request needs. */
 export type PlayableSource = { uri: string; headers?: Record<string, string> };
-
-/** Where the service plays a sent talk back to its owner (with the owner's ID token). */
-export function speakingAudioUrl(submissionId: string): string {
-  return `${speakingEndpointUrl()}/${encodeURIComponent(submissionId)}/audio`;
-}

@@ -10,7 +10,9 @@ export type SubscriptionDoc = {
   createdAt?: unknown;
 };
 
-export const subscriptionRef = (db: Firestore, uid: string) => doc(db, 'subscriptions', uid);
+export const SUBSCRIPTIONS = 'subscriptions';
+
+export const subscriptionRef = (db: Firestore, uid: string) => doc(db, SUBSCRIPTIONS, uid);
 
 export async function readSubscription(
   db: Firestore,

@@ -9,7 +9,7 @@ import { Pathways } from '@/components/home/Pathways';
 import { PerformanceCard } from '@/components/home/PerformanceCard';
 import { styles } from '@/components/home/styles';
 import { KorimoLogo } from '@/components/KorimoLogo';
-import { HomeReviews } from '@/components/reviews/HomeReviews';
+import { LazyHomeReviews } from '@/components/reviews/LazyReviewNews';
 import { OfferBanner } from '@/components/OfferBanner';
 import { Heading } from '@/components/ui/Heading';
 import { OutsideLink } from '@/components/ui/OutsideLink';
@@ -131,7 +131,7 @@ export default function HomeScreen() {
 
         <OfferBanner />
         <DailyPractice />
-        <HomeReviews />
+        <LazyHomeReviews />
 
         <View style={styles.weekRow}>
           {WEEK_LABELS.map((label, index) => (

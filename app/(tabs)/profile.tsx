@@ -10,7 +10,7 @@ import { open, openUpgrade } from '@/components/navigation';
 import { ExamDateCard } from '@/components/profile/ExamDateCard';
 import { ExtraTimeCard } from '@/components/profile/ExtraTimeCard';
 import { ProgressCards } from '@/components/profile/ProgressCards';
-import { ProfileReviews } from '@/components/reviews/HomeReviews';
+import { LazyProfileReviews } from '@/components/reviews/LazyReviewNews';
 import { styles } from '@/components/profile/styles';
 import { Button } from '@/components/ui/Button';
 import { Heading } from '@/components/ui/Heading';
@@ -18,7 +18,6 @@ import { COLORS } from '@/constants/theme';
 import { whatsAppChatLink } from '@/logic/links';
 import { extraTimeOf, type ExtraTime } from '@/logic/placementTimer';
 import {
-  avatarInitial,
   loadProfileSteps,
   offersCoachLine,
   offersUpgrade,
@@ -26,6 +25,7 @@ import {
   profileName,
   type ProfileData,
 } from '@/logic/profile';
+import { avatarInitial } from '@/logic/names';
 import { showAlert } from '@/services/alerts';
 import { auth, db } from '@/services/firebase';
 import { profileReaders } from '@/services/profileReaders';
@@ -149,7 +149,7 @@ export default function ProfileScreen() {
       <ProgressCards stats={data.stats} streak={data.streak} testsTaken={data.testsTaken} />
 
       <View ref={controls} onLayout={measureControls} style={styles.controls}>
-        <ProfileReviews />
+        <LazyProfileReviews />
 
         <ExamDateCard
           examDate={data.examDate}

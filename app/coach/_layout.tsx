@@ -1,18 +1,10 @@
 import { Stack } from 'expo-router';
-import { ActivityIndicator, View } from 'react-native';
 
-import { styles } from '@/components/coach/styles';
 import { useCoachGate } from '@/components/coach/useCoachGate';
-import { COLORS } from '@/constants/theme';
+import { ScreenLoading } from '@/components/lazyComponent';
 
 export default function CoachLayout() {
-  const gate = useCoachGate();
-  if (gate !== 'coach') {
-    return (
-      <View style={styles.centered} testID="coach.gate">
-        <ActivityIndicator color={COLORS.primary} accessibilityLabel="Checking your role" />
-      </View>
-    );
-  }
+  if (useCoachGate() !== 'coach')
+    return <ScreenLoading label="Checking your role" testID="coach.gate" />;
   return <Stack screenOptions={{ headerShown: false }} />;
 }

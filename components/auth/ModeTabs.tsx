@@ -4,7 +4,10 @@ import { styles } from './styles';
 
 export type Mode = 'login' | 'register';
 
-/** Login / Register: which form the card shows. */
+/**
+ * Login / Register: which form the card shows. The row is one Tab stop, the chosen tab; the arrow
+ * keys, Home and End move to the other and choose it.
+ */
 export function ModeTabs({ mode, onChange }: { mode: Mode; onChange: (mode: Mode) => void }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
@@ -19,6 +22,7 @@ export function ModeTabs({ mode, onChange }: { mode: Mode; onChange: (mode: Mode
             accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
             testID={`auth.tab.${tab}`}
           >
             <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>

@@ -4,6 +4,8 @@ import { Text, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { TextField } from '@/components/ui/TextField';
 import type { AnchoredComment, TimedComment } from '@/logic/review';
+import { momentText } from '@/logic/review';
+import { usePlaybackSecond } from './playbackPosition';
 import { styles } from './styles';
 
 /** The place of `words` in the essay nearest to `near`, or undefined when they are not in it. */
@@ -128,6 +130,8 @@ export function TimedComments({
   comments: readonly TimedComment[];
   onChange: (comments: TimedComment[]) => void;
 }) {
+  // Where the recording's player is, when there is one on the screen.
+  const playing = usePlaybackSecond();
   const change = (index: number, patch: Partial<TimedComment>) =>
     onChange(comments.map((c, i) => (i === index ? { ...c, ...patch } : c)));
   return (
@@ -168,6 +172,15 @@ export function TimedComments({
           </View>
         );
       })}
+      {playing === undefined ? null : (
+        <Button
+          label={`Comment at ${momentText(playing)}`}
+          onPress={() => onChange([...comments, { atSeconds: playing, comment: '' }])}
+          accessibilityLabel={`Add a comment at ${momentText(playing)} of the recording`}
+          testID="coach.review.timed.addHere"
+          style={styles.section}
+        />
+      )}
       <Button
         label="Add a comment at a moment"
         preset="outline"

@@ -1,11 +1,45 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import type { QueueItem, StudentCard } from '@/services/coachQueue';
+import { closeSubmission } from '@/services/coachApi';
+import type { QueueItem, StudentCard, SubmissionStatus } from '@/services/coachQueue';
+import { auth } from '@/services/firebase';
+import { failureText } from './useReviewWork';
 import { sentText, timeLeftText } from './due';
 import { styles } from './styles';
 
-const STATUS_TEXT = { submitted: 'Waiting', 'in review': 'In review', reviewed: 'Reviewed' };
+const STATUS_TEXT: Record<SubmissionStatus, string> = {
+  submitted: 'Waiting',
+  'in review': 'In review',
+  reviewed: 'Reviewed',
+  closed: 'Closed',
+};
+
+export const ACCOUNT_DELETED = 'Account deleted';
+
+/**
+ * Closing the waiting work of a deleted account: the service checks the account is gone, and
+ * the live queue then drops the item.
+ */
+function useClose(id: string) {
+  const [closing, setClosing] = useState(false);
+  const [failure, setFailure] = useState<string>();
+  const close = async () => {
+    const user = auth.currentUser;
+    if (!user) return;
+    setClosing(true);
+    setFailure(undefined);
+    try {
+      await closeSubmission(() => user.getIdToken(), id);
+    } catch (error) {
+      setFailure(failureText(error));
+    } finally {
+      setClosing(false);
+    }
+  };
+  return { close, closing, failure };
+}
 
 /** What the item is: the task type and prompt of an essay, the cue card of a talk. */
 export function taskText(item: QueueItem): string {
@@ -37,14 +71,17 @@ export function QueueRow({
   const id = `coach.queue.item.${item.id}`;
   const heldByOther = item.status === 'in review' && item.reviewerUid !== me;
   const left = timeLeftText(item.submittedAt, now);
-  const name = student?.name ?? item.studentEmail ?? 'Loading…';
+  const deleted = student?.deleted === true;
+  const name = deleted ? ACCOUNT_DELETED : (student?.name ?? item.studentEmail ?? 'Loading…');
+  const { close, closing, failure } = useClose(item.id);
+  const shown = failure ?? message;
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.spread}>
         <Text style={styles.title} testID={`${id}.student`}>
           {name}
         </Text>
-        {student?.plan ? (
+        {student?.plan && !deleted ? (
           <Text style={styles.muted} testID={`${id}.plan`}>{`Plan: ${student.plan}`}</Text>
         ) : null}
       </View>
@@ -62,9 +99,14 @@ export function QueueRow({
           </Text>
         )}
       </View>
-      {message ? (
+      {deleted && item.studentEmail ? (
+        <Text style={styles.muted} testID={`${id}.email`}>
+          {`Sent from ${item.studentEmail}`}
+        </Text>
+      ) : null}
+      {shown ? (
         <Text style={styles.warning} accessibilityRole="alert" testID={`${id}.message`}>
-          {message}
+          {shown}
         </Text>
       ) : null}
       <View style={[styles.row, styles.section]}>
@@ -78,6 +120,15 @@ export function QueueRow({
               testID={`${id}.open`}
             />
           ) : null
+        ) : deleted ? (
+          <Button
+            label="Close"
+            preset="outline"
+            onPress={() => void close()}
+            busy={closing}
+            accessibilityLabel={`Close this ${item.kind}: the student's account was deleted`}
+            testID={`${id}.close`}
+          />
         ) : (
           <Button
             label={item.status === 'in review' && !heldByOther ? 'Continue' : 'Take'}

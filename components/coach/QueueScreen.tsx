@@ -30,7 +30,7 @@ const STATUS_CHOICES: readonly Choice<QueueStatus>[] = [
 
 export const HELD_ELSEWHERE = 'Another coach is reviewing this';
 
-export default function CoachQueueScreen() {
+export function CoachQueueScreen() {
   const router = useRouter();
   const [kind, setKind] = useState<KindFilter>('all');
   const [status, setStatus] = useState<QueueStatus>('open');

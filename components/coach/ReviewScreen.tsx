@@ -22,7 +22,7 @@ function saveText(state: SaveState): string {
   return `Draft not saved: ${state.failed}`;
 }
 
-export default function CoachReviewScreen() {
+export function CoachReviewScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id: string; kind?: string }>();
   const kind: ReviewKind = params.kind === 'speaking' ? 'speaking' : 'writing';
@@ -93,7 +93,9 @@ export default function CoachReviewScreen() {
           />
         ) : (
           <SpeakingPanel
+            submissionId={detail.id}
             prompt={detail.prompt}
+            cuePoints={detail.cuePoints ?? []}
             durationSeconds={detail.durationSeconds ?? 0}
             selfCheck={detail.selfCheck ?? {}}
           />

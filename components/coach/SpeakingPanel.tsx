@@ -1,22 +1,26 @@
 import { Text, View } from 'react-native';
 
+import { LazyRecordingPlayer } from '@/components/reviews/LazyRecordingPlayer';
 import { SELF_CHECK, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
-import { SPEAKING_TOPICS } from '@/logic/speakingTopics';
+import { setPlaybackSecond } from './playbackPosition';
 import { styles } from './styles';
 
 const answerText = (answer: boolean | undefined) =>
   answer === undefined ? 'not answered' : answer ? 'yes' : 'no';
 
 export function SpeakingPanel({
+  submissionId,
   prompt,
+  cuePoints,
   durationSeconds,
   selfCheck,
 }: {
+  submissionId: string;
   prompt: string;
+  cuePoints: readonly string[];
   durationSeconds: number;
   selfCheck: SelfCheckAnswers;
 }) {
-  const card = SPEAKING_TOPICS.find((topic) => topic.title === prompt);
   return (
     <>
       <View style={styles.card}>
@@ -24,7 +28,7 @@ export function SpeakingPanel({
         <Text style={styles.title} testID="coach.review.prompt">
           {prompt}
         </Text>
-        {card?.points.map((point) => (
+        {cuePoints.map((point) => (
           <Text key={point} style={styles.body}>{`•  ${point}`}</Text>
         ))}
       </View>
@@ -33,10 +37,13 @@ export function SpeakingPanel({
         <Text style={styles.body} testID="coach.review.duration">
           {`${durationSeconds} seconds`}
         </Text>
-        <Text style={styles.muted} testID="coach.review.playback">
-          Recording playback for coaches is not available yet: the service serves a recording to its
-          student only.
-        </Text>
+        <LazyRecordingPlayer
+          submissionId={submissionId}
+          durationSeconds={durationSeconds}
+          playLabel="Play the recording"
+          onSecond={setPlaybackSecond}
+          testID="coach.review"
+        />
       </View>
       <View style={styles.card} testID="coach.review.selfCheck">
         <Text style={styles.label}>THE STUDENT&apos;S SELF-CHECK</Text>

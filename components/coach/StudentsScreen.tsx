@@ -10,7 +10,7 @@ import { TextField } from '@/components/ui/TextField';
 import { findStudents, type FoundStudent } from '@/services/coachQueue';
 import { db } from '@/services/firebase';
 
-export default function CoachStudentsScreen() {
+export function CoachStudentsScreen() {
   const [search, setSearch] = useState('');
   const [found, setFound] = useState<FoundStudent[]>();
   const [searching, setSearching] = useState(false);

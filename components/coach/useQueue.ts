@@ -4,7 +4,7 @@ import type { ReviewKind } from '@/logic/review';
 import {
   QUEUE_PAGE_SIZE,
   listenToQueue,
-  readStudentCard,
+  readStudentCards,
   type QueueItem,
   type QueueStatus,
   type StudentCard,
@@ -18,8 +18,9 @@ const KINDS: readonly ReviewKind[] = ['writing', 'speaking'];
 export const QUEUE_NOT_LOADED = 'The queue could not be loaded. Check the connection and reload.';
 
 /**
- * The live queue for the filters, both kinds merged in one page, with who sent each item (read
- * once per student) and a clock that moves the time left on every minute.
+ * The live queue for the filters, both kinds merged in one page, with who sent each item (the
+ * students new to the page read together, each once while the queue is open) and a clock that
+ * moves the time left on every minute.
  */
 export function useQueue(kind: KindFilter, status: QueueStatus) {
   // Lists by query ("writing|open"): a filter picked again shows its last list until it is fresh.
@@ -61,18 +62,29 @@ export function useQueue(kind: KindFilter, status: QueueStatus) {
       .slice(0, QUEUE_PAGE_SIZE);
   }, [lists, keys, status]);
 
+  // Students are read for the page as shown, once every list of it is in: not for rows that a
+  // later list pushes off the page.
+  const complete = keys.every(({ key }) => lists[key] !== undefined);
   useEffect(() => {
-    for (const item of items) {
-      if (requested.current.has(item.studentId)) continue;
-      requested.current.add(item.studentId);
-      readStudentCard(db, item.studentId, item.studentEmail)
-        // A student whose account is gone is shown by the e-mail the submission kept.
-        .catch(() => ({ name: item.studentEmail ?? 'Unknown student', email: null, plan: '' }))
-        .then((card) => setStudents((current) => ({ ...current, [item.studentId]: card })));
-    }
-  }, [items]);
+    if (!complete) return;
+    const fresh = items
+      .filter((item) => !requested.current.has(item.studentId))
+      .map((item) => ({ uid: item.studentId, email: item.studentEmail }));
+    if (fresh.length === 0) return;
+    for (const { uid } of fresh) requested.current.add(uid);
+    readStudentCards(db, fresh)
+      .catch(() =>
+        Object.fromEntries(
+          fresh.map(({ uid, email }) => [
+            uid,
+            { name: email ?? 'Unknown student', email, plan: '', deleted: false },
+          ]),
+        ),
+      )
+      .then((cards) => setStudents((current) => ({ ...current, ...cards })));
+  }, [items, complete]);
 
   const error = keys.some(({ key }) => failed[key]) ? QUEUE_NOT_LOADED : undefined;
-  const loading = keys.some(({ key }) => lists[key] === undefined) && !error;
+  const loading = !complete && !error;
   return { items, students, loading, error, now };
 }

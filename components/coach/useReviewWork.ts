@@ -5,6 +5,7 @@ import { returnReview, saveReviewDraft, type Returned } from '@/services/coachAp
 import { listenToSubmission, readSavedWork, type SubmissionDetail } from '@/services/coachQueue';
 import { auth, db } from '@/services/firebase';
 import { ReviewsApiError } from '@/services/reviewsApi';
+import { dropCopy, keepCopy, onLeave, readCopy } from '@/services/unsavedWork';
 
 /** How long typing rests before the draft is saved. */
 export const AUTOSAVE_MS = 1500;
@@ -42,8 +43,31 @@ const idToken = () => {
 };
 
 /**
+ * The work as last changed, kept in the browser until the service has it: `upTo` is the highest
+ * draft version any save sent so far can have made, so a stored draft past it was saved from
+ * elsewhere after this copy.
+ */
+type UnsavedCopy = { review: ReviewContent; upTo: number };
+
+const copyKey = (id: string) => `review.${id}`;
+
+function unsavedCopyOf(stored: unknown): UnsavedCopy | undefined {
+  const copy = stored as Partial<UnsavedCopy> | undefined;
+  const review = copy?.review as Partial<ReviewContent> | undefined;
+  const valid =
+    typeof copy?.upTo === 'number' &&
+    typeof review?.bands === 'object' &&
+    typeof review.generalComment === 'string' &&
+    Array.isArray(review.anchoredComments) &&
+    Array.isArray(review.timedComments);
+  return valid ? (copy as UnsavedCopy) : undefined;
+}
+
+/**
  * The coach's work on one submission: the piece (live), the review being written, saved as a
- * draft a moment after each change and when the screen is left, and its return to the student.
+ * draft a moment after each change, when the screen is left and when the app or page is (a
+ * reload, a closed tab), and its return to the student. On the web a copy of unsaved work is kept
+ * in the browser and taken up again on reopening the item, unless a later draft was stored.
  */
 export function useReviewWork(id: string, kind: ReviewKind) {
   const [detail, setDetail] = useState<SubmissionDetail | null | undefined>(null);
@@ -56,64 +80,105 @@ export function useReviewWork(id: string, kind: ReviewKind) {
   const latest = useRef(review);
   const dirty = useRef(false);
   const draftVersion = useRef(0);
+  /** Saves sent and not yet answered. */
+  const sent = useRef(0);
+  /** The last ID token, for a save that must go out at once as the page is left. */
+  const token = useRef<string>(undefined);
   const saving = useRef<Promise<void>>(Promise.resolve());
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const keepUnsaved = useCallback(() => {
+    keepCopy(copyKey(id), { review: latest.current, upTo: draftVersion.current + sent.current });
+  }, [id]);
 
   useEffect(
     () => listenToSubmission(db, kind, id, setDetail, () => setDetail(undefined)),
     [id, kind],
   );
 
+  /**
+   * Saves the latest work if it changed; saves run one after another. `leaving`: the page is
+   * going, so the request is sent with the token at hand and kept alive past the page.
+   */
+  const save = useCallback(
+    (leaving = false) => {
+      clearTimeout(timer.current);
+      saving.current = saving.current.then(async () => {
+        if (!dirty.current) return;
+        dirty.current = false;
+        sent.current += 1;
+        keepUnsaved();
+        setSaveState('saving');
+        const at = token.current;
+        try {
+          const saved = await saveReviewDraft(
+            leaving && at ? () => Promise.resolve(at) : idToken,
+            id,
+            cleaned(latest.current),
+            { keepalive: leaving },
+          );
+          draftVersion.current = saved.draftVersion;
+          if (!dirty.current) dropCopy(copyKey(id));
+          setSaveState(dirty.current ? 'unsaved' : 'saved');
+        } catch (error) {
+          dirty.current = true;
+          setSaveState({ failed: failureText(error) });
+        } finally {
+          sent.current -= 1;
+        }
+      });
+      return saving.current;
+    },
+    [id, keepUnsaved],
+  );
+
   useEffect(() => {
     let current = true;
     readSavedWork(db, id)
       .then((saved) => {
-        if (!current || !saved) return;
-        draftVersion.current = saved.draftVersion;
-        latest.current = { ...EMPTY, ...saved.review };
+        if (!current) return;
+        draftVersion.current = saved?.draftVersion ?? 0;
+        const copy = unsavedCopyOf(readCopy(copyKey(id)));
+        if (copy && copy.upTo >= draftVersion.current) {
+          latest.current = { ...EMPTY, ...copy.review };
+          dirty.current = true;
+          setSaveState('unsaved');
+          timer.current = setTimeout(() => void save(), AUTOSAVE_MS);
+        } else {
+          dropCopy(copyKey(id));
+          if (!saved) return;
+          latest.current = { ...EMPTY, ...saved.review };
+          setSaveState('saved');
+        }
         setReview(latest.current);
-        setSaveState('saved');
       })
       .catch(() => setFailure('The saved draft could not be read.'))
       .finally(() => current && setWorkLoaded(true));
     return () => {
       current = false;
     };
-  }, [id]);
+  }, [id, save]);
 
-  /** Saves the latest work if it changed; saves run one after another. */
-  const save = useCallback(() => {
-    clearTimeout(timer.current);
-    saving.current = saving.current.then(async () => {
-      if (!dirty.current) return;
-      dirty.current = false;
-      setSaveState('saving');
-      try {
-        const saved = await saveReviewDraft(idToken, id, cleaned(latest.current));
-        draftVersion.current = saved.draftVersion;
-        setSaveState(dirty.current ? 'unsaved' : 'saved');
-      } catch (error) {
-        dirty.current = true;
-        setSaveState({ failed: failureText(error) });
-      }
-    });
-    return saving.current;
-  }, [id]);
-
-  // Leaving the screen keeps what was written.
+  // Leaving the screen keeps what was written, and so does leaving the app or the page.
   useEffect(() => () => void save(), [save]);
+  useEffect(() => onLeave(() => void save(true)), [save]);
 
   const update = useCallback(
     (change: (review: ReviewContent) => ReviewContent) => {
       latest.current = change(latest.current);
       dirty.current = true;
+      keepUnsaved();
+      void auth.currentUser?.getIdToken().then(
+        (fresh) => (token.current = fresh),
+        () => undefined,
+      );
       setReview(latest.current);
       setSaveState('unsaved');
       setFailure(undefined);
       clearTimeout(timer.current);
       timer.current = setTimeout(() => void save(), AUTOSAVE_MS);
     },
-    [save],
+    [save, keepUnsaved],
   );
 
   const returnToStudent = useCallback(async () => {
@@ -123,6 +188,7 @@ export function useReviewWork(id: string, kind: ReviewKind) {
       await save();
       if (dirty.current) throw new Error('The draft could not be saved, so nothing was returned');
       const answer = await returnReview(idToken, id, draftVersion.current, cleaned(latest.current));
+      dropCopy(copyKey(id));
       setReturned(answer.review);
     } catch (error) {
       setFailure(failureText(error));

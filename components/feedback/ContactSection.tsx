@@ -6,7 +6,7 @@ import { Icon } from '@/components/ui/Icon';
 import { OutsideLink } from '@/components/ui/OutsideLink';
 import { COLORS } from '@/constants/theme';
 import { displayPhoneNumber, whatsAppChatLink } from '@/logic/links';
-import { bareDomain, qrCodeImageUrl } from '@/logic/profile';
+import { bareDomain, qrCodeImageUrl } from '@/logic/feedbackForm';
 import { websiteUrl } from '@/services/endpoints';
 import { SETTINGS } from '@/services/settings';
 

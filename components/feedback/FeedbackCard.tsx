@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { avatarInitial, starFills } from '@/logic/profile';
+import { starFills } from '@/logic/feedbackForm';
+import { avatarInitial } from '@/logic/names';
 import type { FeedbackEntry } from '@/services/feedbacks';
 import { AMBER, GREY, styles } from './styles';
 

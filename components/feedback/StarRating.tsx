@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AMBER, GREY, styles } from '@/components/feedback/styles';
 import { Icon } from '@/components/ui/Icon';
-import { starFills } from '@/logic/profile';
+import { starFills } from '@/logic/feedbackForm';
 
 /** Five stars to tap, read out as one group of five choices. */
 export function StarRating({

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
-import { optionLetter } from '@/logic/dailyPractice';
+import { optionLetter } from '@/logic/optionLetter';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
 import { formatCountdown, timeWarning } from '@/logic/placementTimer';
 import { useFloatingObstacle } from '@/components/floatingClearance';
@@ -93,6 +93,7 @@ export function PlacementQuestion({
         <Heading ref={questionRef} level={2} style={styles.questionText} testID="tests.question">
           {question.question}
         </Heading>
+        {/* One Tab stop, the chosen option or the first while none is: the arrows move. */}
         <View
           role="radiogroup"
           aria-label={question.question}
@@ -114,6 +115,7 @@ export function PlacementQuestion({
                 accessibilityRole="radio"
                 accessibilityLabel={`${letter}. ${option}`}
                 aria-checked={selected}
+                tabIndex={(answered ? selected : index === 0) ? 0 : -1}
                 testID={`tests.option.${index}`}
               >
                 <Text style={[styles.optionText, selected && styles.optionTextSelected]}>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { COLORS, SHADOWS } from '@/constants/theme';
 
@@ -32,9 +33,9 @@ export function PracticeHub({ onOpen }: { onOpen: (key: HubCardKey) => void }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView contentContainerStyle={styles.hubContent} testID="tests.hub">
-        <Text style={styles.hubTitle} accessibilityRole="header">
+        <Heading style={styles.hubTitle} testID="tests.hubTitle">
           Practice Hub
-        </Text>
+        </Heading>
         <Text style={styles.hubSubtitle}>Choose your practice mode</Text>
         {HUB_CARDS.map((card) => (
           <Pressable

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { revealProps } from '@/components/writing/revealProps';
 import type { AnchoredComment } from '@/logic/review';
-import { markedRuns } from '@/logic/studentReviews';
+import { markedRuns } from '@/logic/markedRuns';
 import { styles } from './styles';
 
 function noteOf(comment: AnchoredComment): string {

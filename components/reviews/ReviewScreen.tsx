@@ -20,8 +20,6 @@ import {
   type ReviewedSubmission,
   type StudentReview,
 } from '@/services/reviews';
-import { sentAudioSource } from '@/services/sentAudio';
-import type { PlayableSource } from '@/services/speakingSubmissions';
 
 type Loaded =
   | { state: 'loading' }
@@ -30,16 +28,9 @@ type Loaded =
       state: 'ready';
       review: StudentReview;
       submission: ReviewedSubmission | undefined;
-      audio?: PlayableSource;
     };
 
-async function audioOf(submissionId: string): Promise<PlayableSource | undefined> {
-  const user = auth.currentUser;
-  if (!user) return undefined;
-  return sentAudioSource(await user.getIdToken(), submissionId).catch(() => undefined);
-}
-
-export default function ReviewScreen() {
+export function ReviewScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
@@ -51,12 +42,9 @@ export default function ReviewScreen() {
         try {
           const review = await readOwnReview(db, id);
           if (!review) throw new Error('No review');
-          const [submission, audio] = await Promise.all([
-            readOwnSubmission(db, review.kind, id).catch(() => undefined),
-            review.kind === 'speaking' ? audioOf(id) : undefined,
-          ]);
+          const submission = await readOwnSubmission(db, review.kind, id).catch(() => undefined);
           if (!isCurrent()) return;
-          setLoaded({ state: 'ready', review, submission, audio });
+          setLoaded({ state: 'ready', review, submission });
           await markReviewOpened(user.uid, id);
         } catch (error) {
           // Not returned yet, or not this student's: the rules refuse both alike.
@@ -86,7 +74,7 @@ export default function ReviewScreen() {
     );
   }
 
-  const { review, submission, audio } = loaded;
+  const { review, submission } = loaded;
   const criteria =
     review.kind === 'writing'
       ? writingCriteria(submission?.kind === 'writing' ? submission.taskType : 'Task 2')
@@ -114,7 +102,7 @@ export default function ReviewScreen() {
         ) : null}
         {review.kind === 'speaking' ? (
           <SpeakingMoments
-            source={audio}
+            submissionId={id}
             durationSeconds={submission?.kind === 'speaking' ? submission.durationSeconds : 0}
             comments={review.timedComments}
           />

@@ -18,7 +18,7 @@ type Loaded =
   // Due times are counted from the moment of the read.
   | { state: 'ready'; items: SubmissionItem[]; nowMs: number };
 
-export default function ReviewsScreen() {
+export function ReviewsScreen() {
   const router = useRouter();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const lastRead = useRef(0);

@@ -34,22 +34,6 @@ export const styles = StyleSheet.create({
   },
   markSelected: { backgroundColor: COLORS.gold },
   link: { textDecorationLine: 'underline' },
-  timeline: {
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: COLORS.utility,
-    overflow: 'hidden',
-    marginVertical: 8,
-  },
-  timelinePlayed: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: COLORS.sky },
-  timelineMark: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: 4,
-    marginLeft: -2,
-    backgroundColor: COLORS.secondary,
-  },
   note: { backgroundColor: COLORS.utility, borderRadius: 12, padding: 12, gap: 4 },
   badge: {
     minWidth: 24,

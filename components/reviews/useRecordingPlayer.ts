@@ -11,6 +11,8 @@ export type RecordingPlayer = {
   duration: number;
   play: () => void;
   pause: () => void;
+  /** Moves to a moment, playing on if it was playing. */
+  seekTo: (seconds: number) => void;
   playFrom: (seconds: number) => void;
 };
 
@@ -24,6 +26,7 @@ export function useRecordingPlayer(source: PlayableSource): RecordingPlayer {
     duration: status.duration > 0 ? status.duration : 0,
     play: () => player.play(),
     pause: () => player.pause(),
+    seekTo: (seconds) => void player.seekTo(seconds),
     playFrom: (seconds) => {
       void player.seekTo(seconds);
       player.play();

@@ -60,6 +60,17 @@ describe('the review’s recording player in a browser', () => {
     expect(result.current.playing).toBe(false);
   });
 
+  it('moves to a moment without starting, and plays on from it when playing', () => {
+    const { result } = renderHook(() => useRecordingPlayer({ uri: 'blob:talk' }));
+    act(() => result.current.seekTo(30));
+    expect(result.current).toMatchObject({ playing: false, currentTime: 30 });
+    expect(paused).toBe(true);
+
+    act(() => result.current.play());
+    act(() => result.current.seekTo(12.5));
+    expect(result.current).toMatchObject({ playing: true, currentTime: 12.5 });
+  });
+
   it('reports no length while a recorded WebM says it is infinite', () => {
     const { result } = renderHook(() => useRecordingPlayer({ uri: 'blob:talk' }));
     act(() => {

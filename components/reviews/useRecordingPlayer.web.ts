@@ -40,13 +40,19 @@ export function useRecordingPlayer(source: PlayableSource): RecordingPlayer {
     // A refused play (the browser's autoplay rules) leaves the player paused, as shown.
     element.current?.play().catch(() => undefined);
   };
+  const seekTo = (seconds: number) => {
+    if (!element.current) return;
+    element.current.currentTime = seconds;
+    // Shown at once, paused or not, rather than at the element's next event.
+    setPosition(positionOf(element.current));
+  };
   return {
     ...position,
     play,
     pause: () => element.current?.pause(),
+    seekTo,
     playFrom: (seconds) => {
-      if (!element.current) return;
-      element.current.currentTime = seconds;
+      seekTo(seconds);
       play();
     },
   };

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Recording } from '@/components/speaking/recording';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import type { SpeakingState } from '@/logic/speakingSession';
 import { sentPercent } from '@/logic/speakingUpload';
 import { auth } from '@/services/firebase';
-import { sentAudioSource } from '@/services/sentAudio';
+import { releaseAudioSource, sentAudioSource } from '@/services/sentAudio';
 import {
   SpeakingSendError,
   sendSpeakingSubmission,
@@ -35,6 +35,14 @@ export function useSpeakingSend({ recording, prompt, state, answers }: Talk) {
   // The upload begun for this recording: sending it again continues where it stopped.
   const uploadRef = useRef<{ recording: Recording; uploadId: string } | undefined>(undefined);
   const user = auth.currentUser;
+
+  // A copy fetched back is let go once it is replaced or the screen closes.
+  useEffect(
+    () => () => {
+      if (sentSource) releaseAudioSource(sentSource);
+    },
+    [sentSource],
+  );
 
   const send = async () => {
     if (!user || user.isAnonymous || !recording || state.phase !== 'review') return;

@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { markedRuns } from '@/logic/studentReviews';
+import { markedRuns } from '@/logic/markedRuns';
 import type { FeedbackIssue } from '@/logic/writingFeedback';
 import { revealProps } from './revealProps';
 import { styles } from './styles';

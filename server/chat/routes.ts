@@ -1,5 +1,6 @@
 // POST /api/chat: the coach's reply to a conversation, streamed as Server-Sent Events in the
-// shape of OpenAI's chat completion chunks, ended by "data: [DONE]".
+// shape of OpenAI's chat completion chunks, ended by "data: [DONE]". A message given back (no
+// reply reached the student) is followed by the free messages left, as {"remaining": n}.
 import { zValidator } from '@hono/zod-validator';
 import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
@@ -37,6 +38,7 @@ export type ChatDeps = {
 };
 
 const fragmentEvent = (content: string) => JSON.stringify({ choices: [{ delta: { content } }] });
+const remainingEvent = (remaining: number) => JSON.stringify({ remaining });
 
 /** A verified user counts as one client wherever they connect from; anyone else by address. */
 export const clientKey = (trustedHops: number) => (c: Context<ChatEnv>) => {
@@ -174,7 +176,15 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
         } finally {
           clearTimeout(timer);
         }
-        if (!answered) await c.get('reservation')?.refund();
+        const reservation = c.get('reservation');
+        if (!answered && reservation) {
+          await reservation.refund();
+          // The header counted this message before the reply began: the count given back is said
+          // at the end, so the student is not shown one message too few.
+          if (reservation.remaining !== undefined && !stream.aborted) {
+            await stream.writeSSE({ data: remainingEvent(reservation.remaining + 1) });
+          }
+        }
         if (!stream.aborted) await stream.writeSSE({ data: '[DONE]' });
       });
     },

@@ -25,7 +25,8 @@ export const REVIEWS = 'reviews';
 export const REVIEW_DRAFTS = 'review_drafts';
 export const PROGRESS_STATS = 'progress_stats';
 
-export type SubmissionStatus = 'submitted' | 'in review' | 'reviewed';
+/** "closed": waiting work of a deleted account, taken out of the queue. */
+export type SubmissionStatus = 'submitted' | 'in review' | 'reviewed' | 'closed';
 
 export type Submission = {
   id: string;

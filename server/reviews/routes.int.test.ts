@@ -58,6 +58,7 @@ const draft = (token: string, id: string, review: unknown) =>
   call('PUT', `/api/reviews/${id}/draft`, token, { review });
 const giveBack = (token: string, id: string, review: unknown, draftVersion = 0) =>
   call('POST', `/api/reviews/${id}/return`, token, { draftVersion, review });
+const close = (token: string, id: string) => call('POST', `/api/reviews/${id}/close`, token);
 const refresh = (token: string) => call('POST', '/api/progress/refresh', token);
 
 async function student(pushToken?: string) {
@@ -181,6 +182,7 @@ describe('who may call', () => {
     ['POST', '/api/reviews/some-id/take'],
     ['PUT', '/api/reviews/some-id/draft'],
     ['POST', '/api/reviews/some-id/return'],
+    ['POST', '/api/reviews/some-id/close'],
     ['PUT', '/api/students/some-uid/plan'],
   ])('%s %s: 401 signed out, 403 for a student and a guest', async (method, path) => {
     const { token } = await student();
@@ -417,6 +419,65 @@ describe('returning a review', () => {
     });
     expect(await returnState(id, lina.uid)).toEqual(after);
     expect(after.pushes).toBe(1);
+  });
+});
+
+describe('closing the work of a deleted account', () => {
+  it.each([
+    ['an essay', 'placement_results', essayOf],
+    ['a recording', 'speaking_submissions', talkOf],
+  ])('closes %s, and answers a retry the same', async (_, collection, submit) => {
+    const gone = await student();
+    const veska = await coach();
+    const id = await submit(gone.uid);
+    expect((await take(veska.token, id)).status).toBe(200);
+    await auth().deleteUser(gone.uid);
+
+    expect(await close(veska.token, id)).toMatchObject({
+      status: 200,
+      body: { submissionId: id, status: 'closed' },
+    });
+    const closed = await doc(`${collection}/${id}`);
+    expect(closed).toMatchObject({ status: 'closed', closedBy: veska.uid, studentId: gone.uid });
+    expect(closed?.closedAt).toBeInstanceOf(Timestamp);
+    // A retry answers the same and leaves it as it was.
+    expect((await close(veska.token, id)).status).toBe(200);
+    expect(await doc(`${collection}/${id}`)).toEqual(closed);
+    // Closed work is taken up no more.
+    expect(await take(veska.token, id)).toMatchObject({
+      status: 409,
+      body: { error: 'This submission is closed' },
+    });
+    expect((await draft(veska.token, id, { bands: {} })).status).toBe(409);
+  });
+
+  it('refuses a live account, a student, a missing or reviewed submission, changing nothing', async () => {
+    const live = await student();
+    const gone = await student();
+    const veska = await coach();
+    const waiting = await essayOf(live.uid);
+    const reviewed = await essayOf(gone.uid);
+    await take(veska.token, reviewed);
+    expect((await giveBack(veska.token, reviewed, writingReview())).status).toBe(200);
+    const kept = await talkOf(gone.uid);
+    await auth().deleteUser(gone.uid);
+    const paths = [
+      `placement_results/${waiting}`,
+      `placement_results/${reviewed}`,
+      `speaking_submissions/${kept}`,
+    ];
+    const before = await Promise.all(paths.map(doc));
+
+    const refusals: [string, Promise<Reply>, number, string][] = [
+      ['a live account', close(veska.token, waiting), 409, "The student's account still exists"],
+      ['a reviewed one', close(veska.token, reviewed), 409, 'This submission has been reviewed'],
+      ['a student', close(live.token, kept), 403, 'Coaches only'],
+      ['a missing one', close(veska.token, 'no-such-submission'), 404, 'No such submission'],
+    ];
+    for (const [label, reply, status, error] of refusals) {
+      expect([label, await reply]).toEqual([label, { status, body: { error } }]);
+    }
+    expect(await Promise.all(paths.map(doc))).toEqual(before);
   });
 });
 

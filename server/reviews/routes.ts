@@ -3,6 +3,7 @@
 //   POST /api/reviews/:submissionId/take     a coach holds the submission ("in review")
 //   PUT  /api/reviews/:submissionId/draft    the holder keeps their work in progress
 //   POST /api/reviews/:submissionId/return   the holder returns (or amends) the review
+//   POST /api/reviews/:submissionId/close    a coach closes the waiting work of a deleted account
 //   POST /api/progress/refresh               the caller's summary, worked out again
 //   PUT  /api/students/:uid/plan             a coach sets a student's plan
 //
@@ -115,6 +116,7 @@ function assertHolder(submission: Submission | undefined, coach: string): Submis
   }
   if (status === 'in review') return refuse(409, 'Another coach holds this submission');
   if (status === 'reviewed') return refuse(409, 'Another coach reviewed this submission');
+  if (status === 'closed') return refuse(409, 'This submission is closed');
   return refuse(409, 'Take this submission first');
 }
 
@@ -157,6 +159,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
           const { status, reviewerUid, heldAt } = submission;
           const lapsed = !heldAt || at.getTime() - heldAt.toMillis() >= config.holdMs;
           if (status === 'reviewed') return refuse(409, 'This submission has been reviewed');
+          if (status === 'closed') return refuse(409, 'This submission is closed');
           if (status === 'in review' && reviewerUid !== coach && !lapsed) {
             return refuse(409, 'Another coach holds this submission');
           }
@@ -307,6 +310,44 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
           );
         }
         return result;
+      }),
+  );
+
+  routes.post(
+    '/api/reviews/:submissionId/close',
+    signedIn,
+    coachOnly,
+    validId('submissionId'),
+    (c) =>
+      answer(c, deadlineMs, async () => {
+        const id = c.req.param('submissionId');
+        const found = await db().runTransaction((transaction) =>
+          readSubmission(transaction, db(), id),
+        );
+        if (!found) return refuse(404, 'No such submission');
+        // Only work nobody can receive any more is closed: the account must be gone from Auth.
+        const deleted = await getAuth(adminApp())
+          .getUser(found.studentId)
+          .then(
+            () => false,
+            (error: { code?: string }) =>
+              error.code === 'auth/user-not-found' ? true : Promise.reject(error),
+          );
+        if (!deleted) return refuse(409, "The student's account still exists");
+        return db().runTransaction(async (transaction) => {
+          const submission = await readSubmission(transaction, db(), id);
+          if (!submission) return refuse(404, 'No such submission');
+          const { status } = submission;
+          if (status === 'reviewed') return refuse(409, 'This submission has been reviewed');
+          if (status !== 'closed') {
+            transaction.update(submission.ref, {
+              status: 'closed',
+              closedAt: Timestamp.fromDate(now()),
+              closedBy: c.get('user')!.uid,
+            });
+          }
+          return { submissionId: id, kind: submission.kind, status: 'closed' };
+        });
       }),
   );
 

@@ -1,6 +1,8 @@
 // The speaking endpoints over real connections, with the Auth and Firestore emulators and a local
 // folder for the recordings.
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
+import { signInWithEmailAndPassword } from 'firebase/auth';
 import { createHash } from 'node:crypto';
 import { access, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
@@ -17,6 +19,7 @@ import {
 import { utcDayKey } from '../../logic/chatLimit';
 import { MAX_AUDIO_BYTES, UPLOAD_CHUNK_BYTES } from '../../logic/speakingUpload';
 import { adminApp } from '../chat/auth';
+import { setCoachRole } from '../maintenance/admin';
 import { localFileStore } from '../storage';
 import { startLiveServer, type LiveServer } from '../testing/liveServer';
 import {
@@ -127,13 +130,17 @@ async function sendTalk(token: string, bytes = audioBytes(TALK_SIZE)) {
   return reply.body as { id: string; audioPath: string };
 }
 
-async function audioOf(id: string, token?: string) {
+async function audioOf(id: string, token?: string, range?: string) {
   const response = await fetch(`${server.origin}/api/speaking/${id}/audio`, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(range ? { Range: range } : {}),
+    },
   });
   return {
     status: response.status,
     type: response.headers.get('content-type'),
+    headers: response.headers,
     bytes: new Uint8Array(await response.arrayBuffer()),
   };
 }
@@ -183,6 +190,13 @@ describe('a chunked upload', () => {
       studentId: user.uid,
       studentEmail: user.email,
       prompt: 'Describe a teacher who has influenced you',
+      // The card as the student saw it, kept for the coach.
+      cuePoints: [
+        'who this teacher was',
+        'what subject they taught',
+        'what they were like in class',
+        'and explain why they influenced you',
+      ],
       durationSeconds: 42,
       audioPath,
       selfCheck: { fluencyCoherence: { noLongPauses: true }, grammar: { tenses: false } },
@@ -471,32 +485,136 @@ describe('the cap on uploads in progress on one instance', () => {
 });
 
 describe('GET /api/speaking/:id/audio', () => {
-  it('plays a recording back to its owner only', async () => {
+  const coach = async () => {
+    const user = await signUp(testClient());
+    await setCoachRole(getAuth(adminApp()), user.email!, true);
+    return { user, token: await user.getIdToken(true) };
+  };
+
+  it('plays a recording back to its owner and to a coach, to nobody else', async () => {
     const owner = await student();
     const other = await student();
+    const veska = await coach();
+    const guest = await (await signInGuest(testClient())).getIdToken();
     const bytes = audioBytes(2048);
     const { id } = await sendTalk(owner.token, bytes);
 
-    const own = await audioOf(id, owner.token);
-    expect(own.status).toBe(200);
-    expect(own.type).toBe('audio/webm');
-    expect(own.bytes).toEqual(bytes);
+    for (const token of [owner.token, veska.token]) {
+      const heard = await audioOf(id, token);
+      expect(heard.status).toBe(200);
+      expect(heard.type).toBe('audio/webm');
+      expect(heard.headers.get('cache-control')).toBe('private, no-store');
+      expect(heard.headers.get('accept-ranges')).toBe('bytes');
+      expect(heard.bytes).toEqual(bytes);
+    }
 
     expect((await audioOf(id, other.token)).status).toBe(404);
+    expect((await audioOf(id, guest)).status).toBe(404);
     expect((await audioOf(id)).status).toBe(401);
+    expect((await audioOf(id, 'not-a-real-token')).status).toBe(401);
     for (const missing of ['no-such-submission', '..', '%2E', 'a'.repeat(200)]) {
       expect((await audioOf(missing, owner.token)).status).toBe(404);
+      expect((await audioOf(missing, veska.token)).status).toBe(404);
     }
   });
 
-  it("does not serve a file outside the owner's folder, even when a document names one", async () => {
+  it('refuses a coach whose role was revoked, with the token they still hold', async () => {
+    const owner = await student();
+    const veska = await coach();
+    const { id } = await sendTalk(owner.token, audioBytes(1000));
+    expect((await audioOf(id, veska.token)).status).toBe(200);
+    // Revocation is counted in whole seconds after the token's issue time.
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    await setCoachRole(getAuth(adminApp()), veska.user.email!, false);
+
+    expect((await audioOf(id, veska.token)).status).toBe(401);
+    // Signed in again, the fresh token no longer carries the role.
+    const again = await signInWithEmailAndPassword(
+      testClient().auth,
+      veska.user.email!,
+      'secret123',
+    );
+    expect((await audioOf(id, await again.user.getIdToken())).status).toBe(404);
+  });
+
+  it.each<[string, string, number, number]>([
+    ['the first bytes', 'bytes=0-99', 0, 99],
+    ['a stretch in the middle', 'bytes=1000-1099', 1000, 1099],
+    ['from a byte to the end', 'bytes=2000-', 2000, TALK_SIZE - 1],
+    ['the last bytes', 'bytes=-300', TALK_SIZE - 300, TALK_SIZE - 1],
+    [
+      'a stretch running past the end',
+      `bytes=${TALK_SIZE - 10}-${TALK_SIZE + 500}`,
+      TALK_SIZE - 10,
+      TALK_SIZE - 1,
+    ],
+    ['the one last byte', `bytes=${TALK_SIZE - 1}-`, TALK_SIZE - 1, TALK_SIZE - 1],
+  ])('answers a range of %s with that slice', async (_name, range, start, end) => {
+    const owner = await student();
+    const veska = await coach();
+    const bytes = audioBytes(TALK_SIZE);
+    const { id } = await sendTalk(owner.token, bytes);
+
+    for (const token of [owner.token, veska.token]) {
+      const part = await audioOf(id, token, range);
+      expect(part.status).toBe(206);
+      expect(part.headers.get('content-range')).toBe(`bytes ${start}-${end}/${TALK_SIZE}`);
+      expect(part.headers.get('content-length')).toBe(String(end - start + 1));
+      expect(part.headers.get('accept-ranges')).toBe('bytes');
+      expect(part.headers.get('cache-control')).toBe('private, no-store');
+      expect(part.type).toBe('audio/webm');
+      expect(digest(part.bytes)).toBe(digest(bytes.slice(start, end + 1)));
+    }
+  });
+
+  it('answers a range past the end with 416 and the size, and several ranges with the whole file', async () => {
+    const owner = await student();
+    const bytes = audioBytes(1000);
+    const { id } = await sendTalk(owner.token, bytes);
+
+    for (const range of ['bytes=1000-', 'bytes=5000-6000', 'bytes=-0']) {
+      const refused = await audioOf(id, owner.token, range);
+      expect(refused.status).toBe(416);
+      expect(refused.headers.get('content-range')).toBe('bytes */1000');
+      expect(refused.headers.get('cache-control')).toBe('private, no-store');
+    }
+    for (const range of ['bytes=0-9,20-29', 'bytes=9-0', 'lines=1-2']) {
+      const whole = await audioOf(id, owner.token, range);
+      expect(whole.status).toBe(200);
+      expect(whole.headers.get('content-range')).toBeNull();
+      expect(whole.bytes).toEqual(bytes);
+    }
+  });
+
+  it('gives nobody a range of a recording they may not hear', async () => {
     const owner = await student();
     const other = await student();
+    const { id } = await sendTalk(owner.token, audioBytes(1000));
+    expect((await audioOf(id, other.token, 'bytes=0-9')).status).toBe(404);
+    expect((await audioOf(id, other.token, 'bytes=5000-')).status).toBe(404);
+    expect((await audioOf(id, undefined, 'bytes=0-9')).status).toBe(401);
+  });
+
+  it("does not serve a file outside the student's folder, even when a document names one", async () => {
+    const owner = await student();
+    const other = await student();
+    const veska = await coach();
     const { audioPath } = await sendTalk(other.token, audioBytes(2048));
     // A document another client wrote, naming someone else's file.
     const forged = await db()
       .collection(SPEAKING_COLLECTION)
       .add({ studentId: owner.user.uid, audioPath, status: 'submitted' });
     expect((await audioOf(forged.id, owner.token)).status).toBe(404);
+    expect((await audioOf(forged.id, veska.token)).status).toBe(404);
+  });
+
+  it('answers 404 when the document stands but its file is gone', async () => {
+    const owner = await student();
+    const veska = await coach();
+    const { id, audioPath } = await sendTalk(owner.token, audioBytes(1000));
+    await localFileStore(storageDir).remove(audioPath);
+    expect(await exists(audioPath)).toBe(false);
+    expect((await audioOf(id, owner.token)).status).toBe(404);
+    expect((await audioOf(id, veska.token, 'bytes=0-9')).status).toBe(404);
   });
 });

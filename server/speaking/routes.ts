@@ -1,9 +1,10 @@
 // A registered student's recorded talks: sent in chunks (uploads.ts), kept under their own folder
 // and recorded as a `speaking_submissions` document for the coach. GET /api/speaking/:id/audio:
-// the recording, for the student who sent it.
+// the recording, for the student who sent it and for coaches, whole or a range of its bytes.
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { Hono } from 'hono';
 
+import { byteRangeOf } from '../../logic/byteRange';
 import { audioTypeOfPath, speakingFolderOf } from '../../logic/speakingUpload';
 import { adminApp, firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
 import {
@@ -28,7 +29,9 @@ export type SpeakingDeps = {
 };
 
 export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}): Hono<SpeakingEnv> {
-  const signedIn = authenticate(deps.verifyToken ?? firebaseTokenVerifier());
+  // Coaches hear every student's recordings here, and a coach who loses the role is signed out
+  // everywhere: revocation is always checked, as on the review endpoints.
+  const signedIn = authenticate(deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: true }));
   const store = deps.store ?? fileStore(config.storage);
   const db = deps.db ?? (() => getFirestore(adminApp()));
   const speaking = new Hono<SpeakingEnv>();
@@ -50,7 +53,7 @@ export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}):
   });
 
   speaking.get('/api/speaking/:id/audio', signedIn, async (c) => {
-    const { uid } = c.get('user');
+    const { uid, coach } = c.get('user');
     const notFound = () => c.json({ error: 'Not found' }, 404);
     const id = c.req.param('id');
     if (!DOCUMENT_ID.test(id)) return notFound();
@@ -59,21 +62,35 @@ export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}):
       deadlineMs,
       'The recording',
     );
+    const studentId: unknown = snapshot.get('studentId');
     const audioPath: unknown = snapshot.get('audioPath');
-    // Someone else's recording is answered as if there were none.
+    // A recording the caller may not hear is answered as if there were none.
     if (
       !snapshot.exists ||
-      snapshot.get('studentId') !== uid ||
+      typeof studentId !== 'string' ||
+      (studentId !== uid && coach !== true) ||
       typeof audioPath !== 'string' ||
-      !audioPath.startsWith(speakingFolderOf(uid))
+      !audioPath.startsWith(speakingFolderOf(studentId))
     ) {
       return notFound();
     }
-    const bytes = await store.read(audioPath);
+    const size = await store.size(audioPath);
+    if (size === undefined) return notFound();
+    const kept = { 'Cache-Control': 'private, no-store', 'Accept-Ranges': 'bytes' };
+    const range = byteRangeOf(c.req.header('Range'), size);
+    if (range.kind === 'unsatisfiable') {
+      return c.json({ error: 'Range not satisfiable' }, 416, {
+        ...kept,
+        'Content-Range': `bytes */${size}`,
+      });
+    }
+    const bytes = await store.read(audioPath, range.kind === 'partial' ? range : undefined);
     if (!bytes) return notFound();
-    return c.body(bytes, 200, {
-      'Content-Type': audioTypeOfPath(audioPath),
-      'Cache-Control': 'private, no-store',
+    const headers = { ...kept, 'Content-Type': audioTypeOfPath(audioPath) };
+    if (range.kind === 'whole') return c.body(bytes, 200, headers);
+    return c.body(bytes, 206, {
+      ...headers,
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
     });
   });
 

@@ -22,6 +22,7 @@ import { rateLimiter } from 'hono-rate-limiter';
 import { utcDayKey } from '../../logic/chatLimit';
 import { isSelfCheck, type SelfCheckAnswers } from '../../logic/speakingSelfCheck';
 import { TALK_SECONDS } from '../../logic/speakingSession';
+import { cuePointsOf } from '../../logic/speakingTopics';
 import {
   MAX_AUDIO_BYTES,
   UPLOAD_CHUNK_BYTES,
@@ -448,18 +449,23 @@ export function addUploadRoutes(
     const audioPath = speakingAudioPath(uid, id, upload.extension);
     try {
       await store.join(id, count, audioPath, upload.contentType);
-      const created = db().collection(SPEAKING_COLLECTION).doc(id).create({
-        testType: 'speaking',
-        studentId: uid,
-        studentEmail: upload.studentEmail,
-        prompt: upload.prompt,
-        durationSeconds: upload.durationSeconds,
-        audioPath,
-        selfCheck: upload.selfCheck,
-        submittedAt: FieldValue.serverTimestamp(),
-        status: 'submitted',
-        platform: 'mobile',
-      });
+      const created = db()
+        .collection(SPEAKING_COLLECTION)
+        .doc(id)
+        .create({
+          testType: 'speaking',
+          studentId: uid,
+          studentEmail: upload.studentEmail,
+          prompt: upload.prompt,
+          // The card as the student saw it, for the coach who reviews the talk.
+          cuePoints: cuePointsOf(upload.prompt),
+          durationSeconds: upload.durationSeconds,
+          audioPath,
+          selfCheck: upload.selfCheck,
+          submittedAt: FieldValue.serverTimestamp(),
+          status: 'submitted',
+          platform: 'mobile',
+        });
       await timely(created, 'The submission');
     } catch (error) {
       // Nothing of a failed completion is kept; the app sends the recording again.

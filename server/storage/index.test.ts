@@ -23,6 +23,23 @@ describe('the local file store', () => {
 
   it('reads a missing file as none', async () => {
     expect(await localFileStore(root).read('speaking/u1/missing.webm')).toBeUndefined();
+    expect(
+      await localFileStore(root).read('speaking/u1/missing.webm', { start: 0, end: 1 }),
+    ).toBeUndefined();
+    expect(await localFileStore(root).size('speaking/u1/missing.webm')).toBeUndefined();
+  });
+
+  it.each<[string, { start: number; end: number }, number[]]>([
+    ['the first byte', { start: 0, end: 0 }, [10]],
+    ['a stretch inside', { start: 2, end: 4 }, [12, 13, 14]],
+    ['the last bytes', { start: 4, end: 5 }, [14, 15]],
+    ['a stretch running past the end, cut at it', { start: 3, end: 99 }, [13, 14, 15]],
+    ['a stretch past the end, as nothing', { start: 6, end: 9 }, []],
+  ])('reads %s of a file, and tells its size', async (_name, range, bytes) => {
+    const store = localFileStore(root);
+    await store.save('speaking/u1/a.webm', new Uint8Array([10, 11, 12, 13, 14, 15]), 'audio/webm');
+    expect(await store.read('speaking/u1/a.webm', range)).toEqual(new Uint8Array(bytes));
+    expect(await store.size('speaking/u1/a.webm')).toBe(6);
   });
 
   it.each(['../outside.webm', 'speaking/../../outside.webm', '/etc/passwd', '', '.'])(
@@ -33,6 +50,8 @@ describe('the local file store', () => {
         'outside the store',
       );
       await expect(store.read(path)).rejects.toThrow('outside the store');
+      await expect(store.read(path, { start: 0, end: 0 })).rejects.toThrow('outside the store');
+      await expect(store.size(path)).rejects.toThrow('outside the store');
     },
   );
 });

@@ -14,8 +14,13 @@ import { adminApp } from '../chat/auth';
 
 export type FileStore = {
   save: (path: string, bytes: Uint8Array, contentType: string) => Promise<void>;
-  /** The file's bytes; undefined when there is none at that path. */
-  read: (path: string) => Promise<Uint8Array<ArrayBuffer> | undefined>;
+  /**
+   * The file's bytes, or only bytes `start` to `end` (both included) of it; undefined when there
+   * is no file at that path.
+   */
+  read: (path: string, range?: ByteSpan) => Promise<Uint8Array<ArrayBuffer> | undefined>;
+  /** The file's length in bytes; undefined when there is none at that path. */
+  size: (path: string) => Promise<number | undefined>;
   /** Removes the file, if there is one. */
   remove: (path: string) => Promise<void>;
   /** Keeps part `index` of an upload (replacing one sent before). */
@@ -27,6 +32,8 @@ export type FileStore = {
   /** Removes an upload's parts and anything half-joined from them. */
   removeParts: (upload: string) => Promise<void>;
 };
+
+export type ByteSpan = { start: number; end: number };
 
 export type StorageSettings =
   /** A folder on this machine (STORAGE_DIR). */
@@ -71,9 +78,25 @@ export function localFileStore(root: string): FileStore {
       await mkdir(dirname(full), { recursive: true });
       await writeFile(full, bytes);
     },
-    read: async (path) => {
+    read: async (path, range) => {
       try {
-        return new Uint8Array(await readFile(inside(path)));
+        if (!range) return new Uint8Array(await readFile(inside(path)));
+        const file = await open(inside(path), 'r');
+        try {
+          const bytes = new Uint8Array(range.end - range.start + 1);
+          const { bytesRead } = await file.read(bytes, 0, bytes.length, range.start);
+          return bytes.slice(0, bytesRead);
+        } finally {
+          await file.close();
+        }
+      } catch (error) {
+        if (isMissing(error)) return undefined;
+        throw error;
+      }
+    },
+    size: async (path) => {
+      try {
+        return (await stat(inside(path))).size;
       } catch (error) {
         if (isMissing(error)) return undefined;
         throw error;
@@ -148,12 +171,26 @@ function cloudFileStore(bucketName: string | undefined): FileStore {
   return {
     save: async (path, bytes, contentType) =>
       bucket().file(path).save(Buffer.from(bytes), { contentType, resumable: false }),
-    read: async (path) => {
+    read: async (path, range) => {
       const file = bucket().file(path);
       const [exists] = await file.exists();
       if (!exists) return undefined;
-      const [bytes] = await file.download();
-      return new Uint8Array(bytes);
+      if (!range) return new Uint8Array((await file.download())[0]);
+      // Only the stretch asked for leaves the bucket.
+      const chunks: Buffer[] = [];
+      for await (const chunk of file.createReadStream({ start: range.start, end: range.end })) {
+        chunks.push(chunk as Buffer);
+      }
+      return new Uint8Array(Buffer.concat(chunks));
+    },
+    size: async (path) => {
+      try {
+        const [metadata] = await bucket().file(path).getMetadata();
+        return Number(metadata.size);
+      } catch (error) {
+        if ((error as { code?: number }).code === 404) return undefined;
+        throw error;
+      }
     },
     remove: async (path) => {
       await bucket().file(path).delete({ ignoreNotFound: true });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
-import CoachReviewScreen from '@/app/coach/[id]';
+import { CoachReviewScreen } from '@/components/coach/ReviewScreen';
 import { AUTOSAVE_MS } from '@/components/coach/useReviewWork';
+import { cuePointsOf } from '@/logic/speakingTopics';
 import type { WritingFeedback } from '@/logic/writingFeedback';
 import {
   listenToSubmission,
@@ -9,6 +11,11 @@ import {
   type SavedWork,
   type SubmissionDetail,
 } from '@/services/coachQueue';
+import { sentAudioSource } from '@/services/sentAudio';
+// Jest has no dynamic import(): the player's chunk is drawn in place.
+jest.mock('@/components/reviews/LazyRecordingPlayer', () => ({
+  LazyRecordingPlayer: jest.requireActual('@/components/reviews/RecordingPlayer').RecordingPlayer,
+}));
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 const mockParams: { id: string; kind: string } = { id: 'essay-1', kind: 'writing' };
@@ -25,6 +32,20 @@ jest.mock('@/services/coachQueue', () => ({
   ...jest.requireActual('@/services/coachQueue'),
   listenToSubmission: jest.fn(),
   readSavedWork: jest.fn(),
+}));
+jest.mock('@/services/sentAudio', () => ({
+  sentAudioSource: jest.fn(),
+  releaseAudioSource: jest.fn(),
+}));
+const mockPlayer = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) };
+let mockStatus = { playing: false, currentTime: 0, duration: 0 };
+const mockSources: unknown[] = [];
+jest.mock('expo-audio', () => ({
+  useAudioPlayer: (source: unknown) => {
+    mockSources.push(source);
+    return mockPlayer;
+  },
+  useAudioPlayerStatus: () => mockStatus,
 }));
 
 const ESSAY = 'Some people is sure. Others disagree strongly.';
@@ -179,6 +200,30 @@ describe("the coach's review of an essay", () => {
     }
   });
 
+  it('saves at once, kept alive, when the app goes to the background', async () => {
+    await openReview();
+    // React Native's test setup keeps AppState a mock: the screen's listener is among its calls.
+    const [, changed] = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([event]) => event === 'change')
+      .at(-1)!;
+    fireEvent.changeText(screen.getByTestId('coach.review.general'), 'Clear position');
+    await act(async () => changed('background'));
+    await waitFor(() =>
+      expect(screen.getByTestId('coach.review.saveState')).toHaveTextContent('Draft saved'),
+    );
+    expect(sent()).toEqual([
+      expect.objectContaining({
+        method: 'PUT',
+        body: { review: expect.objectContaining({ generalComment: 'Clear position' }) },
+      }),
+    ]);
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({
+      keepalive: true,
+      headers: { Authorization: 'Bearer id-token' },
+    });
+  });
+
   it('returns the review with a finding and a sentence anchored, from the draft it saved', async () => {
     // Work saved earlier is taken up where it was left.
     await openReview(essay(), {
@@ -278,27 +323,38 @@ describe("the coach's review of an essay", () => {
 });
 
 describe("the coach's review of a recording", () => {
-  it('shows the cue card and self-check, says playback is not there yet, and keeps moments', async () => {
+  const talk = (overrides: Partial<SubmissionDetail> = {}): SubmissionDetail => ({
+    id: 'talk-1',
+    kind: 'speaking',
+    studentId: 'lina',
+    studentEmail: null,
+    prompt: 'Describe a teacher who has influenced you',
+    cuePoints: cuePointsOf('Describe a teacher who has influenced you'),
+    submittedAt: new Date(),
+    status: 'in review',
+    durationSeconds: 95,
+    selfCheck: { fluencyCoherence: { noLongPauses: true, coveredPoints: false } },
+    ...overrides,
+  });
+
+  beforeEach(() => {
     mockParams.id = 'talk-1';
     mockParams.kind = 'speaking';
-    await openReview({
-      id: 'talk-1',
-      kind: 'speaking',
-      studentId: 'lina',
-      studentEmail: null,
-      prompt: 'Describe a teacher who has influenced you',
-      submittedAt: new Date(),
-      status: 'in review',
-      durationSeconds: 95,
-      selfCheck: { fluencyCoherence: { noLongPauses: true, coveredPoints: false } },
+    mockStatus = { playing: false, currentTime: 0, duration: 0 };
+    mockSources.length = 0;
+    jest.mocked(sentAudioSource).mockResolvedValue({
+      uri: 'http://api/talk-1/audio',
+      headers: { Authorization: 'Bearer id-token' },
     });
+  });
+
+  it('shows the cue card and self-check, and keeps moments', async () => {
+    await openReview(talk());
+    await screen.findByTestId('coach.review.play');
     expect(screen.getByText('•  what subject they taught')).toBeTruthy();
     expect(screen.getByText('Did you keep talking without long pauses? yes')).toBeTruthy();
     expect(screen.getByText('Did you cover all four points on the card? no')).toBeTruthy();
     expect(screen.getByText('Would a listener understand every word? not answered')).toBeTruthy();
-    expect(screen.getByTestId('coach.review.playback')).toHaveTextContent(
-      /Recording playback for coaches is not available yet/,
-    );
     expect(screen.getByTestId('coach.review.band.pronunciation')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('coach.review.timed.add'));
@@ -323,5 +379,67 @@ describe("the coach's review of a recording", () => {
         },
       },
     });
+  });
+
+  it("plays the student's recording with the coach's token, seeks, and comments at its moment", async () => {
+    mockStatus = { playing: false, currentTime: 42.6, duration: 0 };
+    await openReview(talk());
+    await screen.findByTestId('coach.review.play');
+
+    expect(sentAudioSource).toHaveBeenCalledWith('id-token', 'talk-1');
+    expect(mockSources).toContainEqual({
+      uri: 'http://api/talk-1/audio',
+      headers: { Authorization: 'Bearer id-token' },
+    });
+    // Until the player knows the length, the stored duration stands for it.
+    expect(screen.getByTestId('coach.review.position')).toHaveTextContent('0:42 / 1:35');
+    expect(screen.getByRole('progressbar', { name: 'Recording' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 95,
+      now: 43,
+      text: '0:42 of 1:35',
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play the recording' }));
+    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back 10 seconds' }));
+    expect(mockPlayer.seekTo).toHaveBeenLastCalledWith(32.6);
+    fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }));
+    expect(mockPlayer.seekTo).toHaveBeenLastCalledWith(52.6);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add a comment at 0:42 of the recording' }));
+    expect(screen.getByTestId('coach.review.timed.0.seconds').props.value).toBe('42');
+    fireEvent.changeText(screen.getByTestId('coach.review.timed.0.comment'), 'Long pause.');
+    pickBands({ fluencyCoherence: 6, lexicalResource: 6, grammar: 6, pronunciation: 7 });
+    fireEvent.changeText(screen.getByTestId('coach.review.general'), 'Clear talk.');
+    fireEvent.press(screen.getByTestId('coach.review.return'));
+
+    await screen.findByTestId('coach.review.returned');
+    expect(sent()[1].body.review.timedComments).toEqual([
+      { atSeconds: 42, comment: 'Long pause.' },
+    ]);
+  });
+
+  it.each<[string, number, string, number]>([
+    ['Back 10 seconds', 4, '0:04 / 2:00', 0],
+    ['Forward 10 seconds', 118, '1:58 / 2:00', 120],
+  ])('%s from second %p of %p stops at the recording’s edge', async (name, at, position, to) => {
+    mockStatus = { playing: true, currentTime: at, duration: 120 };
+    await openReview(talk());
+    expect(await screen.findByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(screen.getByTestId('coach.review.position')).toHaveTextContent(position);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(mockPlayer.seekTo).toHaveBeenCalledWith(to);
+  });
+
+  it('says when the recording cannot be loaded, and offers no comment at a moment of it', async () => {
+    jest.mocked(sentAudioSource).mockRejectedValue(new Error('The service answered 404'));
+    await openReview(talk());
+    expect(await screen.findByTestId('coach.review.playback')).toHaveTextContent(
+      'The recording could not be loaded.',
+    );
+    expect(screen.queryByTestId('coach.review.play')).toBeNull();
+    expect(screen.queryByTestId('coach.review.timed.addHere')).toBeNull();
+    expect(screen.getByTestId('coach.review.timed.add')).toBeTruthy();
   });
 });

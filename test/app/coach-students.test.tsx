@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import CoachStudentsScreen from '@/app/coach/students';
+import { CoachStudentsScreen } from '@/components/coach/StudentsScreen';
 import { findStudents, readStudentCard, readStudentSubmissions } from '@/services/coachQueue';
 import { readProgressSummary } from '@/services/progressStats';
 
@@ -27,7 +27,7 @@ beforeEach(() => {
   jest.mocked(findStudents).mockResolvedValue([LINA]);
   jest
     .mocked(readStudentCard)
-    .mockResolvedValue({ name: 'Lina Haddad', email: LINA.email, plan: 'free' });
+    .mockResolvedValue({ name: 'Lina Haddad', email: LINA.email, plan: 'free', deleted: false });
   jest.mocked(readProgressSummary).mockResolvedValue({
     overallBand: 6.5,
     cefr: 'B2',

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import CoachLayout from '@/app/coach/_layout';
-import CoachQueueScreen, { HELD_ELSEWHERE } from '@/app/coach/index';
+import { CoachQueueScreen, HELD_ELSEWHERE } from '@/components/coach/QueueScreen';
 import { NOT_A_COACH } from '@/components/coach/useCoachGate';
 import { showAlert } from '@/services/alerts';
 import {
   listenToQueue,
-  readStudentCard,
+  readStudentCards,
   type QueueItem,
   type QueueStatus,
 } from '@/services/coachQueue';
@@ -34,7 +34,7 @@ jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/coachQueue', () => ({
   ...jest.requireActual('@/services/coachQueue'),
   listenToQueue: jest.fn(),
-  readStudentCard: jest.fn(),
+  readStudentCards: jest.fn(),
 }));
 
 const HOUR = 3_600_000;
@@ -84,11 +84,16 @@ beforeEach(() => {
     };
   });
   jest
-    .mocked(readStudentCard)
-    .mockImplementation(async (_db, uid, email) =>
-      uid === 'lina-student'
-        ? { name: 'Lina Haddad', email, plan: 'coached' }
-        : { name: email ?? 'Guest', email, plan: 'free' },
+    .mocked(readStudentCards)
+    .mockImplementation(async (_db, students) =>
+      Object.fromEntries(
+        students.map(({ uid, email }) => [
+          uid,
+          uid === 'lina-student'
+            ? { name: 'Lina Haddad', email, plan: 'coached', deleted: false }
+            : { name: email ?? 'Guest', email, plan: 'free', deleted: uid.startsWith('gone') },
+        ]),
+      ),
     );
   global.fetch = fetchMock;
 });
@@ -216,6 +221,37 @@ describe("the coach's queue", () => {
         params: { id: 'fresh', kind: 'writing' },
       }),
     );
+  });
+
+  it('names a deleted account as such and closes its work, or says why it could not', async () => {
+    render(<CoachQueueScreen />);
+    await deliver('writing', [item({ id: 'orphan', kind: 'writing', studentId: 'gone-1' })]);
+    await deliver('speaking', []);
+    const row = 'coach.queue.item.orphan';
+    expect(screen.getByTestId(`${row}.student`)).toHaveTextContent('Account deleted');
+    expect(screen.queryByTestId(`${row}.take`)).toBeNull();
+
+    fetchMock.mockResolvedValueOnce(
+      new Response(JSON.stringify({ error: "The student's account still exists" }), {
+        status: 409,
+      }),
+    );
+    fireEvent.press(screen.getByTestId(`${row}.close`));
+    expect(await screen.findByTestId(`${row}.message`)).toHaveTextContent(
+      "The student's account still exists",
+    );
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toMatch(/\/api\/reviews\/orphan\/close$/);
+    expect(init).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer id-token' } });
+
+    fetchMock.mockResolvedValueOnce(
+      new Response(JSON.stringify({ submissionId: 'orphan', status: 'closed' }), { status: 200 }),
+    );
+    fireEvent.press(screen.getByTestId(`${row}.close`));
+    await waitFor(() => expect(screen.queryByTestId(`${row}.message`)).toBeNull());
+    // The closed item leaves with the next snapshot of the queue.
+    await deliver('writing', []);
+    expect(screen.queryByTestId(row)).toBeNull();
   });
 
   it('says in words when the service cannot be reached', async () => {

@@ -5,8 +5,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { deferred, HIDDEN } from '../screenSetup';
 
-import ReviewScreen from '@/app/reviews/[id]';
-import ReviewsScreen from '@/app/reviews/index';
+import { ReviewScreen } from '@/components/reviews/ReviewScreen';
+import { ReviewsScreen } from '@/components/reviews/ReviewsScreen';
 import { REVIEW_DUE_MS } from '@/logic/studentReviews';
 import { readOpenedReviews } from '@/services/openedReviews';
 import {
@@ -16,7 +16,11 @@ import {
   type StudentReview,
   type SubmissionItem,
 } from '@/services/reviews';
-import { sentAudioSource } from '@/services/sentAudio';
+import { releaseAudioSource, sentAudioSource } from '@/services/sentAudio';
+// Jest has no dynamic import(): the player's chunk is drawn in place.
+jest.mock('@/components/reviews/LazyRecordingPlayer', () => ({
+  LazyRecordingPlayer: jest.requireActual('@/components/reviews/RecordingPlayer').RecordingPlayer,
+}));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -31,7 +35,10 @@ jest.mock('@/services/reviews', () => ({
   readOwnReview: jest.fn(),
   readOwnSubmission: jest.fn(),
 }));
-jest.mock('@/services/sentAudio', () => ({ sentAudioSource: jest.fn() }));
+jest.mock('@/services/sentAudio', () => ({
+  sentAudioSource: jest.fn(),
+  releaseAudioSource: jest.fn(),
+}));
 const mockPlayer = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) };
 let mockStatus = { playing: false, currentTime: 0, duration: 0 };
 const mockSources: unknown[] = [];
@@ -255,6 +262,8 @@ describe('a returned review', () => {
     jest.mocked(sentAudioSource).mockResolvedValue({ uri: 'blob:talk' });
     await openReview('talk');
 
+    // The player comes with its own chunk.
+    await screen.findByTestId('review.play');
     expect(sentAudioSource).toHaveBeenCalledWith('token-lina', 'talk');
     expect(mockSources).toContainEqual({ uri: 'blob:talk' });
     expect(screen.getByTestId('review.band.pronunciation').props.accessibilityLabel).toBe(
@@ -263,9 +272,7 @@ describe('a returned review', () => {
     // Until the player knows the length, the stored duration places the marks.
     expect(screen.getByTestId('review.timeline.mark.1', HIDDEN)).toHaveStyle({ left: '5%' });
     expect(screen.getByTestId('review.timeline.mark.0', HIDDEN)).toHaveStyle({ left: '75%' });
-    expect(
-      screen.getByRole('progressbar', { name: 'Recording' }).props.accessibilityValue,
-    ).toMatchObject({
+    expect(screen.getByRole('progressbar', { name: 'Recording' })).toHaveAccessibilityValue({
       now: 30,
       max: 120,
       text: '0:30 of 2:00',
@@ -280,6 +287,11 @@ describe('a returned review', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Play from 1:30: A good example.' }));
     expect(mockPlayer.seekTo).toHaveBeenCalledWith(90);
     expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+
+    // The talk held for the player is let go with the screen.
+    expect(releaseAudioSource).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(releaseAudioSource).toHaveBeenCalledWith({ uri: 'blob:talk' });
   });
 
   it('lists the moments without a player when the recording cannot be loaded', async () => {
@@ -292,7 +304,7 @@ describe('a returned review', () => {
     jest.mocked(sentAudioSource).mockRejectedValue(new Error('offline'));
     await openReview('talk');
 
-    expect(screen.getByText('The recording could not be loaded.')).toBeTruthy();
+    expect(await screen.findByText('The recording could not be loaded.')).toBeTruthy();
     expect(screen.queryByTestId('review.play')).toBeNull();
     expect(screen.getByTestId('review.moment.1')).toHaveTextContent('0:06Long pause.');
     expect(screen.getByTestId('review.moment.0')).toHaveTextContent('1:30A good example.');

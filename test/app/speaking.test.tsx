@@ -4,7 +4,7 @@ import SpeakingScreen from '@/app/speaking';
 import { SPEAKING_TOPICS } from '@/logic/speakingTopics';
 import { announce, moveFocus } from '@/services/announce';
 import { auth } from '@/services/firebase';
-import { sentAudioSource } from '@/services/sentAudio';
+import { releaseAudioSource, sentAudioSource } from '@/services/sentAudio';
 import { SpeakingSendError, sendSpeakingSubmission } from '@/services/speakingSubmissions';
 import { deferred } from '../screenSetup';
 
@@ -24,6 +24,7 @@ jest.mock('@/services/speakingSubmissions', () => ({
 }));
 jest.mock('@/services/sentAudio', () => ({
   sentAudioSource: jest.fn(() => Promise.resolve({ uri: 'http://api/s1/audio', headers: {} })),
+  releaseAudioSource: jest.fn(),
 }));
 
 const mockRecorder = {
@@ -212,6 +213,11 @@ describe('speaking practice', () => {
     fireEvent.press(await screen.findByTestId('speaking.playSent'));
     expect(sentAudioSource).toHaveBeenCalledWith('id-token', 's1');
     expect(mockPlayer.play).toHaveBeenCalled();
+
+    // The copy fetched back is let go with the screen.
+    expect(releaseAudioSource).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(releaseAudioSource).toHaveBeenCalledWith({ uri: 'http://api/s1/audio', headers: {} });
   });
 
   it('keeps the talk when sending fails, and sending again resumes the same upload', async () => {

@@ -1,0 +1,5 @@
+import { lazyComponent } from '@/components/lazyComponent';
+
+export default lazyComponent(() =>
+  import('@/components/coach/screens').then((module) => module.CoachStudentsScreen),
+);

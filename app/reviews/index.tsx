@@ -1,0 +1,5 @@
+import { lazyComponent } from '@/components/lazyComponent';
+
+export default lazyComponent(() =>
+  import('@/components/reviews/screens').then((module) => module.ReviewsScreen),
+);
