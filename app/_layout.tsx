@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppSplashScreen } from '@/components/AppSplashScreen';
 import { ReadableColumn } from '@/components/ReadableColumn';
-import { Icon } from '@/components/Icon';
+import { IconFont } from '@/components/Icon';
 import { useAppFonts } from '@/components/useAppFonts';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { TEXT_FONTS } from '@/constants/fonts';
@@ -49,7 +49,7 @@ installTextScale();
 installAnnouncer();
 SplashScreen.preventAutoHideAsync();
 
-const APP_FONTS = { ...TEXT_FONTS, ...Icon.font };
+const APP_FONTS = { ...TEXT_FONTS, ...IconFont.font };
 
 export default function RootLayout() {
   // A font that only timed out is no error: the app shows with the system font meanwhile.

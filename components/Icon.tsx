@@ -5,9 +5,10 @@ import { ICON_FONT_SOURCE } from '@/constants/fonts';
 import glyphMap from './iconGlyphs.json';
 
 /**
- * The app's icons: MaterialCommunityIcons glyphs, from a font holding only those the code draws.
- * Drawing a new one: use its name here, then run `npx tsx scripts/fonts/build.ts`.
+ * The app's icon font: MaterialCommunityIcons glyphs, from a font holding only those the code
+ * draws. Screens draw them through `Icon` in components/ui/Icon.tsx, which screen readers skip.
+ * Drawing a new one: use its name there, then run `npx tsx scripts/fonts/build.ts`.
  */
-export const Icon = createIconSet(glyphMap, 'korimo-icons', ICON_FONT_SOURCE);
+export const IconFont = createIconSet(glyphMap, 'korimo-icons', ICON_FONT_SOURCE);
 
-export type IconName = ComponentProps<typeof Icon>['name'];
+export type IconName = ComponentProps<typeof IconFont>['name'];

@@ -7,7 +7,7 @@ function Icon({ name, testID }: { name: string; testID?: string }) {
 }
 
 /** For `jest.mock('@/components/Icon', () => require(…).iconModule)`. */
-export const iconModule = { __esModule: true, Icon };
+export const iconModule = { __esModule: true, IconFont: Icon };
 
 /** A promise settled from outside, to hold a read or write open while the test looks. */
 export function deferred<T = void>() {
