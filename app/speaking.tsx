@@ -14,10 +14,12 @@ import { MICROPHONE_HELP, useRecorder } from '@/components/speaking/useRecorder'
 import { useSpeakingAnnouncements } from '@/components/speaking/useSpeakingAnnouncements';
 import { useSpeakingSend } from '@/components/speaking/useSpeakingSend';
 import { useSpeakingSession } from '@/components/speaking/useSpeakingSession';
+import { useTalkMetering } from '@/components/speaking/useTalkMetering';
 import { Button, type ButtonProps } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { formatCountdown } from '@/logic/placementTimer';
+import type { Delivery } from '@/logic/speakingDelivery';
 import { answerSelfCheck, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import {
   MIN_TALK_SECONDS,
@@ -63,22 +65,25 @@ function actionOf(
 
 export default function SpeakingScreen() {
   const router = useRouter();
-  const recorder = useRecorder();
+  const { onReading, clear: clearReadings, delivery: deliveryOfTalk } = useTalkMetering();
+  const recorder = useRecorder(onReading);
   const { session, state, at } = useSpeakingSession();
   const [topicIndex, setTopicIndex] = useState(() => newTopic());
   const [notes, setNotes] = useState('');
   // Undefined until the recorder has handed the talk over; null when nothing was recorded.
   const [recording, setRecording] = useState<Recording | null>();
+  const [delivery, setDelivery] = useState<Delivery>();
   const [answers, setAnswers] = useState<SelfCheckAnswers>({});
   const topic = SPEAKING_TOPICS[topicIndex];
   const phase = state.phase;
   const sender = useSpeakingSend({
     recording: recording ?? undefined,
+    delivery,
     prompt: topic.title,
     state,
     answers,
   });
-  useSpeakingAnnouncements({ state, at }, sender);
+  useSpeakingAnnouncements({ state, at }, sender, delivery);
 
   // Focus follows the controls that go away: Start preparation hands it to the notes, a new card
   // (after a talk) to its topic. Through preparation and the talk the notes and the action button
@@ -110,6 +115,7 @@ export default function SpeakingScreen() {
   });
   useEffect(() => {
     if (phase === 'starting') {
+      clearReadings();
       startRef.current().then(
         (result) =>
           result === 'started' ? session.recordingStarted() : session.recordingFailed(result),
@@ -117,16 +123,20 @@ export default function SpeakingScreen() {
       );
     } else if (phase === 'review') {
       stopRef.current().then(
-        (stopped) => setRecording(stopped ?? null),
+        (stopped) => {
+          setRecording(stopped ?? null);
+          setDelivery(stopped ? deliveryOfTalk() : undefined);
+        },
         () => setRecording(null),
       );
     }
-  }, [phase, session]);
+  }, [phase, session, clearReadings, deliveryOfTalk]);
 
   const practiseAgain = () => {
     setTopicIndex((current) => newTopic(current));
     setNotes('');
     setRecording(undefined);
+    setDelivery(undefined);
     setAnswers({});
     sender.reset();
     session.reset();
@@ -215,6 +225,7 @@ export default function SpeakingScreen() {
             topic={topic}
             durationSeconds={state.durationSeconds}
             recording={recording}
+            delivery={delivery}
             answers={answers}
             onAnswer={(criterion, id, value) =>
               setAnswers((current) => answerSelfCheck(current, criterion, id, value))

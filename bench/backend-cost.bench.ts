@@ -8,7 +8,7 @@ import { getAuth } from 'firebase-admin/auth';
 import { Timestamp, getFirestore } from 'firebase-admin/firestore';
 
 import { PLACEMENT_QUESTIONS } from '../logic/placement';
-import { adminApp } from '../server/chat/auth';
+import { adminApp } from '../server/core/auth';
 import { setCoachRole } from '../server/maintenance/admin';
 import { IDS_PER_QUERY, QUEUE_PAGE_SIZE } from '../services/coachQueue';
 import { COUNT_OPS_FLAG, type OpCounter, type OpKind } from '../services/firestoreOps';

@@ -2,7 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import { getAuth } from 'firebase-admin/auth';
 
 import { DEMO_COACH, DEMO_PASSWORD, DEMO_SUBMISSIONS } from '@/seed/content';
-import { adminApp } from '@/server/chat/auth';
+import { adminApp } from '@/server/core/auth';
 import { setCoachRole } from '@/server/maintenance/admin';
 import {
   queryDocs,

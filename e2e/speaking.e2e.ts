@@ -48,6 +48,14 @@ test('a student records a talk on a cue card, plays it back and sends it to Dr. 
   await page.getByTestId('speaking.stop').click();
 
   await expect(page.getByTestId('speaking.duration')).toHaveText(/^You talked for 0:3\d\.$/);
+  // The fake microphone plays a tone, short beeps that may read as clicks rather than speech:
+  // its figures are whatever the meter makes of it, shown as plain notes either way.
+  await expect(page.getByTestId('speaking.delivery')).toContainText(
+    /You spoke for \d:\d\d of the 2 minutes \(aim: close to 2:00\)\.|No speech was picked up/,
+  );
+  const heardNothing = (await page.getByTestId('speaking.delivery').innerText()).includes(
+    'No speech was picked up',
+  );
   await page.getByTestId('speaking.play').click();
   await expect(page.getByTestId('speaking.play.playing')).toBeVisible();
   await page.getByTestId('speaking.play').click();
@@ -86,6 +94,19 @@ test('a student records a talk on a cue card, plays it back and sends it to Dr. 
     selfCheck: { fluencyCoherence: { noLongPauses: true }, pronunciation: { stress: false } },
   });
   expect(submission.durationSeconds).toBeGreaterThanOrEqual(30);
+  const delivery = submission.delivery as Record<string, number | undefined>;
+  expect(delivery).toMatchObject({
+    recordingSeconds: expect.any(Number),
+    speakingSeconds: expect.any(Number),
+    pausesOver1s: expect.any(Number),
+    pausesOver2s: expect.any(Number),
+    longestPauseSeconds: expect.any(Number),
+    speakingShare: expect.any(Number),
+  });
+  // A start is kept only when speech was heard, as the notes said.
+  expect(delivery.startDelaySeconds === undefined).toBe(heardNothing);
+  expect(delivery.recordingSeconds).toBeGreaterThanOrEqual(Number(submission.durationSeconds));
+  expect(delivery.speakingSeconds).toBeLessThanOrEqual(delivery.recordingSeconds!);
   expect(submission.audioPath).toMatch(new RegExp(`^speaking/${student.uid}/[^/]+\\.webm$`));
   expect(STORAGE_DIR).toBeTruthy();
   const file = await stat(join(STORAGE_DIR!, String(submission.audioPath)));

@@ -1,4 +1,4 @@
-import { levelFromDecibels, levelFromSamples } from './audioLevel';
+import { decibelsFromSamples, levelFromDecibels } from './audioLevel';
 
 describe('levelFromDecibels', () => {
   it.each`
@@ -15,19 +15,15 @@ describe('levelFromDecibels', () => {
   });
 });
 
-describe('levelFromSamples', () => {
-  it.each<[string, number[], number]>([
-    ['no samples', [], 0],
-    ['silence', [128, 128, 128, 128], 0],
-    ['a full-scale square wave', [0, 255, 0, 255], 1],
-  ])('reads %s', (_name, samples, level) => {
-    expect(levelFromSamples(samples)).toBeCloseTo(level, 1);
-  });
-
-  it('reads a louder signal higher', () => {
-    const quiet = levelFromSamples([120, 136, 120, 136]);
-    const loud = levelFromSamples([60, 196, 60, 196]);
-    expect(quiet).toBeGreaterThan(0);
-    expect(loud).toBeGreaterThan(quiet);
+describe('decibelsFromSamples', () => {
+  it.each<[string, number[], number | undefined]>([
+    ['no samples', [], undefined],
+    ['silence', [128, 128, 128, 128], -Infinity],
+    ['a full-scale square wave', [0, 255, 0, 255], 0],
+    ['a square wave at half scale', [64, 192, 64, 192], -6],
+  ])('reads %s', (_name, samples, decibels) => {
+    const read = decibelsFromSamples(samples);
+    if (decibels === undefined || !Number.isFinite(decibels)) expect(read).toBe(decibels);
+    else expect(read).toBeCloseTo(decibels, 0);
   });
 });

@@ -9,14 +9,13 @@ export function levelFromDecibels(decibels: number | undefined): number {
   return Math.min(1, Math.max(0, (decibels - FLOOR_DB) / -FLOOR_DB));
 }
 
-/** From time-domain samples of an analyser, 0 to 255 with 128 as silence. */
-export function levelFromSamples(samples: ArrayLike<number>): number {
-  if (samples.length === 0) return 0;
+/** The RMS of time-domain samples of an analyser (0 to 255, 128 as silence), in dBFS. */
+export function decibelsFromSamples(samples: ArrayLike<number>): number | undefined {
+  if (samples.length === 0) return undefined;
   let sum = 0;
   for (let i = 0; i < samples.length; i++) {
     const centred = (samples[i] - 128) / 128;
     sum += centred * centred;
   }
-  const rms = Math.sqrt(sum / samples.length);
-  return rms === 0 ? 0 : levelFromDecibels(20 * Math.log10(rms));
+  return 20 * Math.log10(Math.sqrt(sum / samples.length));
 }

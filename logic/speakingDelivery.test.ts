@@ -1,6 +1,8 @@
 import {
   analyseDelivery,
+  deliveryFigures,
   deliveryIndicators,
+  isDeliveryFigures,
   speechThreshold,
   type Delivery,
   type LevelSample,
@@ -327,5 +329,37 @@ describe('deliveryIndicators', () => {
 
   it('never gives a band', () => {
     expect(deliveryIndicators(base).join(' ')).not.toMatch(/band/i);
+  });
+});
+
+describe('deliveryFigures', () => {
+  it('keeps the numbers the coach sees, and no start when nothing was heard', () => {
+    const heard = deliveryFigures(analyseDelivery(meter(quiet(1_500), speak(40_000))));
+    expect(heard).toEqual({
+      recordingSeconds: 41.5,
+      speakingSeconds: 40,
+      pausesOver1s: 0,
+      pausesOver2s: 0,
+      longestPauseSeconds: 0,
+      speakingShare: 40 / 41.5,
+      startDelaySeconds: 1.5,
+    });
+    expect(deliveryFigures(analyseDelivery(meter(quiet(30_000))))).not.toHaveProperty(
+      'startDelaySeconds',
+    );
+  });
+
+  it.each<[string, ReturnType<typeof meter>, number]>([
+    ['a talk stopped at 0:41', meter(quiet(1_500), speak(40_000)), 41],
+    [
+      'a full talk, the meter a moment over',
+      meter(speak(60_000), quiet(2_500), speak(58_300)),
+      120,
+    ],
+    ['a silent recording', meter(quiet(35_000)), 35],
+  ])('passes the check for the talk it came from: %s', (_name, metering, durationSeconds) => {
+    expect(isDeliveryFigures(deliveryFigures(analyseDelivery(metering)), durationSeconds)).toBe(
+      true,
+    );
   });
 });

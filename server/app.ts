@@ -1,18 +1,19 @@
 import { Hono } from 'hono';
 
-import { firebaseTokenVerifier } from './chat/auth';
-import { addressRateLimit, chatRoutes } from './chat/routes';
-import type { ServerConfig } from './config';
 import { apiHeaders } from './apiHeaders';
 import { REMAINING_HEADER } from './chat/dailyAllowance';
-import { dailyQuestionRoutes } from './dailyQuestion/route';
+import { chatRoutes } from './chat/routes';
+import type { ServerConfig } from './config';
+import { firebaseTokenVerifier } from './core/auth';
+import { addressRateLimit } from './core/rateLimits';
+import { dailyQuestionRoutes } from './dailyQuestion/routes';
 import { logRequestFailure } from './failureLog';
 import { websitePages } from './pages';
 import { API_SECURITY_HEADERS, pageSecurityHeaders } from './securityHeaders';
-import { videoRoutes } from './videos/route';
-import { writingFeedbackRoutes } from './writingFeedback/route';
-import { speakingRoutes } from './speaking/routes';
 import { reviewRoutes } from './reviews/routes';
+import { speakingRoutes } from './speaking/routes';
+import { videoRoutes } from './videos/routes';
+import { writingFeedbackRoutes } from './writingFeedback/routes';
 
 export function createApp(config: ServerConfig): Hono {
   const app = new Hono();
@@ -34,17 +35,17 @@ export function createApp(config: ServerConfig): Hono {
   app.route('/', dailyQuestionRoutes({ maxBodyBytes: config.dailyQuestionMaxBodyBytes }));
   app.route('/', chatRoutes(config.chat));
   // Each catalogue answer costs two reads: an address gets no more of them than of the coach.
-  app.use('/api/videos', addressRateLimit(config.chat));
+  app.use('/api/videos', addressRateLimit(config.videos));
   app.route(
     '/',
     videoRoutes({
-      verifyToken: firebaseTokenVerifier({ checkRevoked: config.chat.checkRevokedTokens }),
-      deadlineMs: config.chat.databaseDeadlineMs,
+      verifyToken: firebaseTokenVerifier({ checkRevoked: config.videos.checkRevokedTokens }),
+      deadlineMs: config.videos.databaseDeadlineMs,
     }),
   );
-  app.route('/', writingFeedbackRoutes(config.chat));
-  app.route('/', speakingRoutes(config.speaking, { deadlineMs: config.chat.databaseDeadlineMs }));
-  app.route('/', reviewRoutes(config.reviews, { deadlineMs: config.chat.databaseDeadlineMs }));
+  app.route('/', writingFeedbackRoutes(config.writingFeedback));
+  app.route('/', speakingRoutes(config.speaking, { deadlineMs: config.databaseDeadlineMs }));
+  app.route('/', reviewRoutes(config.reviews, { deadlineMs: config.databaseDeadlineMs }));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     logRequestFailure('Unhandled error:', error, c.req.raw);

@@ -7,7 +7,7 @@ import { deleteApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import type { Hono } from 'hono';
 
-import { adminApp } from './chat/auth';
+import { adminApp } from './core/auth';
 import { loadChatConfig } from './chat/config';
 import { firestoreDailyAllowance } from './chat/dailyAllowance';
 import { chatRoutes } from './chat/routes';
@@ -16,8 +16,8 @@ import { loadReviewConfig } from './reviews/config';
 import { reviewRoutes } from './reviews/routes';
 import { loadSpeakingConfig } from './speaking/config';
 import { speakingRoutes } from './speaking/routes';
-import { videoRoutes } from './videos/route';
-import { writingFeedbackRoutes } from './writingFeedback/route';
+import { videoRoutes } from './videos/routes';
+import { writingFeedbackRoutes } from './writingFeedback/routes';
 import { firestoreSubmissionStore } from './writingFeedback/submissions';
 
 const DEADLINE_MS = 300;

@@ -32,7 +32,7 @@ export const api = onRequest(
   {
     ...FUNCTION_LIMITS,
     secrets: [modelKey],
-    // Reached by everyone through the Hosting rewrite; the chat endpoint checks ID tokens itself.
+    // Reached by everyone through the Hosting rewrite; the endpoints check ID tokens themselves.
     invoker: 'public',
   },
   // @hono/node-server reads the body from `rawBody`, which the functions framework keeps after

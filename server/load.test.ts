@@ -5,7 +5,7 @@ import { streamChatReply, type ChatMessage } from '../services/chatStream';
 import { getToday } from '../logic/dailyPractice';
 import { chooseAnswer } from './chat/offlineCoach';
 import { LEVELS } from './dailyQuestion/questions';
-import { questionFor } from './dailyQuestion/route';
+import { questionFor } from './dailyQuestion/routes';
 import { Agent } from 'node:http';
 
 import { rawPost, startLiveServer, type LiveServer } from './testing/liveServer';

@@ -15,7 +15,7 @@ import {
   testClient,
   wipeEmulators,
 } from '../testing/emulators';
-import { adminApp } from './chat/auth';
+import { adminApp } from './core/auth';
 import { USER_COUNTERS } from './chat/dailyAllowance';
 
 const ROOT = resolve(__dirname, '..');

@@ -3,7 +3,7 @@
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { LIMIT_NOTICE, utcDayKey } from '@/logic/chatLimit';
-import { adminApp } from '@/server/chat/auth';
+import { adminApp } from '@/server/core/auth';
 import { loadChatConfig } from '@/server/chat/config';
 import { USER_COUNTERS } from '@/server/chat/dailyAllowance';
 import type { ReplySource } from '@/server/chat/replySource';

@@ -62,7 +62,13 @@ const essay = (id: string, studentId: string, submittedAt: Date, status = 'submi
     platform: 'mobile',
   });
 
-const talk = (id: string, studentId: string, submittedAt: Date, status = 'submitted') =>
+const talk = (
+  id: string,
+  studentId: string,
+  submittedAt: Date,
+  status = 'submitted',
+  extra: Record<string, unknown> = {},
+) =>
   adminWrite(`speaking_submissions/${id}`, {
     testType: 'speaking',
     studentId,
@@ -73,6 +79,7 @@ const talk = (id: string, studentId: string, submittedAt: Date, status = 'submit
     submittedAt,
     status,
     platform: 'mobile',
+    ...extra,
   });
 
 /** The next list the listener delivers that passes `until`, then stops listening. */
@@ -186,9 +193,23 @@ describe("the coach's queue", () => {
 });
 
 describe('one piece for the review screen', () => {
-  it('reads the essay with its feedback, and the talk with its self-check', async () => {
+  it('reads the essay with its feedback, and the talk with its self-check and delivery', async () => {
+    const delivery = {
+      recordingSeconds: 95.4,
+      speakingSeconds: 80.1,
+      pausesOver1s: 4,
+      pausesOver2s: 1,
+      longestPauseSeconds: 2.2,
+      speakingShare: 0.84,
+      startDelaySeconds: 1.5,
+    };
     await essay('e1', 'ana', hoursAgo(3));
     await talk('t1', 'ana', hoursAgo(2));
+    await talk('t2', 'ana', hoursAgo(2), 'submitted', { delivery });
+    // Figures no 95-second talk gives are not shown.
+    await talk('t3', 'ana', hoursAgo(2), 'submitted', {
+      delivery: { ...delivery, speakingSeconds: 300 },
+    });
     const { client } = await coachClient();
     const read = (kind: ReviewKind, id: string) =>
       new Promise<SubmissionDetail | undefined>((resolve, reject) => {
@@ -208,10 +229,14 @@ describe('one piece for the review screen', () => {
       wordCount: 4,
       taskType: 'Task 1',
     });
-    expect(await read('speaking', 't1')).toMatchObject({
+    const older = await read('speaking', 't1');
+    expect(older).toMatchObject({
       durationSeconds: 95,
       selfCheck: { pronunciation: { clearWords: true } },
     });
+    expect(older).not.toHaveProperty('delivery');
+    expect((await read('speaking', 't2'))?.delivery).toEqual(delivery);
+    expect(await read('speaking', 't3')).not.toHaveProperty('delivery');
     expect(await read('speaking', 'none')).toBeUndefined();
   });
 

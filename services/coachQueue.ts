@@ -17,6 +17,7 @@ import {
 
 import { DATA_MODELS } from '@/constants/theme';
 import type { ReviewContent, ReviewKind } from '@/logic/review';
+import { isDeliveryFigures, type DeliveryFigures } from '@/logic/speakingDelivery';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import type { TaskType } from '@/logic/writing';
 import type { WritingFeedback } from '@/logic/writingFeedback';
@@ -58,6 +59,8 @@ export type SubmissionDetail = QueueItem & {
   /** The cue card's points as the student saw them (none kept on older recordings). */
   cuePoints?: string[];
   selfCheck?: SelfCheckAnswers;
+  /** From the app's metering; none on older recordings. */
+  delivery?: DeliveryFigures;
 };
 
 const STATUSES: readonly SubmissionStatus[] = ['submitted', 'in review', 'reviewed', 'closed'];
@@ -86,19 +89,36 @@ function detailOf(kind: ReviewKind, id: string, data: DocumentData): SubmissionD
           wordCount: typeof data.wordCount === 'number' ? data.wordCount : undefined,
           instantFeedback: data.instantFeedback as WritingFeedback | undefined,
         }
-      : {
-          durationSeconds: typeof data.durationSeconds === 'number' ? data.durationSeconds : 0,
-          cuePoints: Array.isArray(data.cuePoints)
-            ? data.cuePoints.filter((point): point is string => typeof point === 'string')
-            : [],
-          selfCheck: (data.selfCheck ?? {}) as SelfCheckAnswers,
-        }),
+      : speakingDetailOf(data)),
+  };
+}
+
+/** The recording's details; a delivery that is not one a talk this long could give is left out. */
+function speakingDetailOf(
+  data: DocumentData,
+): Pick<SubmissionDetail, 'durationSeconds' | 'cuePoints' | 'selfCheck' | 'delivery'> {
+  const durationSeconds = typeof data.durationSeconds === 'number' ? data.durationSeconds : 0;
+  return {
+    durationSeconds,
+    cuePoints: Array.isArray(data.cuePoints)
+      ? data.cuePoints.filter((point): point is string => typeof point === 'string')
+      : [],
+    selfCheck: (data.selfCheck ?? {}) as SelfCheckAnswers,
+    ...(isDeliveryFigures(data.delivery, durationSeconds) ? { delivery: data.delivery } : {}),
   };
 }
 
 function itemOf(kind: ReviewKind, id: string, data: DocumentData): QueueItem {
-  const { content, wordCount, instantFeedback, durationSeconds, cuePoints, selfCheck, ...item } =
-    detailOf(kind, id, data);
+  const {
+    content,
+    wordCount,
+    instantFeedback,
+    durationSeconds,
+    cuePoints,
+    selfCheck,
+    delivery,
+    ...item
+  } = detailOf(kind, id, data);
   return item;
 }
 

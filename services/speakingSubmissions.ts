@@ -1,5 +1,6 @@
 // The app's requests to the speaking endpoints: a talk sent for the coach's review in chunks, each
 // tried again after a passing failure, and an upload that broke off resumed where it stopped.
+import type { DeliveryFigures } from '@/logic/speakingDelivery';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import { chunkCount, chunkRange, missingChunks, retryDelayMs } from '@/logic/speakingUpload';
 import { speakingEndpointUrl } from './endpoints';
@@ -12,6 +13,8 @@ export type SpeakingSubmission = {
   prompt: string;
   durationSeconds: number;
   selfCheck: SelfCheckAnswers;
+  /** Read from the recorder's metering; none when the recorder gave no readings. */
+  delivery?: DeliveryFigures;
 };
 
 export type SendOptions = {
@@ -117,6 +120,7 @@ export async function sendSpeakingSubmission(
           prompt: submission.prompt,
           durationSeconds: submission.durationSeconds,
           selfCheck: submission.selfCheck,
+          delivery: submission.delivery,
           contentType: submission.type,
           size: audio.size,
         }),

@@ -98,6 +98,7 @@ export function CoachReviewScreen() {
             cuePoints={detail.cuePoints ?? []}
             durationSeconds={detail.durationSeconds ?? 0}
             selfCheck={detail.selfCheck ?? {}}
+            delivery={detail.delivery}
           />
         )}
         <BandPickers

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { LazyRecordingPlayer } from '@/components/reviews/LazyRecordingPlayer';
+import { deliveryFigureLines, type DeliveryFigures } from '@/logic/speakingDelivery';
 import { SELF_CHECK, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import { setPlaybackSecond } from './playbackPosition';
 import { styles } from './styles';
@@ -14,12 +15,15 @@ export function SpeakingPanel({
   cuePoints,
   durationSeconds,
   selfCheck,
+  delivery,
 }: {
   submissionId: string;
   prompt: string;
   cuePoints: readonly string[];
   durationSeconds: number;
   selfCheck: SelfCheckAnswers;
+  /** None on recordings sent before the app measured it. */
+  delivery?: DeliveryFigures;
 }) {
   return (
     <>
@@ -45,6 +49,16 @@ export function SpeakingPanel({
           testID="coach.review"
         />
       </View>
+      {delivery ? (
+        <View style={styles.card} testID="coach.review.delivery">
+          <Text style={styles.label}>DELIVERY (FROM THE RECORDING&apos;S LEVEL)</Text>
+          {deliveryFigureLines(delivery).map((line) => (
+            <Text key={line} style={styles.body}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ) : null}
       <View style={styles.card} testID="coach.review.selfCheck">
         <Text style={styles.label}>THE STUDENT&apos;S SELF-CHECK</Text>
         {SELF_CHECK.map((criterion) => (

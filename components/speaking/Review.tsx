@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GuestReviewsNote } from '@/components/reviews/GuestReviewsNote';
+import { DeliveryNotes } from '@/components/speaking/DeliveryNotes';
 import { Playback } from '@/components/speaking/Playback';
 import type { Recording } from '@/components/speaking/recording';
 import { SelfCheck } from '@/components/speaking/SelfCheck';
@@ -11,6 +12,7 @@ import type { SpeakingSend } from '@/components/speaking/useSpeakingSend';
 import { Button } from '@/components/ui/Button';
 import { Heading } from '@/components/ui/Heading';
 import { formatCountdown } from '@/logic/placementTimer';
+import type { Delivery } from '@/logic/speakingDelivery';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import type { SpeakingTopic } from '@/logic/speakingTopics';
 import { moveFocus } from '@/services/announce';
@@ -21,6 +23,8 @@ type ReviewProps = {
   durationSeconds: number;
   /** Null when nothing was recorded; undefined while the recorder is still handing it over. */
   recording: Recording | null | undefined;
+  /** Read from the recorder's metering once it has handed a recording over. */
+  delivery: Delivery | undefined;
   answers: SelfCheckAnswers;
   onAnswer: ComponentProps<typeof SelfCheck>['onAnswer'];
   sender: SpeakingSend;
@@ -32,6 +36,7 @@ export function Review({
   topic,
   durationSeconds,
   recording,
+  delivery,
   answers,
   onAnswer,
   sender,
@@ -67,6 +72,8 @@ export function Review({
           <Text style={styles.notice}>Nothing was recorded.</Text>
         ) : null}
       </View>
+
+      {delivery ? <DeliveryNotes delivery={delivery} /> : null}
 
       <SelfCheck answers={answers} onAnswer={onAnswer} />
 

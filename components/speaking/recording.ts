@@ -1,5 +1,13 @@
+import type { LevelSample } from '@/logic/speakingDelivery';
+
 /** A finished recording: where it plays from, its bytes to upload and their media type. */
 export type Recording = { uri: string; upload: Blob; type: string };
+
+/** How often a recorder reads the input level, in milliseconds. */
+export const METER_INTERVAL_MS = 100;
+
+/** Told each reading of the input level while recording, timed from the recording's start. */
+export type OnReading = (sample: LevelSample) => void;
 
 export type StartResult = 'started' | 'denied' | 'failed';
 

@@ -89,6 +89,28 @@ describe('useRecorder on a phone', () => {
     await expect(result.current.stop()).resolves.toBeUndefined();
   });
 
+  it('tells each reading of the metering while recording, timed by the recording', () => {
+    const onReading = jest.fn();
+    recorderState.mockReturnValue({
+      isRecording: true,
+      durationMillis: 1200,
+      metering: -30,
+    } as never);
+    const { rerender } = renderHook(() => useRecorder(onReading));
+    recorderState.mockReturnValue({
+      isRecording: true,
+      durationMillis: 1300,
+      metering: -42,
+    } as never);
+    rerender({});
+    recorderState.mockReturnValue({ isRecording: false, durationMillis: 1400 } as never);
+    rerender({});
+    expect(onReading.mock.calls).toEqual([
+      [{ atMs: 1200, decibels: -30 }],
+      [{ atMs: 1300, decibels: -42 }],
+    ]);
+  });
+
   it('reads the metering while recording, and nothing otherwise', () => {
     recorderState.mockReturnValue({ isRecording: true, metering: -30 } as never);
     expect(renderHook(() => useRecorder()).result.current.level).toBeCloseTo(0.5);

@@ -6,10 +6,16 @@ import {
   useAudioRecorder,
   useAudioRecorderState,
 } from 'expo-audio';
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { levelFromDecibels } from '@/logic/audioLevel';
-import { SPEECH_BITS_PER_SECOND, type Recorder } from './recording';
+import {
+  METER_INTERVAL_MS,
+  SPEECH_BITS_PER_SECOND,
+  type OnReading,
+  type Recorder,
+} from './recording';
 
 // AAC in an MP4 file, one channel at speech's bit rate.
 const OPTIONS = {
@@ -25,9 +31,19 @@ export const MICROPHONE_HELP =
     ? 'To record, open Settings, find IELTS Korimo and turn on Microphone, then tap "Try again".'
     : 'To record, open Settings, then Apps, IELTS Korimo, Permissions, and allow Microphone; then tap "Try again".';
 
-export function useRecorder(): Recorder {
+export function useRecorder(onReading?: OnReading): Recorder {
   const recorder = useAudioRecorder(OPTIONS);
-  const status = useAudioRecorderState(recorder, 100);
+  const status = useAudioRecorderState(recorder, METER_INTERVAL_MS);
+  const readingRef = useRef(onReading);
+  useEffect(() => {
+    readingRef.current = onReading;
+  });
+  // A new status comes with each poll while recording (its duration has moved on).
+  useEffect(() => {
+    if (status.isRecording) {
+      readingRef.current?.({ atMs: status.durationMillis, decibels: status.metering });
+    }
+  }, [status]);
 
   return {
     level: status.isRecording ? levelFromDecibels(status.metering) : 0,

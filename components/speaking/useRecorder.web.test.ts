@@ -87,6 +87,22 @@ describe('useRecorder in a browser', () => {
     expect(result.current.level).toBe(0);
   });
 
+  it('tells each reading in dBFS, timed from the start, until stopped', async () => {
+    const onReading = jest.fn();
+    const { result } = renderHook(() => useRecorder(onReading));
+    await act(async () => {
+      await result.current.start();
+    });
+    act(() => jest.advanceTimersByTime(300));
+    expect(onReading.mock.calls.map(([sample]) => sample.atMs)).toEqual([100, 200, 300]);
+    expect(onReading.mock.calls[0][0].decibels).toBeCloseTo(0, 0);
+    await act(async () => {
+      await result.current.stop();
+    });
+    act(() => jest.advanceTimersByTime(300));
+    expect(onReading).toHaveBeenCalledTimes(3);
+  });
+
   it('gives nothing when stopped without a recording', async () => {
     const { result } = renderHook(() => useRecorder());
     await expect(result.current.stop()).resolves.toBeUndefined();

@@ -2,8 +2,14 @@
 // starts; the level meter reads an analyser on the same stream.
 import { useEffect, useRef, useState } from 'react';
 
-import { levelFromSamples } from '@/logic/audioLevel';
-import { SPEECH_BITS_PER_SECOND, type Recorder, type Recording } from './recording';
+import { decibelsFromSamples, levelFromDecibels } from '@/logic/audioLevel';
+import {
+  METER_INTERVAL_MS,
+  SPEECH_BITS_PER_SECOND,
+  type OnReading,
+  type Recorder,
+  type Recording,
+} from './recording';
 
 /** What to do after the microphone was refused. */
 export const MICROPHONE_HELP =
@@ -26,9 +32,13 @@ function release(session: Session) {
   void session.context.close();
 }
 
-export function useRecorder(): Recorder {
+export function useRecorder(onReading?: OnReading): Recorder {
   const [level, setLevel] = useState(0);
   const session = useRef<Session | undefined>(undefined);
+  const readingRef = useRef(onReading);
+  useEffect(() => {
+    readingRef.current = onReading;
+  });
 
   useEffect(
     () => () => {
@@ -66,10 +76,13 @@ export function useRecorder(): Recorder {
         analyser.fftSize = 1024;
         context.createMediaStreamSource(stream).connect(analyser);
         const samples = new Uint8Array(analyser.fftSize);
+        const startedAt = Date.now();
         const meter = setInterval(() => {
           analyser.getByteTimeDomainData(samples);
-          setLevel(levelFromSamples(samples));
-        }, 100);
+          const decibels = decibelsFromSamples(samples);
+          setLevel(levelFromDecibels(decibels));
+          readingRef.current?.({ atMs: Date.now() - startedAt, decibels });
+        }, METER_INTERVAL_MS);
         media.start(1000);
         session.current = { stream, media, chunks, context, meter };
         return 'started';

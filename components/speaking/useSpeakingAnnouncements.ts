@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { deliveryIndicators, type Delivery } from '@/logic/speakingDelivery';
 import {
   MINUTE_LEFT_SAID,
   secondsLeft,
@@ -11,12 +12,14 @@ import type { SpeakingSend } from './useSpeakingSend';
 
 /**
  * Tells a screen reader, once each, what changes by itself or out of sight: each move of the
- * session (preparation, recording, its stop and why), a minute left, sending and a failed send.
+ * session (preparation, recording, its stop and why), a minute left, the talk's delivery, sending
+ * and a failed send.
  * The countdown's ticks are not said.
  */
 export function useSpeakingAnnouncements(
   { state, at }: SpeakingSnapshot,
   { sending, sendError }: Pick<SpeakingSend, 'sending' | 'sendError'>,
+  delivery: Delivery | undefined,
 ) {
   const previous = useRef(state);
   useEffect(() => {
@@ -29,6 +32,10 @@ export function useSpeakingAnnouncements(
   useEffect(() => {
     if (minuteLeft) announce(MINUTE_LEFT_SAID);
   }, [minuteLeft]);
+
+  useEffect(() => {
+    if (delivery) announce(`Your delivery: ${deliveryIndicators(delivery).join(' ')}`);
+  }, [delivery]);
 
   useEffect(() => {
     if (sending) announce('Sending your talk to Dr. Veska.');

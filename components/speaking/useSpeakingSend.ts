@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { Recording } from '@/components/speaking/recording';
+import { deliveryFigures, type Delivery } from '@/logic/speakingDelivery';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import type { SpeakingState } from '@/logic/speakingSession';
 import { sentPercent } from '@/logic/speakingUpload';
@@ -14,6 +15,7 @@ import {
 
 type Talk = {
   recording: Recording | undefined;
+  delivery: Delivery | undefined;
   prompt: string;
   state: SpeakingState;
   answers: SelfCheckAnswers;
@@ -23,7 +25,7 @@ type Talk = {
 const TOLD_AS_IS = [403, 413, 415, 429];
 
 /** Sending a finished talk to Dr. Veska, and fetching back the copy that was sent. */
-export function useSpeakingSend({ recording, prompt, state, answers }: Talk) {
+export function useSpeakingSend({ recording, delivery, prompt, state, answers }: Talk) {
   const [sending, setSending] = useState(false);
   const [percent, setPercent] = useState(0);
   const [sendError, setSendError] = useState<string | undefined>();
@@ -61,6 +63,7 @@ export function useSpeakingSend({ recording, prompt, state, answers }: Talk) {
           prompt,
           durationSeconds: state.durationSeconds,
           selfCheck: answers,
+          ...(delivery ? { delivery: deliveryFigures(delivery) } : {}),
         },
         {
           uploadId: begun?.recording === recording ? begun.uploadId : undefined,

@@ -12,7 +12,7 @@ import {
 } from '../../testing/emulators';
 import { createApp } from '../app';
 import { loadConfig } from '../config';
-import { adminApp } from './auth';
+import { adminApp } from '../core/auth';
 import { loadChatConfig } from './config';
 import { ADDRESS_COUNTERS, USER_COUNTERS } from './dailyAllowance';
 import type { ReplySource } from './replySource';

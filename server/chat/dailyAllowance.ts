@@ -8,9 +8,8 @@ import { createHash } from 'node:crypto';
 import { FREE_DAILY_MESSAGES, utcDayKey } from '../../logic/chatLimit';
 import { clientAddress } from '../clientAddress';
 import { countOne, giveOneBack, type DailyCounter } from '../dailyCounter';
+import type { Caller, VerifiedUser } from '../core/auth';
 import { withDeadline } from '../deadline';
-import { readPlanTier } from '../subscriptions';
-import type { VerifiedUser } from './auth';
 
 /** `{uid}_{dayKey}` (UTC): messages a free-plan user or a guest was answered that day. */
 export const USER_COUNTERS = 'chat_allowance';
@@ -29,11 +28,12 @@ export const REMAINING_HEADER = 'X-Chat-Remaining';
 /** Holds one message for the user, or answers undefined when the day's allowance is spent. */
 export type DailyAllowance = (request: {
   user: VerifiedUser;
+  planTier: Caller['planTier'];
   address: string;
   now?: Date;
 }) => Promise<Reservation | undefined>;
 
-export type AllowanceVariables = { user?: VerifiedUser; reservation?: Reservation };
+export type AllowanceVariables = Partial<Caller> & { reservation?: Reservation };
 
 const UNCOUNTED: Reservation = { refund: async () => undefined };
 
@@ -48,9 +48,9 @@ export function firestoreDailyAllowance(options: {
   /** A refund that cannot be written in this time is given up and logged. */
   deadlineMs: number;
 }): DailyAllowance {
-  return async ({ user, address, now = new Date() }) => {
+  return async ({ user, planTier, address, now = new Date() }) => {
+    if ((await planTier()) !== 'free') return UNCOUNTED;
     const db = options.db();
-    if ((await readPlanTier(db, user)) !== 'free') return UNCOUNTED;
     const date = utcDayKey(now);
     const counters: DailyCounter[] = [
       {
@@ -114,12 +114,12 @@ export function dailyAllowanceGuard(
   deadlineMs: number,
 ): MiddlewareHandler<{ Variables: AllowanceVariables }> {
   return async (c, next) => {
-    const user = c.get('user');
-    if (!user) return next();
+    const { user, planTier } = c.var;
+    if (!user || !planTier) return next();
     let reservation: Reservation | undefined;
     try {
       reservation = await withDeadline(
-        allowance({ user, address: clientAddress(c, trustedHops) }),
+        allowance({ user, planTier, address: clientAddress(c, trustedHops) }),
         deadlineMs,
         'The allowance check',
         // Counted after the student was told to try again: give the message back.

@@ -1,20 +1,15 @@
 // POST /api/chat: the coach's reply to a conversation, streamed as Server-Sent Events in the
 // shape of OpenAI's chat completion chunks, ended by "data: [DONE]". A message given back (no
 // reply reached the student) is followed by the free messages left, as {"remaining": n}.
-import { zValidator } from '@hono/zod-validator';
-import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
-import { HTTPException } from 'hono/http-exception';
+import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
-import { rateLimiter } from 'hono-rate-limiter';
-
-import { getFirestore } from 'firebase-admin/firestore';
 
 import { bodySizeLimit } from '../bodySizeLimit';
-import { clientAddress } from '../clientAddress';
-import { DATABASE_UNAVAILABLE, DeadlineExceeded } from '../deadline';
+import { adminDb, authenticate, firebaseTokenVerifier, type TokenVerifier } from '../core/auth';
+import { jsonErrors, validJson } from '../core/errors';
+import { addressRateLimit, clientRateLimit } from '../core/rateLimits';
 import { logRequestFailure } from '../failureLog';
 import { utf8Body } from '../utf8Body';
-import { adminApp, bearerUser, firebaseTokenVerifier, type TokenVerifier } from './auth';
 import type { ChatConfig } from './config';
 import {
   dailyAllowanceGuard,
@@ -40,66 +35,6 @@ export type ChatDeps = {
 const fragmentEvent = (content: string) => JSON.stringify({ choices: [{ delta: { content } }] });
 const remainingEvent = (remaining: number) => JSON.stringify({ remaining });
 
-/** A verified user counts as one client wherever they connect from; anyone else by address. */
-export const clientKey = (trustedHops: number) => (c: Context<ChatEnv>) => {
-  const user = c.get('user');
-  return user ? `user:${user.uid}` : `address:${clientAddress(c, trustedHops)}`;
-};
-
-export function authenticate(
-  requireAuth: boolean,
-  verify: TokenVerifier,
-): MiddlewareHandler<ChatEnv> {
-  return async (c, next) => {
-    const header = c.req.header('Authorization');
-    if (header === undefined) {
-      if (requireAuth) return c.json({ error: 'Sign-in required' }, 401);
-      return next();
-    }
-    const user = await bearerUser(header, verify);
-    if (!user) return c.json({ error: 'Invalid ID token' }, 401);
-    c.set('user', user);
-    return next();
-  };
-}
-
-const TOO_MANY = { error: 'Too many requests, please try again later' };
-
-/** Requests from one address within the rate; counted before the token is checked, so made-up tokens cost little. */
-export function addressRateLimit(config: ChatConfig): MiddlewareHandler<ChatEnv> {
-  return rateLimiter<ChatEnv>({
-    windowMs: config.rateWindowMs,
-    limit: config.addressRateLimit,
-    keyGenerator: (c) => clientAddress(c, config.trustedProxyHops),
-    message: TOO_MANY,
-  });
-}
-
-/** Requests from one client (a verified user wherever they are, else an address) within the rate. */
-export function clientRateLimit(config: ChatConfig): MiddlewareHandler<ChatEnv> {
-  return rateLimiter<ChatEnv>({
-    windowMs: config.rateWindowMs,
-    limit: config.rateLimit,
-    keyGenerator: clientKey(config.trustedProxyHops),
-    message: TOO_MANY,
-  });
-}
-
-/**
- * Refusals as their JSON error; anything else logged under `label` and answered 500, or 503 when
- * the database did not answer in time.
- */
-export function jsonErrors(label: string): ErrorHandler<ChatEnv> {
-  return (error, c) => {
-    if (error instanceof HTTPException && error.status < 500) {
-      return c.json({ error: error.message || 'Bad request' }, error.status);
-    }
-    logRequestFailure(label, error, c.req.raw);
-    if (error instanceof DeadlineExceeded) return c.json(DATABASE_UNAVAILABLE, 503);
-    return c.json({ error: 'Internal error' }, 500);
-  };
-}
-
 export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEnv> {
   const verifyToken =
     deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: config.checkRevokedTokens });
@@ -112,7 +47,7 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
   const allowance =
     deps.allowance ??
     firestoreDailyAllowance({
-      db: () => getFirestore(adminApp()),
+      db: adminDb,
       guestAddressDailyLimit: config.guestAddressDailyLimit,
       deadlineMs: config.databaseDeadlineMs,
     });
@@ -127,18 +62,10 @@ export function chatRoutes(config: ChatConfig, deps: ChatDeps = {}): Hono<ChatEn
       onError: (c) => c.json({ error: 'Request body too large (at most 1 MB)' }, 413),
     }),
     addressRateLimit(config),
-    authenticate(config.requireAuth, verifyToken),
+    authenticate({ required: config.requireAuth, verify: verifyToken }),
     clientRateLimit(config),
     utf8Body(),
-    zValidator('json', chatRequestSchema, (result, c) => {
-      if (!result.success) {
-        const problems = result.error.issues
-          .slice(0, 5)
-          .map((issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`);
-        return c.json({ error: 'Invalid chat request', problems }, 400);
-      }
-      return undefined;
-    }),
+    validJson(chatRequestSchema, 'Invalid chat request'),
     dailyAllowanceGuard(allowance, config.trustedProxyHops, config.databaseDeadlineMs),
     async (c) => {
       const { messages } = c.req.valid('json');

@@ -7,7 +7,7 @@
 //   npm run admin -- revoke-coach EMAIL
 import { getAuth, type Auth } from 'firebase-admin/auth';
 
-import { adminApp } from '../chat/auth';
+import { adminApp } from '../core/auth';
 
 export const COACH_CLAIM = 'coach';
 

@@ -1,7 +1,7 @@
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { adminWrite, assertEmulatorsUp, wipeEmulators } from '../../testing/emulators';
-import { adminApp } from '../chat/auth';
+import { adminApp } from '../core/auth';
 import { moveFeedbackAuthors } from './moveFeedbackAuthors';
 
 const db = () => getFirestore(adminApp());

@@ -3,7 +3,7 @@
 // the wall shows. Safe to run again. Usage: npx tsx server/maintenance/moveFeedbackAuthors.ts
 import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
 
-import { adminApp } from '../chat/auth';
+import { adminApp } from '../core/auth';
 
 const BATCH_SIZE = 200;
 

@@ -12,7 +12,7 @@ import {
   testClient,
 } from '../../testing/emulators';
 import { PLACEMENT_QUESTIONS } from '../../logic/placement';
-import { adminApp } from '../chat/auth';
+import { adminApp } from '../core/auth';
 import { setCoachRole } from '../maintenance/admin';
 import { loadReviewConfig } from './config';
 import { deliverDuePushes } from './push';

@@ -8,17 +8,22 @@
 //   PUT  /api/students/:uid/plan             a coach sets a student's plan
 //
 // Coaches write only here; the rules let them read the queue and nothing more.
-import { zValidator } from '@hono/zod-validator';
 import { getAuth } from 'firebase-admin/auth';
-import { Timestamp, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import type { ZodType } from 'zod';
 
 import { planTierOf } from '../../logic/planTier';
 import { criteriaOf, pieceBandOf, reviewProblems, type ReviewContent } from '../../logic/review';
 import { bodySizeLimit } from '../bodySizeLimit';
-import { adminApp, firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
-import { authenticate, jsonErrors, type ChatEnv } from '../chat/routes';
+import {
+  adminApp,
+  adminDb,
+  authenticate,
+  firebaseTokenVerifier,
+  type SignedInEnv,
+  type TokenVerifier,
+} from '../core/auth';
+import { jsonErrors, validJson } from '../core/errors';
 import { DEFAULT_DEADLINE_MS, withDeadline } from '../deadline';
 import { DOCUMENT_ID } from '../documentId';
 import { utf8Body } from '../utf8Body';
@@ -71,7 +76,7 @@ const refuse = (status: Refused['status'], error: string, problems?: string[]): 
  * answered 503 (by jsonErrors) and, where it lands later, stands as a request made once.
  */
 async function answer(
-  c: Context<ChatEnv>,
+  c: Context<SignedInEnv>,
   deadlineMs: number,
   work: () => Promise<Record<string, unknown>>,
 ) {
@@ -83,29 +88,19 @@ async function answer(
   }
 }
 
-const coachOnly: MiddlewareHandler<ChatEnv> = async (c, next) => {
-  if (c.get('user')?.coach !== true) return c.json({ error: 'Coaches only' }, 403);
+const coachOnly: MiddlewareHandler<SignedInEnv> = async (c, next) => {
+  if (c.get('user').coach !== true) return c.json({ error: 'Coaches only' }, 403);
   return next();
 };
 
 const validId =
-  (param: string): MiddlewareHandler<ChatEnv> =>
+  (param: string): MiddlewareHandler<SignedInEnv> =>
   async (c, next) => {
     if (!DOCUMENT_ID.test(c.req.param(param) ?? '')) {
       return c.json({ error: 'Not found' }, 404);
     }
     return next();
   };
-
-function validJson<T extends ZodType>(schema: T) {
-  return zValidator('json', schema, (result, c) => {
-    if (result.success) return undefined;
-    const problems = result.error.issues
-      .slice(0, 5)
-      .map((issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`);
-    return c.json({ error: 'Invalid request', problems }, 400);
-  });
-}
 
 /** The coach may work on it: they hold it, or they returned it and may amend it. */
 function assertHolder(submission: Submission | undefined, coach: string): Submission {
@@ -124,16 +119,16 @@ const REVIEW_FIELDS = ['bands', 'generalComment', 'anchoredComments', 'timedComm
 const contentOf = (review: ReviewContent): ReviewContent =>
   Object.fromEntries(REVIEW_FIELDS.map((field) => [field, review[field]])) as ReviewContent;
 
-export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<ChatEnv> {
+export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<SignedInEnv> {
   // A coach who loses the role is signed out everywhere: revocation is always checked here.
   const verifyToken = deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: true });
-  const db = deps.db ?? (() => getFirestore(adminApp()));
+  const db = deps.db ?? adminDb;
   const now = deps.now ?? (() => new Date());
   const deadlineMs = deps.deadlineMs ?? DEFAULT_DEADLINE_MS;
   const pushDeps: PushDeps = { db, now, ...(deps.fetch ? { fetch: deps.fetch } : {}) };
   const startRetries = pushRetries(config.push, pushDeps);
-  const routes = new Hono<ChatEnv>();
-  const signedIn = authenticate(true, verifyToken);
+  const routes = new Hono<SignedInEnv>();
+  const signedIn = authenticate({ required: true, verify: verifyToken, db });
   const body = [
     bodySizeLimit({
       maxSize: MAX_REVIEW_BODY_BYTES,
@@ -152,7 +147,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
     (c) =>
       answer(c, deadlineMs, () =>
         db().runTransaction(async (transaction) => {
-          const coach = c.get('user')!.uid;
+          const coach = c.get('user').uid;
           const submission = await readSubmission(transaction, db(), c.req.param('submissionId'));
           if (!submission) return refuse(404, 'No such submission');
           const at = now();
@@ -194,7 +189,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
     (c) =>
       answer(c, deadlineMs, () =>
         db().runTransaction(async (transaction) => {
-          const coach = c.get('user')!.uid;
+          const coach = c.get('user').uid;
           const id = c.req.param('submissionId');
           const draftRef = db().collection(REVIEW_DRAFTS).doc(id);
           const [submission, stored] = await Promise.all([
@@ -230,7 +225,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
     (c) =>
       answer(c, deadlineMs, async () => {
         const result = await db().runTransaction(async (transaction) => {
-          const coach = c.get('user')!.uid;
+          const coach = c.get('user').uid;
           const id = c.req.param('submissionId');
           const { draftVersion, review: sent } = c.req.valid('json');
           const reviewRef = db().collection(REVIEWS).doc(id);
@@ -343,7 +338,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
             transaction.update(submission.ref, {
               status: 'closed',
               closedAt: Timestamp.fromDate(now()),
-              closedBy: c.get('user')!.uid,
+              closedBy: c.get('user').uid,
             });
           }
           return { submissionId: id, kind: submission.kind, status: 'closed' };
@@ -354,7 +349,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
   routes.post('/api/progress/refresh', signedIn, (c) =>
     answer(c, deadlineMs, () =>
       db().runTransaction(async (transaction) => {
-        const uid = c.get('user')!.uid;
+        const uid = c.get('user').uid;
         const summary = await summaryFromRecords(transaction, db(), uid);
         writeSummary(transaction, db(), uid, summary, now());
         return { summary };
@@ -389,7 +384,7 @@ export function reviewRoutes(config: ReviewConfig, deps: ReviewDeps = {}): Hono<
           transaction.set(subscription, { studentId, tier: to }, { merge: true });
           transaction.create(db().collection(PLAN_CHANGES).doc(), {
             studentId,
-            by: c.get('user')!.uid,
+            by: c.get('user').uid,
             at,
             from,
             to,

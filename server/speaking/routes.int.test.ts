@@ -18,7 +18,7 @@ import {
 } from '../../testing/emulators';
 import { utcDayKey } from '../../logic/chatLimit';
 import { MAX_AUDIO_BYTES, UPLOAD_CHUNK_BYTES } from '../../logic/speakingUpload';
-import { adminApp } from '../chat/auth';
+import { adminApp } from '../core/auth';
 import { setCoachRole } from '../maintenance/admin';
 import { localFileStore } from '../storage';
 import { startLiveServer, type LiveServer } from '../testing/liveServer';
@@ -120,8 +120,12 @@ async function startedUpload(token: string, body = details()) {
 }
 
 /** The whole recording, chunk by chunk, then completed. */
-async function sendTalk(token: string, bytes = audioBytes(TALK_SIZE)) {
-  const id = await startedUpload(token, details({ size: bytes.length }));
+async function sendTalk(
+  token: string,
+  bytes = audioBytes(TALK_SIZE),
+  overrides: Record<string, unknown> = {},
+) {
+  const id = await startedUpload(token, details({ size: bytes.length, ...overrides }));
   for (let index = 0; index * UPLOAD_CHUNK_BYTES < bytes.length; index++) {
     expect((await putChunk(token, id, index, chunkOf(bytes, index))).status).toBe(200);
   }
@@ -166,6 +170,17 @@ const filesOf = (uid: string) =>
   });
 const uploadDoc = (id: string) => db().doc(`${UPLOADS_COLLECTION}/${id}`).get();
 
+/** A 42-second talk's delivery, as the app reads it from the meter. */
+const DELIVERY = {
+  recordingSeconds: 42.6,
+  speakingSeconds: 36.2,
+  pausesOver1s: 2,
+  pausesOver2s: 1,
+  longestPauseSeconds: 2.4,
+  speakingShare: 0.85,
+  startDelaySeconds: 1.1,
+};
+
 describe('a chunked upload', () => {
   it('is joined byte for byte, whatever the order of its chunks, and recorded for the coach', async () => {
     const { user, token } = await student();
@@ -209,6 +224,17 @@ describe('a chunked upload', () => {
     expect(await exists(`parts/${id}`)).toBe(false);
     expect((await uploadDoc(id)).exists).toBe(false);
     expect(digest((await audioOf(id, token)).bytes)).toBe(digest(bytes));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['with speech', DELIVERY],
+    ['with no speech heard (no start)', { ...DELIVERY, startDelaySeconds: undefined }],
+  ])("keeps the talk's delivery %s on the submission", async (_name, delivery) => {
+    const { token } = await student();
+    const { id } = await sendTalk(token, audioBytes(1000), { delivery });
+    const stored = await db().doc(`${SPEAKING_COLLECTION}/${id}`).get();
+    expect(stored.get('durationSeconds')).toBe(42);
+    expect(stored.get('delivery')).toEqual(JSON.parse(JSON.stringify(delivery)));
   });
 
   it('resumes after a missing chunk, and a repeated completion answers the same submission', async () => {
@@ -382,6 +408,46 @@ describe('POST /api/speaking/uploads', () => {
     // A refused start is not counted against the day.
     const counter = db().doc(`${UPLOAD_COUNTERS}/${user.uid}_${utcDayKey(new Date())}`);
     expect((await counter.get()).exists).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['not an object', 'fluent'],
+    ['a list', [36.2]],
+    ['a figure as text', { ...DELIVERY, speakingSeconds: '36.2' }],
+    ['a figure that is null', { ...DELIVERY, longestPauseSeconds: null }],
+    ['a missing figure', { ...DELIVERY, recordingSeconds: undefined }],
+    ['a figure besides the known ones', { ...DELIVERY, band: 7 }],
+    ['a negative pause', { ...DELIVERY, longestPauseSeconds: -0.5 }],
+    ['a recording longer than the talk', { ...DELIVERY, recordingSeconds: 44.5 }],
+    ['more speech than recording', { ...DELIVERY, speakingSeconds: 42.7 }],
+    ['a start after the recording ended', { ...DELIVERY, startDelaySeconds: 43 }],
+    ['a share over the whole', { ...DELIVERY, speakingShare: 1.01 }],
+    ['part of a pause counted', { ...DELIVERY, pausesOver1s: 1.5 }],
+    ['more pauses over 2 s than over 1 s', { ...DELIVERY, pausesOver2s: 3 }],
+    ['more pauses over 1 s than seconds recorded', { ...DELIVERY, pausesOver1s: 43 }],
+  ])('refuses a delivery with %s, and keeps nothing of it', async (_name, delivery) => {
+    const { user, token } = await student();
+    const reply = await start(token, details({ delivery }));
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toMatch(/^delivery:/);
+    const counter = db().doc(`${UPLOAD_COUNTERS}/${user.uid}_${utcDayKey(new Date())}`);
+    expect((await counter.get()).exists).toBe(false);
+    const uploads = await db()
+      .collection(UPLOADS_COLLECTION)
+      .where('studentId', '==', user.uid)
+      .get();
+    expect(uploads.empty).toBe(true);
+  });
+
+  it('refuses a figure too large for a number', async () => {
+    const { token } = await student();
+    const body = details({ delivery: { ...DELIVERY, speakingSeconds: 'huge' } }).replace(
+      '"huge"',
+      '1e999',
+    );
+    const reply = await start(token, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toMatch(/^delivery:/);
   });
 
   it('accepts a recording of exactly 10 MB, kept by its type', async () => {

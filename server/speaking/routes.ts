@@ -1,21 +1,17 @@
 // A registered student's recorded talks: sent in chunks (uploads.ts), kept under their own folder
 // and recorded as a `speaking_submissions` document for the coach. GET /api/speaking/:id/audio:
 // the recording, for the student who sent it and for coaches, whole or a range of its bytes.
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import type { Firestore } from 'firebase-admin/firestore';
 import { Hono } from 'hono';
 
 import { byteRangeOf } from '../../logic/byteRange';
 import { audioTypeOfPath, speakingFolderOf } from '../../logic/speakingUpload';
-import { adminApp, firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
-import {
-  DATABASE_UNAVAILABLE,
-  DEFAULT_DEADLINE_MS,
-  DeadlineExceeded,
-  withDeadline,
-} from '../deadline';
+import { adminDb, authenticate, firebaseTokenVerifier, type TokenVerifier } from '../core/auth';
+import { jsonErrors } from '../core/errors';
+import { DEFAULT_DEADLINE_MS, withDeadline } from '../deadline';
 import { DOCUMENT_ID } from '../documentId';
 import { fileStore, type FileStore } from '../storage';
-import { authenticate, type SpeakingEnv } from './auth';
+import type { SpeakingEnv } from './auth';
 import type { SpeakingConfig } from './config';
 import { SPEAKING_COLLECTION, addUploadRoutes } from './uploads';
 
@@ -31,18 +27,18 @@ export type SpeakingDeps = {
 export function speakingRoutes(config: SpeakingConfig, deps: SpeakingDeps = {}): Hono<SpeakingEnv> {
   // Coaches hear every student's recordings here, and a coach who loses the role is signed out
   // everywhere: revocation is always checked, as on the review endpoints.
-  const signedIn = authenticate(deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: true }));
+  const db = deps.db ?? adminDb;
+  const signedIn = authenticate({
+    required: true,
+    verify: deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: true }),
+    db,
+  });
   const store = deps.store ?? fileStore(config.storage);
-  const db = deps.db ?? (() => getFirestore(adminApp()));
   const speaking = new Hono<SpeakingEnv>();
 
   const deadlineMs = deps.deadlineMs ?? DEFAULT_DEADLINE_MS;
 
-  speaking.onError((error, c) => {
-    console.error('Speaking error:', error instanceof Error ? error.message : error);
-    if (error instanceof DeadlineExceeded) return c.json(DATABASE_UNAVAILABLE, 503);
-    return c.json({ error: 'Internal error' }, 500);
-  });
+  speaking.onError(jsonErrors('Speaking error:'));
 
   addUploadRoutes(speaking, signedIn, {
     config,

@@ -20,6 +20,7 @@ import type { Hono, MiddlewareHandler } from 'hono';
 import { rateLimiter } from 'hono-rate-limiter';
 
 import { utcDayKey } from '../../logic/chatLimit';
+import { isDeliveryFigures, type DeliveryFigures } from '../../logic/speakingDelivery';
 import { isSelfCheck, type SelfCheckAnswers } from '../../logic/speakingSelfCheck';
 import { TALK_SECONDS } from '../../logic/speakingSession';
 import { cuePointsOf } from '../../logic/speakingTopics';
@@ -65,6 +66,8 @@ type Upload = {
   prompt: string;
   durationSeconds: number;
   selfCheck: SelfCheckAnswers;
+  /** How the talk was delivered, from the app's metering; older apps send none. */
+  delivery?: DeliveryFigures;
   contentType: string;
   extension: string;
   size: number;
@@ -95,6 +98,7 @@ function startFields(body: unknown) {
     prompt,
     durationSeconds,
     selfCheck = {},
+    delivery,
     contentType,
     size,
   } = body as Record<string, unknown>;
@@ -112,6 +116,12 @@ function startFields(body: unknown) {
   if (!isSelfCheck(selfCheck)) {
     return refuse(400, 'selfCheck: yes/no answers to the listed questions');
   }
+  if (delivery !== undefined && !isDeliveryFigures(delivery, durationSeconds)) {
+    return refuse(
+      400,
+      'delivery: non-negative figures of a recording no longer than the talk, its counts whole',
+    );
+  }
   const extension = typeof contentType === 'string' ? audioExtensionOf(contentType) : undefined;
   if (typeof contentType !== 'string' || !extension) {
     return refuse(415, 'contentType: only audio recordings are accepted');
@@ -124,6 +134,7 @@ function startFields(body: unknown) {
     prompt,
     durationSeconds,
     selfCheck,
+    ...(delivery === undefined ? {} : { delivery }),
     contentType: mediaTypeOf(contentType),
     extension,
     size,
@@ -462,6 +473,7 @@ export function addUploadRoutes(
           durationSeconds: upload.durationSeconds,
           audioPath,
           selfCheck: upload.selfCheck,
+          ...(upload.delivery ? { delivery: upload.delivery } : {}),
           submittedAt: FieldValue.serverTimestamp(),
           status: 'submitted',
           platform: 'mobile',

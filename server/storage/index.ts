@@ -10,7 +10,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, open, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
-import { adminApp } from '../chat/auth';
+import { adminApp } from '../core/auth';
 
 export type FileStore = {
   save: (path: string, bytes: Uint8Array, contentType: string) => Promise<void>;

@@ -1,9 +1,9 @@
 // Writing submissions as the service reads and annotates them, through the Admin SDK (clients
 // may only create them).
-import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { FieldValue } from 'firebase-admin/firestore';
 
 import type { WritingFeedback } from '../../logic/writingFeedback';
-import { adminApp } from '../chat/auth';
+import { adminDb } from '../core/auth';
 import { DEFAULT_DEADLINE_MS, withDeadline } from '../deadline';
 
 export type StoredSubmission = {
@@ -28,7 +28,7 @@ const COLLECTION = 'placement_results';
  * read or write that takes longer than `deadlineMs` fails with DeadlineExceeded.
  */
 export function firestoreSubmissionStore(deadlineMs = DEFAULT_DEADLINE_MS): SubmissionStore {
-  const submissions = () => getFirestore(adminApp()).collection(COLLECTION);
+  const submissions = () => adminDb().collection(COLLECTION);
   return {
     read: async (id) => {
       const snapshot = await withDeadline(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { CoachReviewScreen } from '@/components/coach/ReviewScreen';
@@ -379,6 +379,48 @@ describe("the coach's review of a recording", () => {
         },
       },
     });
+  });
+
+  it.each<[string, SubmissionDetail['delivery'], string[]]>([
+    [
+      'the figures',
+      {
+        recordingSeconds: 95.4,
+        speakingSeconds: 80.4,
+        pausesOver1s: 4,
+        pausesOver2s: 1,
+        longestPauseSeconds: 2.2,
+        speakingShare: 0.843,
+        startDelaySeconds: 1.5,
+      },
+      [
+        'Speaking time: 1:20 of 2:00 (84% of the recording)',
+        'Started after 1.5 s',
+        'Pauses over 1 s: 4; over 2 s: 1; longest 2.2 s',
+      ],
+    ],
+    [
+      'that no speech was heard',
+      {
+        recordingSeconds: 95.4,
+        speakingSeconds: 0,
+        pausesOver1s: 0,
+        pausesOver2s: 0,
+        longestPauseSeconds: 0,
+        speakingShare: 0,
+      },
+      ['No speech was picked up.'],
+    ],
+  ])("shows the talk's delivery: %s", async (_name, delivery, lines) => {
+    await openReview(talk({ delivery }));
+    const shown = await screen.findByTestId('coach.review.delivery');
+    for (const line of lines) expect(within(shown).getByText(line)).toBeTruthy();
+  });
+
+  it('shows no delivery for a recording sent without it', async () => {
+    await openReview(talk());
+    await screen.findByTestId('coach.review.play');
+    expect(screen.queryByTestId('coach.review.delivery')).toBeNull();
   });
 
   it("plays the student's recording with the coach's token, seeks, and comments at its moment", async () => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import SpeakingScreen from '@/app/speaking';
+import type { OnReading } from '@/components/speaking/recording';
 import { SPEAKING_TOPICS } from '@/logic/speakingTopics';
 import { announce, moveFocus } from '@/services/announce';
 import { auth } from '@/services/firebase';
@@ -32,10 +33,27 @@ const mockRecorder = {
   stop: jest.fn(),
   level: 0.4,
 };
+// The readings the screen is told, as the recorder's meter gives them.
+let mockOnReading: OnReading | undefined;
 jest.mock('@/components/speaking/useRecorder', () => ({
   MICROPHONE_HELP: 'Allow the microphone in Settings, then tap "Try again".',
-  useRecorder: () => mockRecorder,
+  useRecorder: (onReading: OnReading) => {
+    mockOnReading = onReading;
+    return mockRecorder;
+  },
 }));
+
+const QUIET_DB = -55;
+const VOICE_DB = -20;
+/** Readings every 100 ms from the recording's start: [level, seconds] stretches in turn. */
+function meter(...stretches: [number, number][]) {
+  let atMs = 0;
+  act(() => {
+    for (const [decibels, seconds] of stretches) {
+      for (let i = 0; i < seconds * 10; i++, atMs += 100) mockOnReading?.({ atMs, decibels });
+    }
+  });
+}
 
 const mockPlayer = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() };
 jest.mock('expo-audio', () => ({
@@ -259,6 +277,104 @@ describe('speaking practice', () => {
     fireEvent.press(screen.getByTestId('speaking.register'));
     expect(mutableAuth.signOut).toHaveBeenCalled();
     expect(sendMock).not.toHaveBeenCalled();
+  });
+
+  describe('delivery', () => {
+    /** 2 s before the first word, 18 s of speech, a 3.5 s pause, 21.5 s more: 45 s in all. */
+    async function deliveredTalk() {
+      await startTalking();
+      meter([QUIET_DB, 2], [VOICE_DB, 18], [QUIET_DB, 3.5], [VOICE_DB, 21.5]);
+      await advance(45_000);
+      fireEvent.press(screen.getByTestId('speaking.stop'));
+      return screen.findByTestId('speaking.delivery');
+    }
+
+    const DELIVERY_NOTES = [
+      'You spoke for 0:40 of the 2 minutes (aim: close to 2:00).',
+      'You were speaking for 88% of the recording.',
+      'You started within 2.0 s.',
+      'You paused for more than a second once, for more than two seconds once; the longest pause was 3.5 s.',
+    ];
+
+    it("shows the talk's delivery in plain figures, with what to aim for, never a band", async () => {
+      const notes = await deliveredTalk();
+      for (const note of DELIVERY_NOTES) expect(within(notes).getByText(note)).toBeTruthy();
+      expect(notes).not.toHaveTextContent(/band/i);
+    });
+
+    it('says the delivery once to a screen reader', async () => {
+      await deliveredTalk();
+      const said = jest.mocked(announce).mock.calls.map(([message]) => message);
+      const delivery = said.filter((message) => message.startsWith('Your delivery:'));
+      expect(delivery).toEqual([`Your delivery: ${DELIVERY_NOTES.join(' ')}`]);
+    });
+
+    it('sends the figures with the talk', async () => {
+      sendMock.mockResolvedValue({ id: 's1', audioPath: 'speaking/student-1/s1.webm' });
+      await deliveredTalk();
+      fireEvent.press(screen.getByTestId('speaking.send'));
+      await screen.findByText('Sent!');
+      expect(sendMock.mock.calls[0][1].delivery).toEqual({
+        recordingSeconds: 45,
+        speakingSeconds: 39.5,
+        pausesOver1s: 1,
+        pausesOver2s: 1,
+        longestPauseSeconds: 3.5,
+        speakingShare: expect.closeTo(39.5 / 45, 5),
+        startDelaySeconds: 2,
+      });
+    });
+
+    it('keeps no more readings than a full talk gives', async () => {
+      sendMock.mockResolvedValue({ id: 's1', audioPath: 'speaking/student-1/s1.webm' });
+      await startTalking();
+      meter([VOICE_DB, 150]);
+      await advance(120_000);
+      fireEvent.press(await screen.findByTestId('speaking.send'));
+      await screen.findByText('Sent!');
+      // Two minutes, and the moment the microphone takes to close.
+      expect(sendMock.mock.calls[0][1].delivery?.recordingSeconds).toBe(122);
+    });
+
+    it('says when no speech was picked up', async () => {
+      await startTalking();
+      meter([QUIET_DB, 40]);
+      await advance(40_000);
+      fireEvent.press(screen.getByTestId('speaking.stop'));
+      expect(await screen.findByTestId('speaking.delivery')).toHaveTextContent(
+        /No speech was picked up in this recording/,
+      );
+    });
+
+    it.each`
+      case                               | stopped      | readings
+      ${'nothing was recorded'}          | ${undefined} | ${true}
+      ${'the recorder gave no readings'} | ${recording} | ${false}
+    `('shows no delivery when $case', async ({ stopped, readings }) => {
+      mockRecorder.stop.mockResolvedValue(stopped);
+      await startTalking();
+      if (readings) meter([VOICE_DB, 40]);
+      await advance(40_000);
+      fireEvent.press(screen.getByTestId('speaking.stop'));
+      await screen.findByTestId('speaking.duration');
+      await act(async () => {});
+      expect(screen.queryByTestId('speaking.delivery')).toBeNull();
+    });
+
+    it('starts each talk with no readings of the last one', async () => {
+      await deliveredTalk();
+      fireEvent.press(screen.getByTestId('speaking.again'));
+      expect(screen.queryByTestId('speaking.delivery')).toBeNull();
+      fireEvent.press(screen.getByTestId('speaking.prepare'));
+      fireEvent.press(screen.getByTestId('speaking.skip'));
+      await screen.findByTestId('speaking.stop');
+      meter([VOICE_DB, 40]);
+      await advance(40_000);
+      fireEvent.press(screen.getByTestId('speaking.stop'));
+      const notes = await screen.findByTestId('speaking.delivery');
+      expect(notes).toHaveTextContent(/You spoke for 0:40 of the 2 minutes/);
+      expect(notes).toHaveTextContent(/No pause was longer than a second/);
+    });
   });
 
   describe('for a screen reader', () => {

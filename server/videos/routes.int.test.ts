@@ -9,7 +9,7 @@ import {
 } from '../../testing/emulators';
 import { createApp } from '../app';
 import { loadConfig } from '../config';
-import type { VideoCatalogue } from './route';
+import type { VideoCatalogue } from './routes';
 
 const app = createApp(loadConfig(process.env));
 

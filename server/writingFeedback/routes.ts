@@ -1,20 +1,18 @@
 // POST /api/writing-feedback: the instant check of an essay under the four writing criteria, and,
 // for the caller's own submission, the same feedback stored on it for the coach.
-import { zValidator } from '@hono/zod-validator';
 import { Hono } from 'hono';
 
 import { bodySizeLimit } from '../bodySizeLimit';
 import {
-  addressRateLimit,
   authenticate,
-  clientKey,
-  clientRateLimit,
-  jsonErrors,
-  type ChatEnv,
-} from '../chat/routes';
+  firebaseTokenVerifier,
+  type MaybeSignedInEnv,
+  type TokenVerifier,
+} from '../core/auth';
+import type { EndpointConfig } from '../core/config';
+import { jsonErrors, validJson } from '../core/errors';
+import { addressRateLimit, clientKey, clientRateLimit } from '../core/rateLimits';
 import { logRequestFailure } from '../failureLog';
-import { firebaseTokenVerifier, type TokenVerifier } from '../chat/auth';
-import type { ChatConfig } from '../chat/config';
 import { GrammarCheckRefused } from '../grammar/checker';
 import { utf8Body } from '../utf8Body';
 import { analyseWriting } from './analyse';
@@ -31,13 +29,13 @@ const TOO_LONG = {
 };
 
 export function writingFeedbackRoutes(
-  config: ChatConfig,
+  config: EndpointConfig,
   deps: WritingFeedbackDeps = {},
-): Hono<ChatEnv> {
+): Hono<MaybeSignedInEnv> {
   const verifyToken =
     deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: config.checkRevokedTokens });
   const submissions = deps.submissions ?? firestoreSubmissionStore(config.databaseDeadlineMs);
-  const routes = new Hono<ChatEnv>();
+  const routes = new Hono<MaybeSignedInEnv>();
 
   routes.onError(jsonErrors('Writing feedback error:'));
 
@@ -45,20 +43,14 @@ export function writingFeedbackRoutes(
     '/api/writing-feedback',
     bodySizeLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(TOO_LONG, 413) }),
     addressRateLimit(config),
-    authenticate(config.requireAuth, verifyToken),
+    authenticate({ required: config.requireAuth, verify: verifyToken }),
     clientRateLimit(config),
     utf8Body(),
-    zValidator('json', writingFeedbackRequestSchema, (result, c) => {
-      if (result.success) return undefined;
-      const tooLong = result.error.issues.some(
-        (issue) => issue.code === 'too_big' && issue.path.join('.') === 'text',
-      );
-      if (tooLong) return c.json(TOO_LONG, 413);
-      const problems = result.error.issues
-        .slice(0, 5)
-        .map((issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`);
-      return c.json({ error: 'Invalid writing feedback request', problems }, 400);
-    }),
+    validJson(writingFeedbackRequestSchema, 'Invalid writing feedback request', (issues, c) =>
+      issues.some((issue) => issue.code === 'too_big' && issue.path.join('.') === 'text')
+        ? c.json(TOO_LONG, 413)
+        : undefined,
+    ),
     async (c) => {
       const { prompt, text, taskType, submissionId } = c.req.valid('json');
       const uid = c.get('user')?.uid;

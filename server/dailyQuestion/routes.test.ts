@@ -1,7 +1,7 @@
 import { createApp } from '../app';
 import { loadConfig } from '../config';
 import { LEVELS, QUESTION_BANK } from './questions';
-import { dailyQuestionRoutes, questionFor } from './route';
+import { dailyQuestionRoutes, questionFor } from './routes';
 
 const app = createApp(loadConfig({}));
 

@@ -1,16 +1,16 @@
-import { loadChatConfig, type ChatConfig } from '../chat/config';
+import { loadEndpointConfig, type EndpointConfig } from '../core/config';
 import * as checker from '../grammar/checker';
 import { HOSTILE_TEXTS } from '../grammar/hostileTexts';
 import type { WritingFeedback } from '../../logic/writingFeedback';
 import { MAX_TEXT_CHARS } from './schema';
-import { writingFeedbackRoutes } from './route';
+import { writingFeedbackRoutes } from './routes';
 import type { StoredSubmission, SubmissionStore } from './submissions';
 
 const PROMPT = 'Some people think cities are better places to live. Discuss both views.';
 const TEXT = 'Cities offer jobs and culture.\n\nHowever, people is tired of the noise.';
 
-const config = (overrides: Partial<ChatConfig> = {}): ChatConfig => ({
-  ...loadChatConfig({}),
+const config = (overrides: Partial<EndpointConfig> = {}): EndpointConfig => ({
+  ...loadEndpointConfig({}),
   ...overrides,
 });
 
