@@ -11,17 +11,17 @@ import { useAppFonts } from '@/components/useAppFonts';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { TEXT_FONTS } from '@/constants/fonts';
 import { gateRedirect } from '@/logic/gate';
-import { repairAccount } from '@/services/accountRepair';
-import { installAnnouncer } from '@/services/announce';
-import { auth, db } from '@/services/firebase';
+import { repairAccount } from '@/services/sessions/accountRepair';
+import { installAnnouncer } from '@/services/platform/announce';
+import { auth, db } from '@/services/backend/firebase';
 import {
   installForegroundPresentation,
   onReviewNotificationTap,
   registerForSignedInUser,
-} from '@/services/push';
-import { installFocusRescue } from '@/services/focusRescue';
-import { installRadioKeys } from '@/services/radioKeys';
-import { installTextScale } from '@/services/textScale';
+} from '@/services/platform/push';
+import { installFocusRescue } from '@/services/platform/focusRescue';
+import { installRadioKeys } from '@/services/platform/radioKeys';
+import { installTextScale } from '@/services/platform/textScale';
 
 export { ErrorBoundary } from 'expo-router';
 

@@ -10,10 +10,10 @@ import { KorimoLogo } from '@/components/KorimoLogo';
 import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
-import { showAlert } from '@/services/alerts';
-import { auth, db } from '@/services/firebase';
-import { registerAccount } from '@/services/registration';
-import { FULL_NAME_MAX_LENGTH } from '@/services/users';
+import { showAlert } from '@/services/platform/alerts';
+import { auth, db } from '@/services/backend/firebase';
+import { registerAccount } from '@/services/sessions/registration';
+import { FULL_NAME_MAX_LENGTH } from '@/services/collections/users';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

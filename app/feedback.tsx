@@ -13,12 +13,12 @@ import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { TextField } from '@/components/ui/TextField';
 import { FEEDBACK_MAX_LENGTH, feedbackAuthorName, feedbackFields } from '@/logic/feedbackForm';
-import { showAlert } from '@/services/alerts';
+import { showAlert } from '@/services/platform/alerts';
 import { FEEDBACK_REFUSALS } from '@/logic/feedbackText';
-import { postFeedback, type FeedbackEntry } from '@/services/feedbacks';
-import { watchFeedbackWall } from '@/services/feedbackWall';
-import { auth, db } from '@/services/firebase';
-import { SETTINGS } from '@/services/settings';
+import { postFeedback, type FeedbackEntry } from '@/services/collections/feedbacks';
+import { watchFeedbackWall } from '@/services/collections/feedbackWall';
+import { auth, db } from '@/services/backend/firebase';
+import { SETTINGS } from '@/services/backend/settings';
 
 export default function FeedbackScreen() {
   const router = useRouter();

@@ -29,7 +29,7 @@ import {
   type SpeakingSession,
 } from '@/logic/speakingSession';
 import { SPEAKING_TOPICS, nextTopicIndex } from '@/logic/speakingTopics';
-import { moveFocus } from '@/services/announce';
+import { moveFocus } from '@/services/platform/announce';
 
 const newTopic = (current?: number) =>
   nextTopicIndex(SPEAKING_TOPICS.length, current, Math.random());

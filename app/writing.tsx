@@ -22,9 +22,9 @@ import {
   writingPromptOf,
   type TaskType,
 } from '@/logic/writing';
-import { moveFocus } from '@/services/announce';
-import { auth, db } from '@/services/firebase';
-import { readWritingTest } from '@/services/tests';
+import { moveFocus } from '@/services/platform/announce';
+import { auth, db } from '@/services/backend/firebase';
+import { readWritingTest } from '@/services/collections/tests';
 
 const PALE_RED = '#f09595';
 

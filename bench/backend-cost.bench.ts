@@ -1,6 +1,6 @@
 // Backend cost per action: the Firestore calls the web app makes for each step of a student's
 // journey, and of the coach's queue with thousands of submissions waiting, tallied in the data
-// layer (services/firestoreOps.ts) and set beside what the screen needs. Prints tables; it does
+// layer (services/backend/firestoreOps.ts) and set beside what the screen needs. Prints tables; it does
 // not pass or fail on the figures.
 // Run: node bench/backend-cost.mjs (brings up the test stack and runs this under Playwright).
 import { expect, test, type Page } from '@playwright/test';
@@ -10,8 +10,8 @@ import { Timestamp, getFirestore } from 'firebase-admin/firestore';
 import { PLACEMENT_QUESTIONS } from '../logic/placement';
 import { adminApp } from '../server/core/auth';
 import { setCoachRole } from '../server/maintenance/admin';
-import { IDS_PER_QUERY, QUEUE_PAGE_SIZE } from '../services/coachQueue';
-import { COUNT_OPS_FLAG, type OpCounter, type OpKind } from '../services/firestoreOps';
+import { IDS_PER_QUERY, QUEUE_PAGE_SIZE } from '../services/collections/coachQueue';
+import { COUNT_OPS_FLAG, type OpCounter, type OpKind } from '../services/backend/firestoreOps';
 import {
   DEMO,
   queryDocs,

@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
-import { readChatStream, streamChatReply } from '../services/chatStream.ts';
+import { readChatStream, streamChatReply } from '../services/api/chatStream.ts';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {

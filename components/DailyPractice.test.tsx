@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getToday } from '@/logic/dailyPractice';
-import { announce, moveFocus } from '@/services/announce';
-import { isPracticeDone, recordDailyPractice } from '@/services/dailyPractice';
-import { readProgressSummary } from '@/services/progressStats';
-import { readStreak } from '@/services/streaks';
-import { readDailyPracticeTest, type TestDoc } from '@/services/tests';
+import { announce, moveFocus } from '@/services/platform/announce';
+import { isPracticeDone, recordDailyPractice } from '@/services/collections/dailyPractice';
+import { readProgressSummary } from '@/services/collections/progressStats';
+import { readStreak } from '@/services/collections/streaks';
+import { readDailyPracticeTest, type TestDoc } from '@/services/collections/tests';
 import { DailyPractice } from './DailyPractice';
 
 const mockSession: { currentUser: { uid: string } | null } = { currentUser: { uid: 'u1' } };
 
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: {
     get currentUser() {
@@ -19,18 +19,18 @@ jest.mock('@/services/firebase', () => ({
     },
   },
 }));
-jest.mock('@/services/dailyPractice', () => ({
+jest.mock('@/services/collections/dailyPractice', () => ({
   isPracticeDone: jest.fn(),
   recordDailyPractice: jest.fn(),
 }));
-jest.mock('@/services/streaks', () => ({ readStreak: jest.fn() }));
-jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
+jest.mock('@/services/collections/streaks', () => ({ readStreak: jest.fn() }));
+jest.mock('@/services/platform/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@/services/tests', () => ({ readDailyPracticeTest: jest.fn() }));
-jest.mock('@/services/progressStats', () => ({ readProgressSummary: jest.fn() }));
-jest.mock('@/services/endpoints', () => ({
+jest.mock('@/services/collections/tests', () => ({ readDailyPracticeTest: jest.fn() }));
+jest.mock('@/services/collections/progressStats', () => ({ readProgressSummary: jest.fn() }));
+jest.mock('@/services/backend/endpoints', () => ({
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
 

@@ -10,20 +10,20 @@ import {
   type PracticeQuestion,
 } from '@/logic/dailyPractice';
 import { optionLetter } from '@/logic/optionLetter';
-import { announce, moveFocus } from '@/services/announce';
-import { isPracticeDone } from '@/services/dailyPractice';
-import { requestDailyQuestion } from '@/services/dailyQuestion';
-import { auth, db } from '@/services/firebase';
+import { announce, moveFocus } from '@/services/platform/announce';
+import { isPracticeDone } from '@/services/collections/dailyPractice';
+import { requestDailyQuestion } from '@/services/api/dailyQuestion';
+import { auth, db } from '@/services/backend/firebase';
 import {
   keepPendingAnswer,
   readPendingAnswer,
   recordPendingAnswer,
   type PendingAnswer,
   type RecordingReport,
-} from '@/services/pendingPractice';
-import { readProgressSummary } from '@/services/progressStats';
-import { readStreak } from '@/services/streaks';
-import { readDailyPracticeTest } from '@/services/tests';
+} from '@/services/sessions/pendingPractice';
+import { readProgressSummary } from '@/services/collections/progressStats';
+import { readStreak } from '@/services/collections/streaks';
+import { readDailyPracticeTest } from '@/services/collections/tests';
 import { Heading } from './ui/Heading';
 import { useLoadEffect } from './useLoadEffect';
 

@@ -1,7 +1,7 @@
 import { Link } from 'expo-router';
 import type { ComponentProps } from 'react';
 
-import { openInAppBrowser } from '@/services/links';
+import { openInAppBrowser } from '@/services/platform/links';
 
 type Props = Omit<ComponentProps<typeof Link>, 'href'> & { href: string };
 

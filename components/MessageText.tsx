@@ -2,7 +2,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
 import { segmentMessage } from '@/logic/markup';
-import { openLink } from '@/services/links';
+import { openLink } from '@/services/platform/links';
 
 type Props = {
   content: string;

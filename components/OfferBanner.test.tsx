@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { HIDDEN } from '@/test/screenSetup';
-import { readLiveOffer, type SpecialOffer } from '@/services/specialOffers';
+import { readLiveOffer, type SpecialOffer } from '@/services/collections/specialOffers';
 import { OfferBanner } from './OfferBanner';
 
-jest.mock('@/services/firebase', () => ({ db: { handle: 'db' } }));
-jest.mock('@/services/specialOffers', () => ({ readLiveOffer: jest.fn() }));
+jest.mock('@/services/backend/firebase', () => ({ db: { handle: 'db' } }));
+jest.mock('@/services/collections/specialOffers', () => ({ readLiveOffer: jest.fn() }));
 jest.mock('@/components/Icon', () => require('@/test/screenSetup').iconModule);
 
 const readOffer = jest.mocked(readLiveOffer);

@@ -3,8 +3,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { Icon } from '@/components/ui/Icon';
 import { COLORS, SURFACE_COLORS } from '@/constants/theme';
-import { db } from '@/services/firebase';
-import { readLiveOffer, type SpecialOffer } from '@/services/specialOffers';
+import { db } from '@/services/backend/firebase';
+import { readLiveOffer, type SpecialOffer } from '@/services/collections/specialOffers';
 import { useLoadEffect } from './useLoadEffect';
 import { useReducedMotion } from './useReducedMotion';
 

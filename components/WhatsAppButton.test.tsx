@@ -3,13 +3,13 @@ import * as Linking from 'expo-linking';
 import { useRef } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
-import { onDismissKey } from '@/services/dismissKey';
-import { SETTINGS } from '@/services/settings';
+import { onDismissKey } from '@/services/platform/dismissKey';
+import { SETTINGS } from '@/services/backend/settings';
 import { HIDDEN } from '@/test/screenSetup';
 import { useFloatingObstacle } from './floatingClearance';
 import { WhatsAppButton } from './WhatsAppButton';
 
-jest.mock('@/services/dismissKey', () => ({ onDismissKey: jest.fn(() => () => {}) }));
+jest.mock('@/services/platform/dismissKey', () => ({ onDismissKey: jest.fn(() => () => {}) }));
 
 jest.mock('@/components/Icon', () => require('@/test/screenSetup').iconModule);
 

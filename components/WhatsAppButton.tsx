@@ -6,10 +6,10 @@ import { useFloatingObstacles } from '@/components/floatingClearance';
 import { usePageObstacles } from '@/components/pageObstacles';
 import { floatingSpot } from '@/logic/floatingSpot';
 import { whatsAppChatLink } from '@/logic/links';
-import { moveFocus } from '@/services/announce';
-import { onDismissKey } from '@/services/dismissKey';
-import { openLink } from '@/services/links';
-import { SETTINGS } from '@/services/settings';
+import { moveFocus } from '@/services/platform/announce';
+import { onDismissKey } from '@/services/platform/dismissKey';
+import { openLink } from '@/services/platform/links';
+import { SETTINGS } from '@/services/backend/settings';
 
 /**
  * The floating button at the lower right that opens a WhatsApp chat with either office. Where it

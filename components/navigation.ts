@@ -1,7 +1,7 @@
 import type { useRouter } from 'expo-router';
 
-import { websiteUrl } from '@/services/endpoints';
-import { openLink } from '@/services/links';
+import { websiteUrl } from '@/services/backend/endpoints';
+import { openLink } from '@/services/platform/links';
 
 /** Hands a link to the system; one that no app can open is ignored. */
 export function open(url: string) {

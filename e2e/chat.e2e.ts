@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { segmentMessage } from '@/logic/markup';
-import { streamChatReply, type ChatMessage } from '@/services/chatStream';
+import { streamChatReply, type ChatMessage } from '@/services/api/chatStream';
 import { API_URL, readDoc, recordTexts, registerStudent, writeDoc } from './support';
 
 const GREETING =

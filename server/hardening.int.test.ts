@@ -4,7 +4,7 @@
 // In emulator mode the SDK does not check signatures, so a re-signed token is not among these.
 import type { User } from 'firebase/auth';
 
-import { streamChatReply, type ChatMessage } from '../services/chatStream';
+import { streamChatReply, type ChatMessage } from '../services/api/chatStream';
 import {
   PROJECT_ID,
   assertEmulatorsUp,

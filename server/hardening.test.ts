@@ -1,6 +1,6 @@
 // Bad input over real connections: every malformed request to either endpoint gets its 4xx with
 // a JSON error, and the service answers good requests right after each one.
-import { streamChatReply, type ChatMessage } from '../services/chatStream';
+import { streamChatReply, type ChatMessage } from '../services/api/chatStream';
 import { chooseAnswer } from './chat/offlineCoach';
 import { MAX_BODY_BYTES } from './chat/schema';
 import { QUESTION_BANK } from './dailyQuestion/questions';

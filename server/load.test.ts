@@ -1,7 +1,7 @@
 // Load on loopback, against the service served as in production: 2,000 chat streams held open at
 // once and 10,000 daily-question requests, every one answered in full. The counts are fixed and
 // every request has its own deadline, so a run ends by itself whatever the service does.
-import { streamChatReply, type ChatMessage } from '../services/chatStream';
+import { streamChatReply, type ChatMessage } from '../services/api/chatStream';
 import { getToday } from '../logic/dailyPractice';
 import { chooseAnswer } from './chat/offlineCoach';
 import { LEVELS } from './dailyQuestion/questions';

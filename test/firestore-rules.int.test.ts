@@ -26,7 +26,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { countWords } from '@/logic/wordCount';
-import { SETTINGS } from '@/services/settings';
+import { SETTINGS } from '@/services/backend/settings';
 import { PROJECT_ID } from '@/testing/emulators';
 
 const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180').split(':');

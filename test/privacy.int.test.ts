@@ -8,7 +8,7 @@ import { collection, getDocs, limit, query, where, type Query } from 'firebase/f
 import { DEMO_VIDEOS } from '@/seed/content';
 import { createApp } from '@/server/app';
 import { loadConfig } from '@/server/config';
-import { addFeedback } from '@/services/feedbacks';
+import { addFeedback } from '@/services/collections/feedbacks';
 import { EVERY_COLLECTION } from '@/testing/collections';
 import {
   assertEmulatorsUp,

@@ -10,7 +10,7 @@ import {
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
-import { createFirestore } from '@/services/firestoreCache';
+import { createFirestore } from '@/services/backend/firestoreCache';
 import { toRestFields } from './firestoreRest';
 
 export const PROJECT_ID = process.env.FIREBASE_TEST_PROJECT ?? 'demo-korimo-test';
@@ -24,7 +24,7 @@ export type TestClient = { app: FirebaseApp; db: Firestore; auth: Auth };
 
 /**
  * A fresh client app, as a separate phone would be; `withAppCache` gives it the app's own
- * Firestore cache (services/firestoreCache.ts), which keeps documents read for offline reads.
+ * Firestore cache (services/backend/firestoreCache.ts), which keeps documents read for offline reads.
  */
 export function testClient({ withAppCache = false } = {}): TestClient {
   const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-api-key' }, `test-${++counter}`);

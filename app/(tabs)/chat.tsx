@@ -19,11 +19,11 @@ import { TextField } from '@/components/ui/TextField';
 import { COLORS } from '@/constants/theme';
 import { remainingLine } from '@/logic/chatLimit';
 import { CHAT_LIMITS, inputLengthNotice } from '@/logic/chatRequest';
-import { announce, moveFocus } from '@/services/announce';
-import { createChatSession, type ChatEntry } from '@/services/chatSession';
-import { streamChatReply } from '@/services/chatStream';
-import { chatEndpointUrl } from '@/services/endpoints';
-import { auth } from '@/services/firebase';
+import { announce, moveFocus } from '@/services/platform/announce';
+import { createChatSession, type ChatEntry } from '@/services/sessions/chatSession';
+import { streamChatReply } from '@/services/api/chatStream';
+import { chatEndpointUrl } from '@/services/backend/endpoints';
+import { auth } from '@/services/backend/firebase';
 
 export default function ChatScreen() {
   const insets = useSafeAreaInsets();

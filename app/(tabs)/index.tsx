@@ -17,10 +17,10 @@ import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 import { isSkillScores, overallBand, summaryScores, todayInWeek } from '@/logic/home';
 import type { SkillScores } from '@/logic/placement';
-import { moveFocus } from '@/services/announce';
-import { websiteUrl } from '@/services/endpoints';
-import { auth, db } from '@/services/firebase';
-import { readLatestSnapshot, readProgressSummary } from '@/services/progressStats';
+import { moveFocus } from '@/services/platform/announce';
+import { websiteUrl } from '@/services/backend/endpoints';
+import { auth, db } from '@/services/backend/firebase';
+import { readLatestSnapshot, readProgressSummary } from '@/services/collections/progressStats';
 
 /** The chart's example, shown until the student has a result of their own. */
 const INITIAL_SCORES: SkillScores = { L: 6.5, R: 7, W: 6, S: 6.5 };

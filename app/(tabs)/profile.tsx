@@ -26,13 +26,13 @@ import {
   type ProfileData,
 } from '@/logic/profile';
 import { avatarInitial } from '@/logic/names';
-import { showAlert } from '@/services/alerts';
-import { auth, db } from '@/services/firebase';
-import { profileReaders } from '@/services/profileReaders';
-import type { ProgressSummary } from '@/services/progressStats';
-import { SETTINGS } from '@/services/settings';
-import { tierOf, type SubscriptionDoc } from '@/services/subscriptions';
-import { saveExamDate, saveExtraTime, type UserDoc } from '@/services/users';
+import { showAlert } from '@/services/platform/alerts';
+import { auth, db } from '@/services/backend/firebase';
+import { profileReaders } from '@/services/collections/profileReaders';
+import type { ProgressSummary } from '@/services/collections/progressStats';
+import { SETTINGS } from '@/services/backend/settings';
+import { tierOf, type SubscriptionDoc } from '@/services/collections/subscriptions';
+import { saveExamDate, saveExtraTime, type UserDoc } from '@/services/collections/users';
 
 type Loaded = ProfileData<UserDoc, ProgressSummary, SubscriptionDoc>;
 

@@ -23,10 +23,10 @@ import {
   type LevelFilter,
   type VideoRecord,
 } from '@/logic/videoAccess';
-import { videosEndpointUrl } from '@/services/endpoints';
-import { auth, db } from '@/services/firebase';
-import { readSubscription, tierOf } from '@/services/subscriptions';
-import { readActiveVideos } from '@/services/videos';
+import { videosEndpointUrl } from '@/services/backend/endpoints';
+import { auth, db } from '@/services/backend/firebase';
+import { readSubscription, tierOf } from '@/services/collections/subscriptions';
+import { readActiveVideos } from '@/services/api/videos';
 
 /**
  * The student's plan (read only for a signed-in, non-guest user; unreadable counts as "free"),

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { Button } from '@/components/ui/Button';
-import { hasCoachRole } from '@/services/coachRole';
-import { auth } from '@/services/firebase';
+import { hasCoachRole } from '@/services/sessions/coachRole';
+import { auth } from '@/services/backend/firebase';
 
 /** The way into the coach's console, shown to coaches only. */
 export function ConsoleLink() {

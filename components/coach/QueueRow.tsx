@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { closeSubmission } from '@/services/coachApi';
-import type { QueueItem, StudentCard, SubmissionStatus } from '@/services/coachQueue';
-import { auth } from '@/services/firebase';
+import { closeSubmission } from '@/services/api/coachApi';
+import type { QueueItem, StudentCard, SubmissionStatus } from '@/services/collections/coachQueue';
+import { auth } from '@/services/backend/firebase';
 import { failureText } from './useReviewWork';
 import { sentText, timeLeftText } from './due';
 import { styles } from './styles';

@@ -10,10 +10,10 @@ import { useQueue, type KindFilter } from '@/components/coach/useQueue';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { COLORS } from '@/constants/theme';
-import { takeSubmission } from '@/services/coachApi';
-import { ReviewsApiError } from '@/services/reviewsApi';
-import type { QueueItem, QueueStatus } from '@/services/coachQueue';
-import { auth } from '@/services/firebase';
+import { takeSubmission } from '@/services/api/coachApi';
+import { ReviewsApiError } from '@/services/api/reviewsApi';
+import type { QueueItem, QueueStatus } from '@/services/collections/coachQueue';
+import { auth } from '@/services/backend/firebase';
 
 const KIND_CHOICES: readonly Choice<KindFilter>[] = [
   { value: 'all', label: 'All' },

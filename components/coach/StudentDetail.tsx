@@ -4,15 +4,15 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { COLORS } from '@/constants/theme';
 import { PLAN_TIERS, type PlanTier } from '@/logic/planTier';
-import { setStudentPlan } from '@/services/coachApi';
+import { setStudentPlan } from '@/services/api/coachApi';
 import {
   readStudentCard,
   readStudentSubmissions,
   type FoundStudent,
   type QueueItem,
-} from '@/services/coachQueue';
-import { auth, db } from '@/services/firebase';
-import { readProgressSummary, type ProgressSummary } from '@/services/progressStats';
+} from '@/services/collections/coachQueue';
+import { auth, db } from '@/services/backend/firebase';
+import { readProgressSummary, type ProgressSummary } from '@/services/collections/progressStats';
 import { ChoiceGroup } from './ChoiceGroup';
 import { sentText } from './due';
 import { taskText } from './QueueRow';

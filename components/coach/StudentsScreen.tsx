@@ -7,8 +7,8 @@ import { styles } from '@/components/coach/styles';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
-import { findStudents, type FoundStudent } from '@/services/coachQueue';
-import { db } from '@/services/firebase';
+import { findStudents, type FoundStudent } from '@/services/collections/coachQueue';
+import { db } from '@/services/backend/firebase';
 
 export function CoachStudentsScreen() {
   const [search, setSearch] = useState('');

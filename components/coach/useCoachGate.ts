@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { showAlert } from '@/services/alerts';
-import { hasCoachRole } from '@/services/coachRole';
-import { auth } from '@/services/firebase';
+import { showAlert } from '@/services/platform/alerts';
+import { hasCoachRole } from '@/services/sessions/coachRole';
+import { auth } from '@/services/backend/firebase';
 
 export const NOT_A_COACH = "The coach's console is for coaches. You are back on Home.";
 

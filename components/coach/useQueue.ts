@@ -8,8 +8,8 @@ import {
   type QueueItem,
   type QueueStatus,
   type StudentCard,
-} from '@/services/coachQueue';
-import { db } from '@/services/firebase';
+} from '@/services/collections/coachQueue';
+import { db } from '@/services/backend/firebase';
 
 export type KindFilter = 'all' | ReviewKind;
 

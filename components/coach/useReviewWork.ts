@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ReviewContent, ReviewKind } from '@/logic/review';
-import { returnReview, saveReviewDraft, type Returned } from '@/services/coachApi';
-import { listenToSubmission, readSavedWork, type SubmissionDetail } from '@/services/coachQueue';
-import { auth, db } from '@/services/firebase';
-import { ReviewsApiError } from '@/services/reviewsApi';
-import { dropCopy, keepCopy, onLeave, readCopy } from '@/services/unsavedWork';
+import { returnReview, saveReviewDraft, type Returned } from '@/services/api/coachApi';
+import {
+  listenToSubmission,
+  readSavedWork,
+  type SubmissionDetail,
+} from '@/services/collections/coachQueue';
+import { auth, db } from '@/services/backend/firebase';
+import { ReviewsApiError } from '@/services/api/reviewsApi';
+import { dropCopy, keepCopy, onLeave, readCopy } from '@/services/platform/unsavedWork';
 
 /** How long typing rests before the draft is saved. */
 export const AUTOSAVE_MS = 1500;

@@ -7,8 +7,8 @@ import { OutsideLink } from '@/components/ui/OutsideLink';
 import { COLORS } from '@/constants/theme';
 import { displayPhoneNumber, whatsAppChatLink } from '@/logic/links';
 import { bareDomain, qrCodeImageUrl } from '@/logic/feedbackForm';
-import { websiteUrl } from '@/services/endpoints';
-import { SETTINGS } from '@/services/settings';
+import { websiteUrl } from '@/services/backend/endpoints';
+import { SETTINGS } from '@/services/backend/settings';
 
 import { styles } from './styles';
 

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { starFills } from '@/logic/feedbackForm';
 import { avatarInitial } from '@/logic/names';
-import type { FeedbackEntry } from '@/services/feedbacks';
+import type { FeedbackEntry } from '@/services/collections/feedbacks';
 import { AMBER, GREY, styles } from './styles';
 
 /** One entry of the public wall: initial, name, stars and message. */

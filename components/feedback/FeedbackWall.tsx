@@ -5,7 +5,7 @@ import { GREY, styles } from '@/components/feedback/styles';
 import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
-import type { FeedbackEntry } from '@/services/feedbacks';
+import type { FeedbackEntry } from '@/services/collections/feedbacks';
 
 /** The students' feedback, newest first, under its heading. */
 export function FeedbackWall({

@@ -8,7 +8,7 @@ import { optionLetter } from '@/logic/optionLetter';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
 import { formatCountdown, timeWarning } from '@/logic/placementTimer';
 import { useFloatingObstacle } from '@/components/floatingClearance';
-import { announce, moveFocus } from '@/services/announce';
+import { announce, moveFocus } from '@/services/platform/announce';
 import { Heading } from '../ui/Heading';
 import type { PlacementAttempt } from './usePlacementAttempt';
 

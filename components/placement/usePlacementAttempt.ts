@@ -7,11 +7,11 @@ import {
   timedDuration,
   type ExtraTime,
 } from '@/logic/placementTimer';
-import { auth, db } from '@/services/firebase';
-import { createAttemptFinisher } from '@/services/placementAttempt';
-import type { SaveOutcome } from '@/services/saveOutcome';
-import { SETTINGS } from '@/services/settings';
-import { readUser } from '@/services/users';
+import { auth, db } from '@/services/backend/firebase';
+import { createAttemptFinisher } from '@/services/sessions/placementAttempt';
+import type { SaveOutcome } from '@/services/backend/saveOutcome';
+import { SETTINGS } from '@/services/backend/settings';
+import { readUser } from '@/services/collections/users';
 
 /**
  * One placement attempt: the question shown, the answers, the countdown and the finish. The

@@ -5,7 +5,7 @@ import { ExamDatePicker } from '@/components/ExamDatePicker';
 import { styles } from '@/components/profile/styles';
 import { Heading } from '@/components/ui/Heading';
 import { examCountdownText } from '@/logic/profile';
-import { moveFocus } from '@/services/announce';
+import { moveFocus } from '@/services/platform/announce';
 
 export type ExamDateCardProps = {
   /** The exam's day key, or '' when none is set. */

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { Heading } from '@/components/ui/Heading';
 import { currentBandText, scoreText } from '@/logic/profile';
 import type { Skill, SkillSource } from '@/logic/progressSummary';
-import type { ProgressSummary } from '@/services/progressStats';
+import type { ProgressSummary } from '@/services/collections/progressStats';
 
 import { StatBox } from './StatBox';
 import { styles } from './styles';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
-import { auth } from '@/services/firebase';
+import { auth } from '@/services/backend/firebase';
 
 /** For a guest after sending work: the review comes to this account, which signing out ends. */
 export function GuestReviewsNote({ testID }: { testID: string }) {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { COLORS } from '@/constants/theme';
 import { momentText } from '@/logic/review';
-import type { PlayableSource } from '@/services/speakingSubmissions';
+import type { PlayableSource } from '@/services/api/speakingSubmissions';
 import { RecordingTimeline } from './RecordingTimeline';
 import { useRecordingControls } from './useRecordingControls';
 import { useSentAudio } from './useSentAudio';

@@ -12,14 +12,14 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useLoadEffect } from '@/components/useLoadEffect';
 import { COLORS } from '@/constants/theme';
 import { SPEAKING_CRITERIA, writingCriteria } from '@/logic/review';
-import { auth, db } from '@/services/firebase';
-import { markReviewOpened } from '@/services/openedReviews';
+import { auth, db } from '@/services/backend/firebase';
+import { markReviewOpened } from '@/services/sessions/openedReviews';
 import {
   readOwnReview,
   readOwnSubmission,
   type ReviewedSubmission,
   type StudentReview,
-} from '@/services/reviews';
+} from '@/services/collections/reviews';
 
 type Loaded =
   | { state: 'loading' }

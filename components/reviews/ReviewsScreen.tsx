@@ -9,8 +9,8 @@ import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { COLORS } from '@/constants/theme';
 import { newestFirst } from '@/logic/studentReviews';
-import { auth, db } from '@/services/firebase';
-import { listOwnSubmissions, type SubmissionItem } from '@/services/reviews';
+import { auth, db } from '@/services/backend/firebase';
+import { listOwnSubmissions, type SubmissionItem } from '@/services/collections/reviews';
 
 type Loaded =
   | { state: 'loading' }

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 import { dueText, statusLabel } from '@/logic/studentReviews';
-import type { SubmissionItem } from '@/services/reviews';
+import type { SubmissionItem } from '@/services/collections/reviews';
 import { styles } from './styles';
 
 const KIND_NAMES = { writing: 'Writing', speaking: 'Speaking' } as const;

@@ -1,4 +1,4 @@
-import type { PlayableSource } from '@/services/speakingSubmissions';
+import type { PlayableSource } from '@/services/api/speakingSubmissions';
 import { useRecordingPlayer, type RecordingPlayer } from './useRecordingPlayer';
 
 /**

@@ -1,6 +1,6 @@
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 
-import type { PlayableSource } from '@/services/speakingSubmissions';
+import type { PlayableSource } from '@/services/api/speakingSubmissions';
 
 /** A recording being played back: where it is, and the few controls the review needs. */
 export type RecordingPlayer = {

@@ -4,7 +4,7 @@
 // the first screen.
 import { useEffect, useRef, useState } from 'react';
 
-import type { PlayableSource } from '@/services/speakingSubmissions';
+import type { PlayableSource } from '@/services/api/speakingSubmissions';
 import type { RecordingPlayer } from './useRecordingPlayer';
 
 const EVENTS = ['play', 'pause', 'ended', 'timeupdate', 'durationchange', 'loadedmetadata'];

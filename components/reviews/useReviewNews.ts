@@ -3,9 +3,9 @@ import { onAuthStateChanged } from 'firebase/auth';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { unopenedReviews } from '@/logic/studentReviews';
-import { auth, db } from '@/services/firebase';
-import { readOpenedReviews } from '@/services/openedReviews';
-import { listReturnedReviews, type ReturnedReviewMark } from '@/services/reviews';
+import { auth, db } from '@/services/backend/firebase';
+import { readOpenedReviews } from '@/services/sessions/openedReviews';
+import { listReturnedReviews, type ReturnedReviewMark } from '@/services/collections/reviews';
 
 /**
  * The signed-in student's returned reviews not opened on this device, newest first: read when

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { auth } from '@/services/firebase';
-import { releaseAudioSource, sentAudioSource } from '@/services/sentAudio';
-import type { PlayableSource } from '@/services/speakingSubmissions';
+import { auth } from '@/services/backend/firebase';
+import { releaseAudioSource, sentAudioSource } from '@/services/api/sentAudio';
+import type { PlayableSource } from '@/services/api/speakingSubmissions';
 
 export type SentAudio = PlayableSource | 'failed' | undefined;
 

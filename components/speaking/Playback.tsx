@@ -3,7 +3,7 @@ import { forwardRef } from 'react';
 import { Text, type View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import type { PlayableSource } from '@/services/speakingSubmissions';
+import type { PlayableSource } from '@/services/api/speakingSubmissions';
 import { styles } from './styles';
 
 type Props = {

@@ -15,8 +15,8 @@ import { formatCountdown } from '@/logic/placementTimer';
 import type { Delivery } from '@/logic/speakingDelivery';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import type { SpeakingTopic } from '@/logic/speakingTopics';
-import { moveFocus } from '@/services/announce';
-import { auth } from '@/services/firebase';
+import { moveFocus } from '@/services/platform/announce';
+import { auth } from '@/services/backend/firebase';
 
 type ReviewProps = {
   topic: SpeakingTopic;

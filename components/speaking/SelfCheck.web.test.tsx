@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 
 import { answerSelfCheck, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
-import { installRadioKeys } from '@/services/radioKeys';
+import { installRadioKeys } from '@/services/platform/radioKeys';
 import { SelfCheck } from './SelfCheck';
 
 installRadioKeys();

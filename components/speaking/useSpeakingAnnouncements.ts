@@ -7,7 +7,7 @@ import {
   speakingChangeSaid,
   type SpeakingSnapshot,
 } from '@/logic/speakingSession';
-import { announce } from '@/services/announce';
+import { announce } from '@/services/platform/announce';
 import type { SpeakingSend } from './useSpeakingSend';
 
 /**

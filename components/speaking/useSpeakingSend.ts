@@ -5,13 +5,13 @@ import { deliveryFigures, type Delivery } from '@/logic/speakingDelivery';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import type { SpeakingState } from '@/logic/speakingSession';
 import { sentPercent } from '@/logic/speakingUpload';
-import { auth } from '@/services/firebase';
-import { releaseAudioSource, sentAudioSource } from '@/services/sentAudio';
+import { auth } from '@/services/backend/firebase';
+import { releaseAudioSource, sentAudioSource } from '@/services/api/sentAudio';
 import {
   SpeakingSendError,
   sendSpeakingSubmission,
   type PlayableSource,
-} from '@/services/speakingSubmissions';
+} from '@/services/api/speakingSubmissions';
 
 type Talk = {
   recording: Recording | undefined;

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openLink } from '@/services/links';
+import { openLink } from '@/services/platform/links';
 import { OutsideLink } from './OutsideLink';
 
-jest.mock('@/services/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/services/platform/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 
 describe('OutsideLink', () => {
   it('is a link to its address, named by its label or its words, and opens it through the system', () => {

@@ -6,7 +6,7 @@ import { backOrHome } from '@/components/navigation';
 import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
-import { moveFocus } from '@/services/announce';
+import { moveFocus } from '@/services/platform/announce';
 
 export type ScreenHeaderProps = {
   title: string;

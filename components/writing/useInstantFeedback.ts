@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { useLoadEffect } from '@/components/useLoadEffect';
 import type { WritingFeedback } from '@/logic/writingFeedback';
-import { auth } from '@/services/firebase';
-import { requestWritingFeedback, type FeedbackRequest } from '@/services/writingFeedback';
+import { auth } from '@/services/backend/firebase';
+import { requestWritingFeedback, type FeedbackRequest } from '@/services/api/writingFeedback';
 
 export type FeedbackState =
   { status: 'loading' } | { status: 'ready'; feedback: WritingFeedback } | { status: 'failed' };

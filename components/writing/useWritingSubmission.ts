@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { writingSubmissionOf, type TaskType } from '@/logic/writing';
-import { showAlert } from '@/services/alerts';
-import { db } from '@/services/firebase';
-import type { SaveOutcome } from '@/services/saveOutcome';
-import type { FeedbackRequest } from '@/services/writingFeedback';
-import { createWritingSubmitter } from '@/services/writingSubmission';
+import { showAlert } from '@/services/platform/alerts';
+import { db } from '@/services/backend/firebase';
+import type { SaveOutcome } from '@/services/backend/saveOutcome';
+import type { FeedbackRequest } from '@/services/api/writingFeedback';
+import { createWritingSubmitter } from '@/services/collections/writingSubmission';
 
 /**
  * The essay's submission: busy from the tap until the server has answered, queued while it waits

@@ -2,7 +2,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { streamChatReply } from '../../services/chatStream';
+import { streamChatReply } from '../../services/api/chatStream';
 import { createApp } from '../app';
 import { loadConfig } from '../config';
 import { loadChatConfig, type ChatConfig } from './config';

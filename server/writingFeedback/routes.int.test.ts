@@ -1,8 +1,8 @@
 import { doc, getDoc, updateDoc } from 'firebase/firestore';
 
 import { writingSubmissionOf } from '../../logic/writing';
-import { storeWritingSubmission } from '../../services/placementResults';
-import { newAttemptId } from '../../services/progressStats';
+import { storeWritingSubmission } from '../../services/collections/placementResults';
+import { newAttemptId } from '../../services/collections/progressStats';
 import {
   assertEmulatorsUp,
   closeTestClients,

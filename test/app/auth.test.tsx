@@ -2,18 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
 
 import AuthScreen from '@/app/auth';
-import { showAlert } from '@/services/alerts';
-import { auth, db } from '@/services/firebase';
-import { registerAccount } from '@/services/registration';
+import { showAlert } from '@/services/platform/alerts';
+import { auth, db } from '@/services/backend/firebase';
+import { registerAccount } from '@/services/sessions/registration';
 import { deferred } from '../screenSetup';
 
-jest.mock('@/services/firebase', () => ({ auth: { handle: 'auth' }, db: { handle: 'db' } }));
+jest.mock('@/services/backend/firebase', () => ({
+  auth: { handle: 'auth' },
+  db: { handle: 'db' },
+}));
 jest.mock('firebase/auth', () => ({
   signInWithEmailAndPassword: jest.fn(),
   signInAnonymously: jest.fn(),
 }));
-jest.mock('@/services/registration', () => ({ registerAccount: jest.fn() }));
-jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/sessions/registration', () => ({ registerAccount: jest.fn() }));
+jest.mock('@/services/platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const signIn = jest.mocked(signInWithEmailAndPassword);
 const guest = jest.mocked(signInAnonymously);

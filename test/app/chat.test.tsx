@@ -4,23 +4,23 @@ import { FlatList, StyleSheet } from 'react-native';
 import ChatScreen from '@/app/(tabs)/chat';
 import { COLORS } from '@/constants/theme';
 import { AA_TEXT_CONTRAST, contrastRatio } from '@/logic/contrast';
-import { announce, moveFocus } from '@/services/announce';
+import { announce, moveFocus } from '@/services/platform/announce';
 import {
   DailyLimitReachedError,
   streamChatReply,
   type ChatMessage,
   type FragmentHandler,
-} from '@/services/chatStream';
+} from '@/services/api/chatStream';
 
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: { currentUser: null },
 }));
-jest.mock('@/services/chatStream', () => ({
-  ...jest.requireActual('@/services/chatStream'),
+jest.mock('@/services/api/chatStream', () => ({
+  ...jest.requireActual('@/services/api/chatStream'),
   streamChatReply: jest.fn(),
 }));
-jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
+jest.mock('@/services/platform/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));

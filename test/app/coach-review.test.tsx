@@ -10,8 +10,8 @@ import {
   readSavedWork,
   type SavedWork,
   type SubmissionDetail,
-} from '@/services/coachQueue';
-import { sentAudioSource } from '@/services/sentAudio';
+} from '@/services/collections/coachQueue';
+import { sentAudioSource } from '@/services/api/sentAudio';
 // Jest has no dynamic import(): the player's chunk is drawn in place.
 jest.mock('@/components/reviews/LazyRecordingPlayer', () => ({
   LazyRecordingPlayer: jest.requireActual('@/components/reviews/RecordingPlayer').RecordingPlayer,
@@ -24,16 +24,16 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: { currentUser: { uid: 'coach-1', getIdToken: () => Promise.resolve('id-token') } },
 }));
-jest.mock('@/services/coachQueue', () => ({
-  ...jest.requireActual('@/services/coachQueue'),
+jest.mock('@/services/collections/coachQueue', () => ({
+  ...jest.requireActual('@/services/collections/coachQueue'),
   listenToSubmission: jest.fn(),
   readSavedWork: jest.fn(),
 }));
-jest.mock('@/services/sentAudio', () => ({
+jest.mock('@/services/api/sentAudio', () => ({
   sentAudioSource: jest.fn(),
   releaseAudioSource: jest.fn(),
 }));

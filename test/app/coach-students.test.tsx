@@ -1,23 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CoachStudentsScreen } from '@/components/coach/StudentsScreen';
-import { findStudents, readStudentCard, readStudentSubmissions } from '@/services/coachQueue';
-import { readProgressSummary } from '@/services/progressStats';
+import {
+  findStudents,
+  readStudentCard,
+  readStudentSubmissions,
+} from '@/services/collections/coachQueue';
+import { readProgressSummary } from '@/services/collections/progressStats';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
 jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: { currentUser: { uid: 'coach-1', getIdToken: () => Promise.resolve('id-token') } },
 }));
-jest.mock('@/services/coachQueue', () => ({
+jest.mock('@/services/collections/coachQueue', () => ({
   findStudents: jest.fn(),
   readStudentCard: jest.fn(),
   readStudentSubmissions: jest.fn(),
 }));
-jest.mock('@/services/progressStats', () => ({ readProgressSummary: jest.fn() }));
+jest.mock('@/services/collections/progressStats', () => ({ readProgressSummary: jest.fn() }));
 
 const LINA = { uid: 'lina', email: 'lina.h@korimo.test', fullName: 'Lina Haddad' };
 const fetchMock = jest.fn();

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import CoachLayout from '@/app/coach/_layout';
 import { CoachQueueScreen, HELD_ELSEWHERE } from '@/components/coach/QueueScreen';
 import { NOT_A_COACH } from '@/components/coach/useCoachGate';
-import { showAlert } from '@/services/alerts';
+import { showAlert } from '@/services/platform/alerts';
 import {
   listenToQueue,
   readStudentCards,
   type QueueItem,
   type QueueStatus,
-} from '@/services/coachQueue';
+} from '@/services/collections/coachQueue';
 import type { ReviewKind } from '@/logic/review';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -22,7 +22,7 @@ jest.mock('expo-router', () => {
 });
 jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
 const mockSession: { currentUser: unknown } = { currentUser: null };
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: {
     get currentUser() {
@@ -30,9 +30,9 @@ jest.mock('@/services/firebase', () => ({
     },
   },
 }));
-jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/coachQueue', () => ({
-  ...jest.requireActual('@/services/coachQueue'),
+jest.mock('@/services/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/collections/coachQueue', () => ({
+  ...jest.requireActual('@/services/collections/coachQueue'),
   listenToQueue: jest.fn(),
   readStudentCards: jest.fn(),
 }));

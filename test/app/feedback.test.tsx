@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import FeedbackScreen from '@/app/feedback';
-import { showAlert } from '@/services/alerts';
-import { postFeedback, listenToPublicFeedbacks, type FeedbackEntry } from '@/services/feedbacks';
-import { openLink } from '@/services/links';
+import { showAlert } from '@/services/platform/alerts';
+import {
+  postFeedback,
+  listenToPublicFeedbacks,
+  type FeedbackEntry,
+} from '@/services/collections/feedbacks';
+import { openLink } from '@/services/platform/links';
 import { deferred, HIDDEN } from '../screenSetup';
 
 type MockUser = {
@@ -20,7 +24,7 @@ const mockSession = {
 };
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: {
     get currentUser() {
@@ -43,16 +47,16 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
 jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
-jest.mock('@/services/feedbacks', () => ({
+jest.mock('@/services/collections/feedbacks', () => ({
   postFeedback: jest.fn(),
   listenToPublicFeedbacks: jest.fn(),
 }));
-jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/links', () => ({ openLink: jest.fn() }));
-jest.mock('@/services/endpoints', () => ({
+jest.mock('@/services/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/platform/links', () => ({ openLink: jest.fn() }));
+jest.mock('@/services/backend/endpoints', () => ({
   websiteUrl: (path = '') => `https://www.korimo.example${path}`,
 }));
-jest.mock('@/services/settings', () => ({
+jest.mock('@/services/backend/settings', () => ({
   SETTINGS: {
     coachEmail: 'coach@korimo.example',
     guestEmail: 'guest@korimo.example',

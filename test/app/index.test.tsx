@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { deferred, HIDDEN } from '../screenSetup';
 
 import HomeScreen from '@/app/(tabs)/index';
-import { auth } from '@/services/firebase';
-import { openLink } from '@/services/links';
-import { readLatestSnapshot, readProgressSummary } from '@/services/progressStats';
+import { auth } from '@/services/backend/firebase';
+import { openLink } from '@/services/platform/links';
+import { readLatestSnapshot, readProgressSummary } from '@/services/collections/progressStats';
 
 type ReportedUser = { uid: string; isAnonymous: boolean } | null;
 let mockReport: ((user: ReportedUser) => void) | undefined;
@@ -14,7 +14,7 @@ let mockFocus: (() => void) | undefined;
 const mockUnsubscribe = jest.fn();
 const mockPush = jest.fn();
 
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: { handle: 'auth', currentUser: null },
 }));
@@ -56,12 +56,12 @@ jest.mock('@/components/reviews/HomeReviews', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeReviews: () => <Text>review news</Text> };
 });
-jest.mock('@/services/progressStats', () => ({
+jest.mock('@/services/collections/progressStats', () => ({
   readLatestSnapshot: jest.fn(),
   readProgressSummary: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/services/endpoints', () => ({
+jest.mock('@/services/platform/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/services/backend/endpoints', () => ({
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
 

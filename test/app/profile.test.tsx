@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 
 import ProfileScreen from '@/app/(tabs)/profile';
-import { showAlert } from '@/services/alerts';
-import { openLink } from '@/services/links';
-import { countTestsTaken } from '@/services/placementResults';
-import { readProgressSummary, type ProgressSummary } from '@/services/progressStats';
-import { readStreak } from '@/services/streaks';
-import { readSubscription } from '@/services/subscriptions';
-import { readUser, saveExamDate, saveExtraTime, type UserDoc } from '@/services/users';
+import { showAlert } from '@/services/platform/alerts';
+import { openLink } from '@/services/platform/links';
+import { countTestsTaken } from '@/services/collections/placementResults';
+import { readProgressSummary, type ProgressSummary } from '@/services/collections/progressStats';
+import { readStreak } from '@/services/collections/streaks';
+import { readSubscription } from '@/services/collections/subscriptions';
+import { readUser, saveExamDate, saveExtraTime, type UserDoc } from '@/services/collections/users';
 
 type MockUser = {
   uid: string;
@@ -20,7 +20,7 @@ type MockUser = {
 const mockSession: { currentUser: MockUser | null } = { currentUser: null };
 const mockReplace = jest.fn();
 
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: {
     get currentUser() {
@@ -36,24 +36,24 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) })
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@/services/users', () => ({
+jest.mock('@/services/collections/users', () => ({
   readUser: jest.fn(),
   saveExamDate: jest.fn(),
   saveExtraTime: jest.fn(),
 }));
-jest.mock('@/services/progressStats', () => ({ readProgressSummary: jest.fn() }));
-jest.mock('@/services/subscriptions', () => ({
-  ...jest.requireActual('@/services/subscriptions'),
+jest.mock('@/services/collections/progressStats', () => ({ readProgressSummary: jest.fn() }));
+jest.mock('@/services/collections/subscriptions', () => ({
+  ...jest.requireActual('@/services/collections/subscriptions'),
   readSubscription: jest.fn(),
 }));
-jest.mock('@/services/streaks', () => ({ readStreak: jest.fn() }));
-jest.mock('@/services/placementResults', () => ({ countTestsTaken: jest.fn() }));
-jest.mock('@/services/links', () => ({ openLink: jest.fn() }));
-jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/endpoints', () => ({
+jest.mock('@/services/collections/streaks', () => ({ readStreak: jest.fn() }));
+jest.mock('@/services/collections/placementResults', () => ({ countTestsTaken: jest.fn() }));
+jest.mock('@/services/platform/links', () => ({ openLink: jest.fn() }));
+jest.mock('@/services/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/backend/endpoints', () => ({
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
-jest.mock('@/services/settings', () => ({
+jest.mock('@/services/backend/settings', () => ({
   SETTINGS: {
     contactLines: [
       { label: 'Lebanon', flag: '🇱🇧', digits: '96170123456' },

@@ -10,9 +10,9 @@ import { HIDDEN } from '../screenSetup';
 import { ProgressCards } from '@/components/profile/ProgressCards';
 import { GuestReviewsNote } from '@/components/reviews/GuestReviewsNote';
 import { HomeReviews, ProfileReviews } from '@/components/reviews/HomeReviews';
-import { auth } from '@/services/firebase';
-import { markReviewOpened } from '@/services/openedReviews';
-import { listReturnedReviews } from '@/services/reviews';
+import { auth } from '@/services/backend/firebase';
+import { markReviewOpened } from '@/services/sessions/openedReviews';
+import { listReturnedReviews } from '@/services/collections/reviews';
 
 type ReportedUser = { uid: string; isAnonymous: boolean } | null;
 
@@ -20,7 +20,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
-jest.mock('@/services/firebase', () => ({ db: { handle: 'db' }, auth: { currentUser: null } }));
+jest.mock('@/services/backend/firebase', () => ({
+  db: { handle: 'db' },
+  auth: { currentUser: null },
+}));
 jest.mock('firebase/auth', () => ({
   onAuthStateChanged: (
     handle: { currentUser: ReportedUser },
@@ -30,7 +33,7 @@ jest.mock('firebase/auth', () => ({
     return () => undefined;
   },
 }));
-jest.mock('@/services/reviews', () => ({ listReturnedReviews: jest.fn() }));
+jest.mock('@/services/collections/reviews', () => ({ listReturnedReviews: jest.fn() }));
 
 const signedIn = auth as unknown as { currentUser: ReportedUser };
 const listReturned = jest.mocked(listReturnedReviews);

@@ -8,15 +8,15 @@ import { deferred, HIDDEN } from '../screenSetup';
 import { ReviewScreen } from '@/components/reviews/ReviewScreen';
 import { ReviewsScreen } from '@/components/reviews/ReviewsScreen';
 import { REVIEW_DUE_MS } from '@/logic/studentReviews';
-import { readOpenedReviews } from '@/services/openedReviews';
+import { readOpenedReviews } from '@/services/sessions/openedReviews';
 import {
   listOwnSubmissions,
   readOwnReview,
   readOwnSubmission,
   type StudentReview,
   type SubmissionItem,
-} from '@/services/reviews';
-import { releaseAudioSource, sentAudioSource } from '@/services/sentAudio';
+} from '@/services/collections/reviews';
+import { releaseAudioSource, sentAudioSource } from '@/services/api/sentAudio';
 // Jest has no dynamic import(): the player's chunk is drawn in place.
 jest.mock('@/components/reviews/LazyRecordingPlayer', () => ({
   LazyRecordingPlayer: jest.requireActual('@/components/reviews/RecordingPlayer').RecordingPlayer,
@@ -26,16 +26,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: { currentUser: { uid: 'lina', getIdToken: async () => 'token-lina' } },
 }));
-jest.mock('@/services/reviews', () => ({
+jest.mock('@/services/collections/reviews', () => ({
   listOwnSubmissions: jest.fn(),
   readOwnReview: jest.fn(),
   readOwnSubmission: jest.fn(),
 }));
-jest.mock('@/services/sentAudio', () => ({
+jest.mock('@/services/api/sentAudio', () => ({
   sentAudioSource: jest.fn(),
   releaseAudioSource: jest.fn(),
 }));

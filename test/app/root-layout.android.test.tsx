@@ -20,8 +20,8 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
 }));
-jest.mock('@/services/firebase', () => ({ auth: {}, db: { handle: 'db' } }));
-jest.mock('@/services/accountRepair', () => ({
+jest.mock('@/services/backend/firebase', () => ({ auth: {}, db: { handle: 'db' } }));
+jest.mock('@/services/sessions/accountRepair', () => ({
   repairAccount: jest.fn(async () => ({ user: false, subscription: false })),
 }));
 jest.mock('firebase/auth', () => ({
@@ -34,7 +34,7 @@ jest.mock('firebase/auth', () => ({
   },
 }));
 let mockOpenTappedReview: ((reviewId: string) => void) | undefined;
-jest.mock('@/services/push', () => ({
+jest.mock('@/services/platform/push', () => ({
   installForegroundPresentation: jest.fn(),
   registerForSignedInUser: jest.fn(async () => undefined),
   onReviewNotificationTap: (open: (reviewId: string) => void) => {
@@ -119,7 +119,7 @@ afterEach(() => exitApp.mockRestore());
 
 describe('account repair at sign-in', () => {
   it('completes the documents of an e-mail account at each sign-in, never of a guest', async () => {
-    const { repairAccount } = jest.requireMock('@/services/accountRepair') as {
+    const { repairAccount } = jest.requireMock('@/services/sessions/accountRepair') as {
       repairAccount: jest.Mock;
     };
     repairAccount.mockClear();

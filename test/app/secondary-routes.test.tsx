@@ -4,9 +4,12 @@ import { Text } from 'react-native';
 
 import NotFoundScreen from '@/app/+not-found';
 import ModalScreen from '@/app/modal';
-import { openInAppBrowser } from '@/services/links';
+import { openInAppBrowser } from '@/services/platform/links';
 
-jest.mock('@/services/links', () => ({ openInAppBrowser: jest.fn(), openLink: jest.fn() }));
+jest.mock('@/services/platform/links', () => ({
+  openInAppBrowser: jest.fn(),
+  openLink: jest.fn(),
+}));
 
 function HomeStandIn() {
   return <Text>Home tab</Text>;

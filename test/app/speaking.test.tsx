@@ -3,27 +3,27 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import SpeakingScreen from '@/app/speaking';
 import type { OnReading } from '@/components/speaking/recording';
 import { SPEAKING_TOPICS } from '@/logic/speakingTopics';
-import { announce, moveFocus } from '@/services/announce';
-import { auth } from '@/services/firebase';
-import { releaseAudioSource, sentAudioSource } from '@/services/sentAudio';
-import { SpeakingSendError, sendSpeakingSubmission } from '@/services/speakingSubmissions';
+import { announce, moveFocus } from '@/services/platform/announce';
+import { auth } from '@/services/backend/firebase';
+import { releaseAudioSource, sentAudioSource } from '@/services/api/sentAudio';
+import { SpeakingSendError, sendSpeakingSubmission } from '@/services/api/speakingSubmissions';
 import { deferred } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../screenSetup').iconModule);
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   auth: {
     currentUser: null,
     signOut: jest.fn(() => Promise.resolve()),
   },
 }));
-jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
-jest.mock('@/services/speakingSubmissions', () => ({
-  ...jest.requireActual('@/services/speakingSubmissions'),
+jest.mock('@/services/platform/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
+jest.mock('@/services/api/speakingSubmissions', () => ({
+  ...jest.requireActual('@/services/api/speakingSubmissions'),
   sendSpeakingSubmission: jest.fn(),
 }));
-jest.mock('@/services/sentAudio', () => ({
+jest.mock('@/services/api/sentAudio', () => ({
   sentAudioSource: jest.fn(() => Promise.resolve({ uri: 'http://api/s1/audio', headers: {} })),
   releaseAudioSource: jest.fn(),
 }));

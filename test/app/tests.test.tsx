@@ -3,27 +3,27 @@ import { StyleSheet } from 'react-native';
 
 import TestScreen from '@/app/(tabs)/tests';
 import { PLACEMENT_QUESTIONS } from '@/logic/placement';
-import { announce, moveFocus } from '@/services/announce';
-import { storePlacementRecord } from '@/services/placementResults';
-import { storePlacementSnapshot } from '@/services/progressStats';
-import { readUser } from '@/services/users';
+import { announce, moveFocus } from '@/services/platform/announce';
+import { storePlacementRecord } from '@/services/collections/placementResults';
+import { storePlacementSnapshot } from '@/services/collections/progressStats';
+import { readUser } from '@/services/collections/users';
 import { deferred, HIDDEN } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { name: 'test-db' },
   auth: { currentUser: { uid: 'student-1', email: 'ana@example.com', isAnonymous: false } },
 }));
 let mockAttempts = 0;
-jest.mock('@/services/progressStats', () => ({
+jest.mock('@/services/collections/progressStats', () => ({
   storePlacementSnapshot: jest.fn(),
   newAttemptId: () => `attempt_${String(++mockAttempts).padStart(20, '0')}`,
 }));
-jest.mock('@/services/placementResults', () => ({ storePlacementRecord: jest.fn() }));
-jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
-jest.mock('@/services/users', () => ({ readUser: jest.fn() }));
+jest.mock('@/services/collections/placementResults', () => ({ storePlacementRecord: jest.fn() }));
+jest.mock('@/services/platform/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
+jest.mock('@/services/collections/users', () => ({ readUser: jest.fn() }));
 
 const snapshotMock = jest.mocked(storePlacementSnapshot);
 const recordMock = jest.mocked(storePlacementRecord);
@@ -213,7 +213,7 @@ describe('extra time', () => {
   });
 
   it('gives a guest the standard time without reading a user document', async () => {
-    const firebase = jest.requireMock('@/services/firebase');
+    const firebase = jest.requireMock('@/services/backend/firebase');
     const signedIn = firebase.auth.currentUser;
     firebase.auth.currentUser = { uid: 'guest-1', email: null, isAnonymous: true };
     try {

@@ -3,14 +3,14 @@ import { Modal, StyleSheet } from 'react-native';
 
 import VideosScreen from '@/app/(tabs)/videos';
 import type { VideoRecord } from '@/logic/videoAccess';
-import { openLink } from '@/services/links';
-import { readSubscription } from '@/services/subscriptions';
-import { readActiveVideos } from '@/services/videos';
+import { openLink } from '@/services/platform/links';
+import { readSubscription } from '@/services/collections/subscriptions';
+import { readActiveVideos } from '@/services/api/videos';
 
 type MockUser = { uid: string; isAnonymous: boolean };
 const mockSession: { currentUser: MockUser | null } = { currentUser: null };
 
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { handle: 'db' },
   auth: {
     get currentUser() {
@@ -18,14 +18,14 @@ jest.mock('@/services/firebase', () => ({
     },
   },
 }));
-jest.mock('@/services/subscriptions', () => ({
-  ...jest.requireActual('@/services/subscriptions'),
+jest.mock('@/services/collections/subscriptions', () => ({
+  ...jest.requireActual('@/services/collections/subscriptions'),
   readSubscription: jest.fn(),
 }));
-jest.mock('@/services/videos', () => ({ readActiveVideos: jest.fn() }));
-jest.mock('@/services/links', () => ({ openLink: jest.fn(async () => undefined) }));
-jest.mock('@/services/endpoints', () => ({
-  ...jest.requireActual('@/services/endpoints'),
+jest.mock('@/services/api/videos', () => ({ readActiveVideos: jest.fn() }));
+jest.mock('@/services/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
+jest.mock('@/services/backend/endpoints', () => ({
+  ...jest.requireActual('@/services/backend/endpoints'),
   websiteUrl: (path: string) => `https://korimo.example${path}`,
 }));
 jest.mock('react-native-safe-area-context', () => ({

@@ -3,33 +3,33 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import WritingScreen from '@/app/writing';
 import { DEFAULT_WRITING_PROMPT } from '@/logic/writing';
-import { announce, moveFocus } from '@/services/announce';
-import { auth } from '@/services/firebase';
-import { showAlert } from '@/services/alerts';
-import { storeWritingSubmission } from '@/services/placementResults';
-import { QUEUED_AFTER_MS } from '@/services/saveOutcome';
-import { readWritingTest } from '@/services/tests';
-import { requestWritingFeedback } from '@/services/writingFeedback';
+import { announce, moveFocus } from '@/services/platform/announce';
+import { auth } from '@/services/backend/firebase';
+import { showAlert } from '@/services/platform/alerts';
+import { storeWritingSubmission } from '@/services/collections/placementResults';
+import { QUEUED_AFTER_MS } from '@/services/backend/saveOutcome';
+import { readWritingTest } from '@/services/collections/tests';
+import { requestWritingFeedback } from '@/services/api/writingFeedback';
 import type { WritingFeedback } from '@/logic/writingFeedback';
 import { deferred } from '../screenSetup';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/components/Icon', () => require('../screenSetup').iconModule);
-jest.mock('@/services/firebase', () => ({
+jest.mock('@/services/backend/firebase', () => ({
   db: { name: 'test-db' },
   auth: { currentUser: null },
 }));
-jest.mock('@/services/tests', () => ({ readWritingTest: jest.fn() }));
-jest.mock('@/services/placementResults', () => ({ storeWritingSubmission: jest.fn() }));
+jest.mock('@/services/collections/tests', () => ({ readWritingTest: jest.fn() }));
+jest.mock('@/services/collections/placementResults', () => ({ storeWritingSubmission: jest.fn() }));
 // Each attempt's id, made before its first save: attempt_1, attempt_2, ...
 let mockAttempts = 0;
-jest.mock('@/services/progressStats', () => ({
+jest.mock('@/services/collections/progressStats', () => ({
   newAttemptId: () => `attempt_${++mockAttempts}`,
 }));
-jest.mock('@/services/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
-jest.mock('@/services/writingFeedback', () => ({ requestWritingFeedback: jest.fn() }));
+jest.mock('@/services/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/platform/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
+jest.mock('@/services/api/writingFeedback', () => ({ requestWritingFeedback: jest.fn() }));
 
 const readMock = jest.mocked(readWritingTest);
 const submitMock = jest.mocked(storeWritingSubmission);
