@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // `npm test`: everything a change must pass, in order, stopping at the first failure:
-// typecheck, lint, unit and component tests (each platform twin under its own platform), the
-// Android and iOS bundles, emulator tests, browser journeys, and the journeys through the
-// production-like preview.
+// typecheck, lint, the content lint, unit and component tests (each platform twin under its own
+// platform), the Android and iOS bundles, emulator tests, browser journeys, and the journeys
+// through the production-like preview.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['content lint', 'npm', ['run', '--silent', 'content:lint']],
   ['unit and component tests', 'npm', ['run', '--silent', 'test:unit']],
   ['phone bundles (Android, iOS)', 'node', ['scripts/native-bundles.mjs']],
   ['load tests', 'npx', ['jest', '--selectProjects', 'load']],
