@@ -11,7 +11,10 @@ import type { Recording } from '@/components/speaking/recording';
 import { Review, Sent } from '@/components/speaking/Review';
 import { styles } from '@/components/speaking/styles';
 import { MICROPHONE_HELP, useRecorder } from '@/components/speaking/useRecorder';
-import { useSpeakingAnnouncements } from '@/components/speaking/useSpeakingAnnouncements';
+import {
+  useSpeakingAnnouncements,
+  type StoppedTalk,
+} from '@/components/speaking/useSpeakingAnnouncements';
 import { useSpeakingSend } from '@/components/speaking/useSpeakingSend';
 import { useSpeakingSession } from '@/components/speaking/useSpeakingSession';
 import { useTalkMetering } from '@/components/speaking/useTalkMetering';
@@ -19,7 +22,6 @@ import { Button, type ButtonProps } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { formatCountdown } from '@/logic/placementTimer';
-import type { Delivery } from '@/logic/speakingDelivery';
 import { answerSelfCheck, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import {
   MIN_TALK_SECONDS,
@@ -72,7 +74,9 @@ export default function SpeakingScreen() {
   const [notes, setNotes] = useState('');
   // Undefined until the recorder has handed the talk over; null when nothing was recorded.
   const [recording, setRecording] = useState<Recording | null>();
-  const [delivery, setDelivery] = useState<Delivery>();
+  // Set once the recorder has stopped: the talk's delivery, when it gave readings.
+  const [stopped, setStopped] = useState<StoppedTalk>();
+  const delivery = stopped?.delivery;
   const [answers, setAnswers] = useState<SelfCheckAnswers>({});
   const topic = SPEAKING_TOPICS[topicIndex];
   const phase = state.phase;
@@ -83,7 +87,7 @@ export default function SpeakingScreen() {
     state,
     answers,
   });
-  useSpeakingAnnouncements({ state, at }, sender, delivery);
+  useSpeakingAnnouncements({ state, at }, sender, stopped);
 
   // Focus follows the controls that go away: Start preparation hands it to the notes, a new card
   // (after a talk) to its topic. Through preparation and the talk the notes and the action button
@@ -123,11 +127,14 @@ export default function SpeakingScreen() {
       );
     } else if (phase === 'review') {
       stopRef.current().then(
-        (stopped) => {
-          setRecording(stopped ?? null);
-          setDelivery(stopped ? deliveryOfTalk() : undefined);
+        (talk) => {
+          setRecording(talk ?? null);
+          setStopped({ delivery: talk ? deliveryOfTalk() : undefined });
         },
-        () => setRecording(null),
+        () => {
+          setRecording(null);
+          setStopped({});
+        },
       );
     }
   }, [phase, session, clearReadings, deliveryOfTalk]);
@@ -136,7 +143,7 @@ export default function SpeakingScreen() {
     setTopicIndex((current) => newTopic(current));
     setNotes('');
     setRecording(undefined);
-    setDelivery(undefined);
+    setStopped(undefined);
     setAnswers({});
     sender.reset();
     session.reset();

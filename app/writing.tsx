@@ -10,8 +10,11 @@ import { Heading } from '@/components/ui/Heading';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { useLoadEffect } from '@/components/useLoadEffect';
+import { DraftCheck } from '@/components/writing/DraftCheck';
 import { InstantFeedback } from '@/components/writing/InstantFeedback';
 import { styles } from '@/components/writing/styles';
+import { useWritingCheck } from '@/components/writing/useWritingCheck';
+import { useWritingDraft } from '@/components/writing/useWritingDraft';
 import { useWritingSubmission } from '@/components/writing/useWritingSubmission';
 import { COLORS, SURFACE_COLORS } from '@/constants/theme';
 import { countWords } from '@/logic/wordCount';
@@ -35,16 +38,27 @@ export default function WritingScreen() {
   const [response, setResponse] = useState('');
   // Until the server confirms the essay it stays in the editor; then the success view checks it.
   const { submitting, queued, submitted, submit } = useWritingSubmission();
+  const { state: checkState, stale, check } = useWritingCheck(response);
+
+  // A kept draft answers the prompt it was written to: that prompt stays, whatever loads.
+  const promptFromDraft = useRef(false);
+  useWritingDraft({ prompt, taskType, text: response }, (kept) => {
+    setResponse((typed) => (typed === '' ? kept.text : typed));
+    if (kept.prompt === '') return;
+    promptFromDraft.current = true;
+    setPrompt(kept.prompt);
+    setTaskType(kept.taskType);
+  });
 
   useLoadEffect((isCurrent) => {
     const loadPrompt = async () => {
       try {
         const loaded = writingPromptOf(await readWritingTest(db));
-        if (!isCurrent()) return;
+        if (!isCurrent() || promptFromDraft.current) return;
         setPrompt(loaded.prompt);
         setTaskType(loaded.taskType);
       } catch {
-        if (isCurrent()) setPrompt(DEFAULT_WRITING_PROMPT);
+        if (isCurrent() && !promptFromDraft.current) setPrompt(DEFAULT_WRITING_PROMPT);
       }
     };
     loadPrompt();
@@ -53,6 +67,7 @@ export default function WritingScreen() {
   const wordCount = countWords(response);
   const target = targetWords(taskType);
   const belowMinimum = wordCount < MIN_SUBMIT_WORDS;
+  const checkable = response.trim() !== '' && !submitting;
 
   const goBack = () => backOrHome(router);
 
@@ -136,7 +151,18 @@ export default function WritingScreen() {
               label="Your response"
               testID="writing.input"
             />
+            <Button
+              label="Check my writing"
+              preset="outline"
+              onPress={() => check({ text: response, prompt, taskType })}
+              disabled={!checkable}
+              busy={checkState.status === 'checking'}
+              busyLabel="Checking your writing…"
+              style={styles.checkButton}
+              testID="writing.checkDraft"
+            />
           </View>
+          <DraftCheck state={checkState} stale={stale} />
         </ScrollView>
 
         <View style={styles.submitBar} testID="writing.submitBar">

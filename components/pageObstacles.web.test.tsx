@@ -4,6 +4,11 @@ import type { View } from 'react-native';
 
 import { usePageObstacles } from './pageObstacles';
 
+// Jest has no dynamic import(): the measure's chunk is there at once.
+jest.mock('./loadPageMeasure', () => ({
+  loadPageMeasure: () => Promise.resolve(jest.requireActual('./pageMeasure.web')),
+}));
+
 // jsdom lays nothing out: each element says where it is drawn in a data-box attribute
 // ("left top right bottom"), and its text lines lie where it is.
 const boxOf = (element: Element) => {
@@ -35,7 +40,7 @@ function pageOf(html: string): RefObject<View | null> {
 }
 
 describe('what the page shows near the right edge, on the web', () => {
-  it('finds the lines of text and controls there, and says which scroll', () => {
+  it('finds the lines of text and controls there, and says which scroll', async () => {
     const own = pageOf(`
       <div id="own" data-box="310 600 370 660"><span data-box="320 610 360 650">WA</span></div>
       <div style="overflow-y: auto" data-box="0 0 390 700" id="scroller">
@@ -49,6 +54,7 @@ describe('what the page shows near the right edge, on the web', () => {
     Object.defineProperty(scroller, 'clientHeight', { value: 700 });
 
     const { result } = renderHook(() => usePageObstacles(own));
+    await act(() => Promise.resolve());
 
     expect(result.current).toEqual([
       // The tab bar's control, in no scrolling area.
@@ -59,7 +65,7 @@ describe('what the page shows near the right edge, on the web', () => {
     ]);
   });
 
-  it('keeps only the part a scrolling area leaves in view', () => {
+  it('keeps only the part a scrolling area leaves in view', async () => {
     const own = pageOf(`
       <div id="own"></div>
       <div style="overflow-y: hidden" data-box="0 0 390 500">
@@ -67,6 +73,7 @@ describe('what the page shows near the right edge, on the web', () => {
         <span data-box="300 520 370 560">Scrolled out of view</span>
       </div>`);
     const { result } = renderHook(() => usePageObstacles(own));
+    await act(() => Promise.resolve());
     expect(result.current).toEqual([{ left: 300, top: 480, right: 370, bottom: 500, fixed: true }]);
   });
 
@@ -74,6 +81,7 @@ describe('what the page shows near the right edge, on the web', () => {
     jest.useFakeTimers();
     const own = pageOf('<div id="own"></div><p data-box="20 20 100 40">Hello</p>');
     const { result } = renderHook(() => usePageObstacles(own));
+    await act(() => Promise.resolve());
     expect(result.current).toEqual([]);
 
     const reply = document.createElement('p');

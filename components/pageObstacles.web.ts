@@ -1,92 +1,12 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { Box, Obstacle } from '@/logic/floatingSpot';
+import type { Obstacle } from '@/logic/floatingSpot';
+import { loadPageMeasure } from './loadPageMeasure';
 
 const NONE: readonly Obstacle[] = [];
-/** How far from the window's right edge anything a floating button could cover lies. */
-const STRIP = 100;
 /** Measured again at most this often while the page changes (a reply streaming in). */
 const MEASURE_MS = 100;
-/** The overflow of an area that cuts off what lies past its edges. */
-const CLIPS = ['hidden', 'clip', 'auto', 'scroll'];
-const CONTROLS =
-  '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], a[href], input, textarea, select, button';
-
-function scrolls(element: Element): boolean {
-  const { overflowY } = getComputedStyle(element);
-  return (
-    (overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight
-  );
-}
-
-/** The part of `box` the areas around `element` leave in view, and whether any of them scrolls. */
-function inView(element: Element, box: Box): Obstacle | undefined {
-  let { left, top, right, bottom } = box;
-  let fixed = true;
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    const { overflowX, overflowY } = getComputedStyle(parent);
-    if (!CLIPS.includes(overflowX) && !CLIPS.includes(overflowY)) continue;
-    if (scrolls(parent)) fixed = false;
-    const clip = parent.getBoundingClientRect();
-    left = Math.max(left, clip.left);
-    top = Math.max(top, clip.top);
-    right = Math.min(right, clip.right);
-    bottom = Math.min(bottom, clip.bottom);
-  }
-  return right > left && bottom > top ? { left, top, right, bottom, fixed } : undefined;
-}
-
-/** Text in the page, leaving out the button's own and whatever screen readers are told to skip. */
-function textNodes(own: Element | null): TreeWalker {
-  return document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode(node) {
-      if (!(node instanceof Element)) {
-        return node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT;
-      }
-      const skipped = node === own || node.getAttribute('aria-hidden') === 'true';
-      return skipped ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
-    },
-  });
-}
-
-/** Every line of text and every control shown near the window's right edge. */
-function measurePage(own: Element | null): Obstacle[] {
-  const edge = window.innerWidth - STRIP;
-  const found: Obstacle[] = [];
-  const add = (element: Element, box: Box) => {
-    if (box.right <= edge || box.bottom <= box.top) return;
-    if (getComputedStyle(element).visibility === 'hidden') return;
-    const part = inView(element, box);
-    if (part) found.push(part);
-  };
-  for (const control of Array.from(document.querySelectorAll(CONTROLS))) {
-    if (own?.contains(control) || control.closest('[aria-hidden="true"]')) continue;
-    add(control, control.getBoundingClientRect());
-  }
-  const walker = textNodes(own);
-  const range = document.createRange();
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (!node.parentElement) continue;
-    range.selectNodeContents(node);
-    for (const line of Array.from(range.getClientRects())) add(node.parentElement, line);
-  }
-  return found;
-}
-
-function sameBoxes(a: readonly Obstacle[], b: readonly Obstacle[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every(
-      (box, i) =>
-        box.left === b[i].left &&
-        box.top === b[i].top &&
-        box.right === b[i].right &&
-        box.bottom === b[i].bottom &&
-        box.fixed === b[i].fixed,
-    )
-  );
-}
 
 /**
  * What a floating button keeps clear of beyond the pieces screens register: on the web, every
@@ -98,8 +18,12 @@ export function usePageObstacles(own: RefObject<View | null>): readonly Obstacle
   const [found, setFound] = useState<readonly Obstacle[]>(NONE);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let page: Awaited<ReturnType<typeof loadPageMeasure>> | undefined;
+    let current = true;
     const measure = () => {
-      const next = measurePage(own.current as unknown as Element | null);
+      if (!page) return;
+      const next = page.measurePage(own.current as unknown as Element | null);
+      const { sameBoxes } = page;
       setFound((before) => (sameBoxes(before, next) ? before : next));
     };
     const soon = () => {
@@ -118,8 +42,18 @@ export function usePageObstacles(own: RefObject<View | null>): readonly Obstacle
     });
     window.addEventListener('resize', soon);
     document.addEventListener('scroll', soon, true);
-    measure();
+    // Until the measure is in (or if its chunk cannot be had), the registered pieces are all the
+    // button keeps clear of.
+    loadPageMeasure().then(
+      (loaded) => {
+        if (!current) return;
+        page = loaded;
+        measure();
+      },
+      () => undefined,
+    );
     return () => {
+      current = false;
       clearTimeout(timer);
       observer.disconnect();
       window.removeEventListener('resize', soon);

@@ -352,7 +352,10 @@ test('a new student registers, takes the placement test, chats, writes, talks an
   await expect(page.getByTestId('speaking.countdown')).toHaveText('1:28', { timeout: 40_000 });
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedTestId(page)).toBe('speaking.play');
-  await expect(announcement(page)).toHaveText(/^You stopped the recording at 0:3\d\.$/);
+  // Said with the talk's delivery, once the recorder has stopped.
+  await expect(announcement(page)).toHaveText(
+    /^You stopped the recording at 0:3\d\.( Your delivery: .+)?$/,
+  );
 
   // Each self-check question is one Tab stop; the arrows move between Yes and No.
   await tabTo(page, 'speaking.check.noLongPauses.yes', 6);

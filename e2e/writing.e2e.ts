@@ -84,3 +84,53 @@ test('a submitted essay gets instant feedback with its mistakes underlined, stor
     ['recieve', 'spelling', 'receive'],
   ]);
 });
+
+test('a draft is checked, fixed and checked again before it is sent, and outlives a reload', async ({
+  page,
+}) => {
+  const student = await registerStudent(page);
+  await page.getByTestId('tabs.tests').click();
+  await page.getByTestId('tests.card.writing').click();
+  await expect(page.getByTestId('writing.prompt')).not.toHaveText('');
+
+  const editor = page.getByTestId('writing.input');
+  await editor.fill(ESSAY);
+  const check = page.getByRole('button', { name: 'Check my writing' });
+  await check.click();
+
+  const card = page.getByTestId('writing.check');
+  const marks = card.getByTestId(/^writing\.feedback\.issue\./);
+  const grammar = card.getByRole('button', { name: /^Grammar: "people is"/ });
+  await expect(grammar).toHaveCSS('text-decoration-line', 'underline');
+  await expect(card.getByRole('button', { name: /^Spelling: "recieve"/ })).toBeVisible();
+  await expect(marks).toHaveCount(2);
+  await expect(editor).toBeEditable();
+
+  // Fixed in the editor: the marks of the old text go at once, and the next check finds the rest.
+  const fixed = ESSAY.replace('people is', 'people are');
+  await editor.fill(fixed);
+  await expect(marks).toHaveCount(0);
+  await check.click();
+  await expect(card.getByRole('button', { name: /^Spelling: "recieve"/ })).toBeVisible();
+  await expect(marks).toHaveCount(1);
+  await expect(card.getByRole('button', { name: /^Grammar: "people/ })).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('writing.input')).toHaveValue(fixed);
+  await page.getByTestId('writing.submit').click();
+  await expect(page.getByText('Submitted!')).toBeVisible();
+  await expect(
+    page.getByTestId('writing.feedback').getByTestId(/^writing\.feedback\.issue\./),
+  ).toHaveCount(1);
+
+  const [submission] = await queryDocs('placement_results', 'studentId', student.uid);
+  expect(submission).toMatchObject({ content: fixed, status: 'submitted' });
+  // Sent, the draft is gone from the browser.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(window.localStorage).filter((key) => key.startsWith('korimo.writing.draft.')),
+      ),
+    )
+    .toEqual([]);
+});

@@ -2,11 +2,11 @@ import {
   analyseDelivery,
   deliveryFigures,
   deliveryIndicators,
-  isDeliveryFigures,
   speechThreshold,
   type Delivery,
   type LevelSample,
 } from './speakingDelivery';
+import { isDeliveryFigures } from './deliveryFigures';
 
 const VOICE = -22;
 const ROOM = -58;

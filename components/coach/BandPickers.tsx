@@ -1,11 +1,7 @@
 import { Text, View } from 'react-native';
 
-import {
-  pieceBandOf,
-  type CriterionTitle,
-  type ReviewContent,
-  type ReviewCriterion,
-} from '@/logic/review';
+import type { CriterionTitle, ReviewContent, ReviewCriterion } from '@/logic/review';
+import { pieceBandOf } from '@/logic/reviewChecks';
 import { ChoiceGroup, type Choice } from './ChoiceGroup';
 import { styles } from './styles';
 

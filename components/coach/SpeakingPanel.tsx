@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { LazyRecordingPlayer } from '@/components/reviews/LazyRecordingPlayer';
-import { deliveryFigureLines, type DeliveryFigures } from '@/logic/speakingDelivery';
+import { deliveryFigureLines, type DeliveryFigures } from '@/logic/deliveryFigures';
 import { SELF_CHECK, type SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import { setPlaybackSecond } from './playbackPosition';
 import { styles } from './styles';

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { METER_SLACK_SECONDS, analyseDelivery, type LevelSample } from '@/logic/speakingDelivery';
+import { METER_SLACK_SECONDS } from '@/logic/deliveryFigures';
+import { analyseDelivery, type LevelSample } from '@/logic/speakingDelivery';
 import { TALK_SECONDS } from '@/logic/speakingSession';
 import { METER_INTERVAL_MS, type OnReading } from './recording';
 

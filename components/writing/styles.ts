@@ -67,6 +67,7 @@ export const styles = StyleSheet.create({
     marginBottom: 28,
   },
   successScroll: { flexGrow: 1, padding: 20 },
+  checkButton: { marginTop: 12 },
   feedbackCard: { alignSelf: 'stretch', marginTop: 28 },
   feedbackTitle: { fontSize: 20, fontWeight: 'bold', color: COLORS.primary },
   feedbackNote: { fontSize: 14, lineHeight: 20, color: COLORS.textMuted, marginTop: 4 },

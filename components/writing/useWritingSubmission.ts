@@ -6,11 +6,13 @@ import { db } from '@/services/backend/firebase';
 import type { SaveOutcome } from '@/services/backend/saveOutcome';
 import type { FeedbackRequest } from '@/services/api/writingFeedback';
 import { createWritingSubmitter } from '@/services/collections/writingSubmission';
+import { dropWritingDraft } from '@/services/sessions/writingDraft';
 
 /**
  * The essay's submission: busy from the tap until the server has answered, queued while it waits
  * on the device, and `submitted` (the essay as sent, for its feedback) once the server has it.
- * A refusal leaves the essay in the editor for another try under the same id.
+ * A refusal leaves the essay in the editor for another try under the same id. The draft kept on
+ * the device is dropped once the server has the essay.
  */
 export function useWritingSubmission() {
   const [submitting, setSubmitting] = useState(false);
@@ -26,6 +28,9 @@ export function useWritingSubmission() {
         if (saved === 'stored') {
           const { prompt, content: text, taskType } = submission;
           setSubmitted({ submissionId, prompt, text, taskType });
+          dropWritingDraft(submission.studentId).catch((error: unknown) =>
+            console.log('Draft drop error:', error),
+          );
         }
         if (saved === 'refused') {
           console.log('Submit error:', error);

@@ -13,7 +13,8 @@ import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 
 import { planTierOf } from '../../logic/planTier';
-import { criteriaOf, pieceBandOf, reviewProblems, type ReviewContent } from '../../logic/review';
+import { criteriaOf, type ReviewContent } from '../../logic/review';
+import { pieceBandOf, reviewProblems } from '../../logic/reviewChecks';
 import { bodySizeLimit } from '../bodySizeLimit';
 import {
   adminApp,

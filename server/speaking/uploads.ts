@@ -20,7 +20,7 @@ import type { Hono, MiddlewareHandler } from 'hono';
 import { rateLimiter } from 'hono-rate-limiter';
 
 import { utcDayKey } from '../../logic/chatLimit';
-import { isDeliveryFigures, type DeliveryFigures } from '../../logic/speakingDelivery';
+import { isDeliveryFigures, type DeliveryFigures } from '../../logic/deliveryFigures';
 import { isSelfCheck, type SelfCheckAnswers } from '../../logic/speakingSelfCheck';
 import { TALK_SECONDS } from '../../logic/speakingSession';
 import { cuePointsOf } from '../../logic/speakingTopics';

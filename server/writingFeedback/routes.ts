@@ -1,8 +1,10 @@
 // POST /api/writing-feedback: the instant check of an essay under the four writing criteria, and,
-// for the caller's own submission, the same feedback stored on it for the coach.
+// for the caller's own submission, the same feedback stored on it for the coach. Without a
+// submission id it is a check of a draft: nothing is stored, and each user's checks are limited.
 import { Hono } from 'hono';
 
 import { bodySizeLimit } from '../bodySizeLimit';
+import { secondsToNextUtcDay } from '../chat/dailyAllowance';
 import {
   authenticate,
   firebaseTokenVerifier,
@@ -16,12 +18,22 @@ import { logRequestFailure } from '../failureLog';
 import { GrammarCheckRefused } from '../grammar/checker';
 import { utf8Body } from '../utf8Body';
 import { analyseWriting } from './analyse';
+import {
+  CHECKS_PER_DAY,
+  CHECKS_PER_MINUTE,
+  checkRateLimit,
+  firestoreDailyChecks,
+  type DailyChecks,
+} from './checkLimit';
 import { MAX_BODY_BYTES, MAX_TEXT_CHARS, writingFeedbackRequestSchema } from './schema';
 import { firestoreSubmissionStore, type SubmissionStore } from './submissions';
 
 export type WritingFeedbackDeps = {
   verifyToken?: TokenVerifier;
   submissions?: SubmissionStore;
+  dailyChecks?: DailyChecks;
+  checksPerMinute?: number;
+  now?: () => Date;
 };
 
 const TOO_LONG = {
@@ -35,6 +47,9 @@ export function writingFeedbackRoutes(
   const verifyToken =
     deps.verifyToken ?? firebaseTokenVerifier({ checkRevoked: config.checkRevokedTokens });
   const submissions = deps.submissions ?? firestoreSubmissionStore(config.databaseDeadlineMs);
+  const dailyChecks =
+    deps.dailyChecks ?? firestoreDailyChecks(CHECKS_PER_DAY, config.databaseDeadlineMs);
+  const now = deps.now ?? (() => new Date());
   const routes = new Hono<MaybeSignedInEnv>();
 
   routes.onError(jsonErrors('Writing feedback error:'));
@@ -51,6 +66,7 @@ export function writingFeedbackRoutes(
         ? c.json(TOO_LONG, 413)
         : undefined,
     ),
+    checkRateLimit(deps.checksPerMinute ?? CHECKS_PER_MINUTE),
     async (c) => {
       const { prompt, text, taskType, submissionId } = c.req.valid('json');
       const uid = c.get('user')?.uid;
@@ -64,12 +80,32 @@ export function writingFeedbackRoutes(
         }
       }
 
+      // A signed-in student's check counts against their day; one refused by the checker is
+      // given back.
+      const checkedAt = now();
+      const countedFor = submissionId === undefined ? uid : undefined;
+      if (countedFor !== undefined && !(await dailyChecks.take(countedFor, checkedAt))) {
+        c.header('Retry-After', String(secondsToNextUtcDay(checkedAt)));
+        return c.json(
+          {
+            error: `You have used today's ${dailyChecks.limit} checks; please try again tomorrow`,
+            limit: dailyChecks.limit,
+          },
+          429,
+        );
+      }
+
       let feedback;
       try {
         // Each student (or address) takes turns with the others at the checker.
         const caller = clientKey(config.trustedProxyHops)(c);
         feedback = await analyseWriting({ prompt, text, taskType, caller });
       } catch (error) {
+        if (countedFor !== undefined) {
+          await dailyChecks.giveBack(countedFor, checkedAt).catch((refund: unknown) => {
+            logRequestFailure('Writing check refund error:', refund, c.req.raw);
+          });
+        }
         if (!(error instanceof GrammarCheckRefused)) throw error;
         logRequestFailure(`Writing check refused (${error.reason}):`, error, c.req.raw);
         return c.json({ error: error.message }, 503);

@@ -1,6 +1,6 @@
 // The app's requests to the speaking endpoints: a talk sent for the coach's review in chunks, each
 // tried again after a passing failure, and an upload that broke off resumed where it stopped.
-import type { DeliveryFigures } from '@/logic/speakingDelivery';
+import type { DeliveryFigures } from '@/logic/deliveryFigures';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import { chunkCount, chunkRange, missingChunks, retryDelayMs } from '@/logic/speakingUpload';
 import { speakingEndpointUrl } from '../backend/endpoints';

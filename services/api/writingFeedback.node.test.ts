@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startLiveServer, type LiveServer } from '@/server/testing/liveServer';
-import { requestWritingFeedback } from './writingFeedback';
+import { requestWritingFeedback, WritingFeedbackRefused } from './writingFeedback';
 
 // The deployment's address reads Expo's settings; every test here names its endpoint.
 jest.mock('../backend/endpoints', () => ({
@@ -85,6 +85,33 @@ describe('requestWritingFeedback against the service', () => {
         }),
       ).rejects.toMatchObject({ status: 500 });
       expect(seen).toBe('Bearer id-token');
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+    }
+  });
+
+  it.each<[string, number, string, string | undefined]>([
+    [
+      'a limit, in the service’s words',
+      429,
+      '{"error": "Only 6 checks a minute"}',
+      'Only 6 checks a minute',
+    ],
+    ['a limit without readable words', 429, 'Too Many Requests', undefined],
+    ['another refusal, whatever its words', 503, '{"error": "The checker is busy"}', undefined],
+  ])('rejects %s', async (_name, status, body, limitMessage) => {
+    const other: Server = createServer((_request, response) => {
+      response.writeHead(status, { 'Content-Type': 'application/json' }).end(body);
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const { port } = other.address() as AddressInfo;
+    try {
+      const refusal = await requestWritingFeedback(REQUEST, {
+        getAuthToken: noToken,
+        endpoint: `http://127.0.0.1:${port}/api/writing-feedback`,
+      }).catch((error: unknown) => error);
+      expect(refusal).toBeInstanceOf(WritingFeedbackRefused);
+      expect(refusal).toMatchObject({ status, limitMessage });
     } finally {
       await new Promise((resolve) => other.close(resolve));
     }

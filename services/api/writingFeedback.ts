@@ -3,8 +3,8 @@ import type { WritingFeedback } from '@/logic/writingFeedback';
 import { writingFeedbackUrl } from '../backend/endpoints';
 
 export type FeedbackRequest = {
-  /** The submission the feedback is stored on, for the coach. */
-  submissionId: string;
+  /** The submission the feedback is stored on, for the coach; without one it is a draft's check. */
+  submissionId?: string;
   prompt: string;
   text: string;
   taskType: TaskType;
@@ -27,7 +27,27 @@ function isFeedback(value: unknown): value is WritingFeedback {
   );
 }
 
-/** Asks the service for the instant check of a submission; rejects on any failure. */
+/** A refusal by the service: its status, and for a limit (429) the service's own words. */
+export class WritingFeedbackRefused extends Error {
+  constructor(
+    readonly status: number,
+    readonly limitMessage?: string,
+  ) {
+    super('Writing feedback failed');
+  }
+}
+
+async function limitMessageOf(response: Response): Promise<string | undefined> {
+  if (response.status !== 429) return undefined;
+  try {
+    const { error } = (await response.json()) as { error?: unknown };
+    return typeof error === 'string' ? error : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks the service for the instant check of a submission or a draft; rejects on any failure. */
 export async function requestWritingFeedback(
   request: FeedbackRequest,
   { getAuthToken, endpoint = writingFeedbackUrl() }: FeedbackOptions,
@@ -41,7 +61,7 @@ export async function requestWritingFeedback(
     body: JSON.stringify(request),
   });
   if (!response.ok) {
-    throw Object.assign(new Error('Writing feedback failed'), { status: response.status });
+    throw new WritingFeedbackRefused(response.status, await limitMessageOf(response));
   }
   const body: unknown = await response.json();
   if (!isFeedback(body)) throw new Error('Writing feedback came back malformed');

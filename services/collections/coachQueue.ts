@@ -17,7 +17,7 @@ import {
 
 import { DATA_MODELS } from '@/constants/theme';
 import type { ReviewContent, ReviewKind } from '@/logic/review';
-import { isDeliveryFigures, type DeliveryFigures } from '@/logic/speakingDelivery';
+import { isDeliveryFigures, type DeliveryFigures } from '@/logic/deliveryFigures';
 import type { SelfCheckAnswers } from '@/logic/speakingSelfCheck';
 import type { TaskType } from '@/logic/writing';
 import type { WritingFeedback } from '@/logic/writingFeedback';

@@ -394,7 +394,7 @@ describe("the coach's review of a recording", () => {
         startDelaySeconds: 1.5,
       },
       [
-        'Speaking time: 1:20 of 2:00 (84% of the recording)',
+        'Speaking time: 1:20 of the 1:35 recording (84%)',
         'Started after 1.5 s',
         'Pauses over 1 s: 4; over 2 s: 1; longest 2.2 s',
       ],

@@ -302,11 +302,15 @@ describe('speaking practice', () => {
       expect(notes).not.toHaveTextContent(/band/i);
     });
 
-    it('says the delivery once to a screen reader', async () => {
+    it('says the stop and the delivery once, together, to a screen reader', async () => {
       await deliveredTalk();
       const said = jest.mocked(announce).mock.calls.map(([message]) => message);
-      const delivery = said.filter((message) => message.startsWith('Your delivery:'));
-      expect(delivery).toEqual([`Your delivery: ${DELIVERY_NOTES.join(' ')}`]);
+      const delivery = said.filter((message) => message.includes('Your delivery:'));
+      expect(delivery).toEqual([
+        expect.stringMatching(/^You stopped the recording at 0:\d\d\. Your delivery: /),
+      ]);
+      expect(delivery[0]).toContain(`Your delivery: ${DELIVERY_NOTES.join(' ')}`);
+      expect(said.filter((message) => message.startsWith('You stopped'))).toHaveLength(1);
     });
 
     it('sends the figures with the talk', async () => {
@@ -410,7 +414,10 @@ describe('speaking practice', () => {
 
     it('says who stopped the talk, and when', async () => {
       await talkFor(45);
-      expect(announce).toHaveBeenLastCalledWith('You stopped the recording at 0:45.');
+      // Said once the recorder has handed the talk over.
+      await waitFor(() =>
+        expect(announce).toHaveBeenLastCalledWith('You stopped the recording at 0:45.'),
+      );
     });
 
     it('moves focus to the title, the notes, Stop, then the playback', async () => {

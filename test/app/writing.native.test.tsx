@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
@@ -9,7 +10,7 @@ import { showAlert } from '@/services/platform/alerts';
 import { storeWritingSubmission } from '@/services/collections/placementResults';
 import { QUEUED_AFTER_MS } from '@/services/backend/saveOutcome';
 import { readWritingTest } from '@/services/collections/tests';
-import { requestWritingFeedback } from '@/services/api/writingFeedback';
+import { requestWritingFeedback, WritingFeedbackRefused } from '@/services/api/writingFeedback';
 import type { WritingFeedback } from '@/logic/writingFeedback';
 import { deferred } from '../screenSetup';
 
@@ -29,7 +30,13 @@ jest.mock('@/services/collections/progressStats', () => ({
 }));
 jest.mock('@/services/platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/platform/announce', () => ({ announce: jest.fn(), moveFocus: jest.fn() }));
-jest.mock('@/services/api/writingFeedback', () => ({ requestWritingFeedback: jest.fn() }));
+jest.mock('@/services/api/writingFeedback', () => ({
+  ...jest.requireActual('@/services/api/writingFeedback'),
+  requestWritingFeedback: jest.fn(),
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const readMock = jest.mocked(readWritingTest);
 const submitMock = jest.mocked(storeWritingSubmission);
@@ -52,8 +59,9 @@ function type(text: string) {
   fireEvent.changeText(screen.getByTestId('writing.input'), text);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   mockAuth.currentUser = { uid: 'student-1', email: 'ana@example.com', isAnonymous: false };
   readMock.mockResolvedValue({ type: 'writing', isActive: true, prompt: 'Stored prompt' });
   mockAttempts = 0;
@@ -360,48 +368,48 @@ describe('the keyboard', () => {
   });
 });
 
-describe('instant feedback on the success view', () => {
-  const ESSAY = `${words(45)} people is here and I recieve mail.`;
-  const FEEDBACK: WritingFeedback = {
-    taskType: 'Task 2',
-    wordCount: 47,
-    minimumWords: 250,
-    criteria: [
-      {
-        criterion: 'Task Response',
-        observations: [{ tone: 'improve', text: '47 words: 203 short.' }],
-      },
-      {
-        criterion: 'Coherence and Cohesion',
-        observations: [{ tone: 'good', text: 'Varied openings.' }],
-      },
-      {
-        criterion: 'Lexical Resource',
-        observations: [{ tone: 'improve', text: 'Spelling: recieve.' }],
-      },
-      {
-        criterion: 'Grammatical Range and Accuracy',
-        observations: [{ tone: 'improve', text: 'Paragraph 1, "people is".' }],
-      },
-    ],
-    issues: [
-      {
-        offset: ESSAY.indexOf('people is'),
-        length: 9,
-        message: 'The verb is plural.',
-        suggestion: 'people are',
-        kind: 'grammar',
-      },
-      {
-        offset: ESSAY.indexOf('recieve'),
-        length: 7,
-        message: 'Misspelt.',
-        suggestion: 'receive',
-        kind: 'spelling',
-      },
-    ],
-  };
+const ESSAY = `${words(45)} people is here and I recieve mail.`;
+const FEEDBACK: WritingFeedback = {
+  taskType: 'Task 2',
+  wordCount: 47,
+  minimumWords: 250,
+  criteria: [
+    {
+      criterion: 'Task Response',
+      observations: [{ tone: 'improve', text: '47 words: 203 short.' }],
+    },
+    {
+      criterion: 'Coherence and Cohesion',
+      observations: [{ tone: 'good', text: 'Varied openings.' }],
+    },
+    {
+      criterion: 'Lexical Resource',
+      observations: [{ tone: 'improve', text: 'Spelling: recieve.' }],
+    },
+    {
+      criterion: 'Grammatical Range and Accuracy',
+      observations: [{ tone: 'improve', text: 'Paragraph 1, "people is".' }],
+    },
+  ],
+  issues: [
+    {
+      offset: ESSAY.indexOf('people is'),
+      length: 9,
+      message: 'The verb is plural.',
+      suggestion: 'people are',
+      kind: 'grammar',
+    },
+    {
+      offset: ESSAY.indexOf('recieve'),
+      length: 7,
+      message: 'Misspelt.',
+      suggestion: 'receive',
+      kind: 'spelling',
+    },
+  ],
+};
 
+describe('instant feedback on the success view', () => {
   async function submitEssay() {
     await openScreen();
     type(ESSAY);
@@ -500,5 +508,166 @@ describe('instant feedback on the success view', () => {
       expect(announce).toHaveBeenLastCalledWith('Instant feedback is ready: 4 criteria checked.');
       expect(announce).toHaveBeenCalledTimes(2);
     });
+  });
+});
+
+describe('checking a draft before submitting', () => {
+  const checkButton = () => screen.getByTestId('writing.checkDraft');
+  const marks = () => screen.queryAllByTestId(/^writing\.feedback\.issue\./);
+  const FIXED = ESSAY.replace('people is', 'people are');
+  const LEFT: WritingFeedback = {
+    ...FEEDBACK,
+    issues: [{ ...FEEDBACK.issues[1], offset: FIXED.indexOf('recieve') }],
+  };
+
+  async function checkDraft() {
+    fireEvent.press(checkButton());
+    await act(async () => {});
+  }
+
+  it('is a labelled button, off until there is text to check', async () => {
+    await openScreen();
+    expect(checkButton().props.accessibilityRole).toBe('button');
+    expect(checkButton().props.accessibilityLabel).toBe('Check my writing');
+    type('  \n ');
+    expect(checkButton().props.accessibilityState?.disabled).toBe(true);
+    type('One word');
+    expect(checkButton().props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it('checks the draft without a submission, busy meanwhile, and marks the findings while the editor stays open', async () => {
+    const arriving = deferred<WritingFeedback>();
+    feedbackMock.mockReturnValue(arriving.promise);
+    await openScreen();
+    type(ESSAY);
+    act(() => {
+      fireEvent.press(checkButton());
+      fireEvent.press(checkButton());
+    });
+    expect(checkButton().props.accessibilityState?.busy).toBe(true);
+    expect(checkButton().props.accessibilityLabel).toBe('Checking your writing…');
+    expect(feedbackMock).toHaveBeenCalledTimes(1);
+    expect(feedbackMock.mock.calls[0][0]).toEqual({
+      prompt: 'Stored prompt',
+      text: ESSAY,
+      taskType: 'Task 2',
+    });
+
+    await act(async () => arriving.resolve(FEEDBACK));
+    expect(marks().map((mark) => mark.props.children)).toEqual(['people is', 'recieve']);
+    expect(screen.getByTestId('writing.input').props.editable).not.toBe(false);
+    expect(screen.getByText('Submit for Review')).toBeTruthy();
+    expect(submitMock).not.toHaveBeenCalled();
+    expect(jest.mocked(announce).mock.calls).toEqual([[expect.stringMatching(/\b2 findings\b/)]]);
+  });
+
+  it('hides the findings once the text is edited, and a new check shows what is left', async () => {
+    feedbackMock.mockResolvedValueOnce(FEEDBACK).mockResolvedValueOnce(LEFT);
+    await openScreen();
+    type(ESSAY);
+    await checkDraft();
+    expect(marks()).toHaveLength(2);
+
+    type(FIXED);
+    expect(marks()).toEqual([]);
+    expect(screen.getByTestId('writing.check.stale')).toBeTruthy();
+
+    await checkDraft();
+    expect(feedbackMock.mock.calls[1][0]).toMatchObject({ text: FIXED });
+    expect(marks().map((mark) => mark.props.children)).toEqual(['recieve']);
+    expect(screen.queryByTestId('writing.check.stale')).toBeNull();
+    expect(announce).toHaveBeenCalledTimes(2);
+    expect(announce).toHaveBeenLastCalledWith(expect.stringMatching(/\b1 finding\b/));
+  });
+
+  it('does not show a check over text edited while it ran, and says so', async () => {
+    const arriving = deferred<WritingFeedback>();
+    feedbackMock.mockReturnValue(arriving.promise);
+    await openScreen();
+    type(ESSAY);
+    fireEvent.press(checkButton());
+    type(FIXED);
+    await act(async () => arriving.resolve(FEEDBACK));
+    expect(marks()).toEqual([]);
+    expect(screen.getByTestId('writing.check.stale')).toBeTruthy();
+    expect(jest.mocked(announce).mock.calls).toEqual([
+      [screen.getByTestId('writing.check.stale').props.children],
+    ]);
+  });
+
+  it.each`
+    name                   | error                                                        | shown
+    ${'the limit'}         | ${new WritingFeedbackRefused(429, 'Only 6 checks a minute')} | ${'Only 6 checks a minute'}
+    ${'any other failure'} | ${new WritingFeedbackRefused(503)}                           | ${'Your writing could not be checked just now. Please try again.'}
+  `('shows and announces $name once, and the button is back', async ({ error, shown }) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    feedbackMock.mockRejectedValueOnce(error);
+    await openScreen();
+    type(ESSAY);
+    await checkDraft();
+    expect(screen.getByTestId('writing.check.failed')).toHaveTextContent(shown);
+    expect(jest.mocked(announce).mock.calls).toEqual([[shown]]);
+    expect(checkButton().props.accessibilityState?.busy).not.toBe(true);
+    expect(screen.getByTestId('writing.input').props.value).toBe(ESSAY);
+  });
+});
+
+describe('the draft kept on the device', () => {
+  const input = () => screen.getByTestId('writing.input');
+
+  async function reopen() {
+    screen.unmount();
+    await openScreen();
+  }
+
+  it.each`
+    user
+    ${{ uid: 'student-1', email: 'ana@example.com', isAnonymous: false }}
+    ${{ uid: 'guest-1', email: null, isAnonymous: true }}
+  `('gives $user.uid back the text and the prompt it answers', async ({ user }) => {
+    mockAuth.currentUser = user;
+    await openScreen();
+    type('A first paragraph.');
+    await act(async () => {});
+
+    readMock.mockResolvedValue({ type: 'writing', isActive: true, prompt: 'A newer prompt' });
+    await reopen();
+    expect(input().props.value).toBe('A first paragraph.');
+    expect(screen.getByTestId('writing.prompt').props.children).toBe('Stored prompt');
+  });
+
+  it("keeps each user's draft apart", async () => {
+    await openScreen();
+    type('Ana writes.');
+    await act(async () => {});
+
+    mockAuth.currentUser = { uid: 'student-2', email: 'ben@example.com', isAnonymous: false };
+    await reopen();
+    expect(input().props.value).toBe('');
+  });
+
+  it('is dropped once the essay is submitted', async () => {
+    await openScreen();
+    type(words(60));
+    await act(async () => {});
+    expect(await AsyncStorage.getAllKeys()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+    expect(screen.getByText('Submitted!')).toBeTruthy();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await reopen();
+    expect(input().props.value).toBe('');
+  });
+
+  it('stays when the submission is refused', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    submitMock.mockRejectedValueOnce(new Error('permission-denied'));
+    await openScreen();
+    type(words(60));
+    fireEvent.press(screen.getByTestId('writing.submit'));
+    await act(async () => {});
+    await reopen();
+    expect(input().props.value).toBe(words(60));
   });
 });
