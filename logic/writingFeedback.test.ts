@@ -1,5 +1,6 @@
 import { DEFAULT_WRITING_PROMPT } from './writing';
 import {
+  NO_ISSUES_FOUND,
   keyTermsOf,
   paragraphsOf,
   sentencesOf,
@@ -100,7 +101,8 @@ describe('observations', () => {
     ],
     [
       'an opinion in both ends',
-      'In my view, taxes work.\n\nSugar harms.\n\nIn conclusion, I believe a tax is right.',
+      'In my view, governments should tax unhealthy food and drinks to improve public health.\n\n' +
+        'Sugar harms.\n\nIn conclusion, I believe personal choice matters less, so the state should interfere.',
       'Task Response',
       /you state it in the introduction and again in the conclusion/,
     ],
@@ -118,6 +120,21 @@ describe('observations', () => {
     ],
   ])('%s', (_name, text, criterion, expected) => {
     expect(observations(feedbackOf(text), criterion).join('\n')).toMatch(expected);
+  });
+
+  it('does not praise a clear position in an essay that leaves out most of the prompt', () => {
+    const text =
+      'In my view, sport is fun.\n\nIt helps.\n\nIn conclusion, I believe sport is right.';
+    const said = observations(feedbackOf(text), 'Task Response').join('\n');
+    expect(said).toMatch(/You state an opinion at both ends, but the essay leaves out most/);
+    expect(said).not.toMatch(/you state it in the introduction and again/);
+  });
+
+  it('says what the checker looks for when it finds nothing, without claiming there is no mistake', () => {
+    const said = observations(feedbackOf('Taxes work.'), 'Grammatical Range and Accuracy');
+    expect(said[0]).toBe(NO_ISSUES_FOUND);
+    expect(said[0]).toMatch(/agreement, articles, tense.*read your work once more/);
+    expect(said.join('\n')).not.toMatch(/No grammar mistakes/);
   });
 
   it('does not take up a key term for an opinion that the prompt does not ask for', () => {

@@ -319,15 +319,18 @@ function taskResponse(
   );
 
   const terms = keyTermsOf(prompt);
+  // An answer that leaves out most of the prompt's topic is off the task, however clear its view.
+  let offTopic = false;
   if (terms.length > 0) {
     const used = new Set(wordsOf(text).map(stem));
     const missing = terms.filter((term) => !used.has(stem(term)));
     const taken = terms.length - missing.length;
+    offTopic = missing.length * 2 > terms.length;
     observations.push(
       missing.length === 0
         ? { tone: 'good', text: `Takes up all ${terms.length} key terms of the prompt.` }
         : {
-            tone: missing.length * 2 > terms.length ? 'improve' : 'good',
+            tone: offTopic ? 'improve' : 'good',
             text: `Takes up ${taken} of the prompt's ${terms.length} key terms; not mentioned: ${quote(missing)}.`,
           },
     );
@@ -338,7 +341,12 @@ function taskResponse(
     const last = paragraphs.length > 1 ? paragraphs[paragraphs.length - 1].text : '';
     const inIntroduction = POSITION.test(first);
     const inConclusion = POSITION.test(last);
-    if (inIntroduction && inConclusion) {
+    if (inIntroduction && inConclusion && offTopic) {
+      observations.push({
+        tone: 'improve',
+        text: 'You state an opinion at both ends, but the essay leaves out most of the prompt’s key terms: make sure your position answers this question.',
+      });
+    } else if (inIntroduction && inConclusion) {
       observations.push({
         tone: 'good',
         text: 'The task asks for your opinion: you state it in the introduction and again in the conclusion.',
@@ -470,7 +478,7 @@ function lexical(
   }
 
   if (spelling.length === 0) {
-    observations.push({ tone: 'good', text: 'No spelling mistakes found.' });
+    observations.push({ tone: 'good', text: 'The spell checker found no misspelt words.' });
   } else {
     for (const issue of spelling) {
       const word = text.slice(issue.offset, issue.offset + issue.length);
@@ -501,6 +509,10 @@ function lexical(
   return observations;
 }
 
+/** What an essay without findings is told: what the checker looks for, and that it is no proof. */
+export const NO_ISSUES_FOUND =
+  'The checker found no errors of the kinds it checks: agreement, articles, tense, word forms, prepositions, sentence joins and spelling; it cannot judge everything, so read your work once more.';
+
 function grammar(
   text: string,
   grammarIssues: readonly FeedbackIssue[],
@@ -509,7 +521,7 @@ function grammar(
 ): Observation[] {
   const observations: Observation[] = [];
   if (grammarIssues.length === 0) {
-    observations.push({ tone: 'good', text: 'No grammar mistakes found by the checker.' });
+    observations.push({ tone: 'good', text: NO_ISSUES_FOUND });
   }
   for (const issue of grammarIssues) {
     const problem = text.slice(issue.offset, issue.offset + issue.length);

@@ -1,12 +1,13 @@
 // The service's grammar checker: Harper, a general English checker running offline as
-// WebAssembly, plus our own rules for frequent learner mistakes. Harper runs on a small pool of
-// worker threads, each set up (about a second) when the checker starts. Callers take turns, so
+// WebAssembly, plus our own rules for frequent learner mistakes, some of them on the words' parts
+// of speech. Harper and the tagger run on a small pool of worker threads, each set up (about a second) when the checker starts. Callers take turns, so
 // one student's long essays never hold another's short one behind them.
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { overlaps, type GrammarIssue, type Span } from './issue';
 import { learnerIssues } from './learnerRules';
+import { taggedIssues, type Token } from './taggedRules';
 
 /** A Harper finding as the worker reports it: a span in string indices. */
 type HarperLint = {
@@ -16,7 +17,9 @@ type HarperLint = {
   message: string;
   suggestions: string[];
 };
-type WorkerReply = { ready: true } | { id: number; lints?: HarperLint[]; error?: string };
+type Analysis = { lints: HarperLint[]; tokens: Token[] };
+type WorkerReply =
+  { ready: true } | { id: number; lints?: HarperLint[]; tokens?: Token[]; error?: string };
 
 /** Longest text checked; beyond it a check would hold a learner's reply for seconds. */
 export const MAX_CHECK_CHARS = 6000;
@@ -38,6 +41,11 @@ const longRuns = (text: string): Span[] =>
 
 // Harper's style advice (Oxford commas, long sentences) is not a mistake in an IELTS answer.
 const IGNORED_KINDS = new Set(['Style', 'Readability', 'Enhancement']);
+// Harper rules that mark correct essay sentences: its a/an rule calls "an honour" wrong (ours
+// goes by sound), another reads "its share had fallen" as "it's", one takes "tourism damages the
+// environment" for the noun "damages", and one wants "need to" in "children need love".
+const IGNORED_MESSAGES =
+  /^Incorrect indefinite article|^Use .it's|^Singular .damage|^Insert .to. to complete the infinitive/;
 
 export type RefusalReason = 'busy' | 'timeout' | 'failed';
 
@@ -64,6 +72,8 @@ export type GrammarCheckerOptions = {
   maxWaiting: number;
   /** Checks waiting from one caller (two essays of the longest kind); more are refused as busy. */
   maxWaitingPerCaller: number;
+  /** Today, for telling a Task 1 answer's past years from its projections. */
+  now: () => Date;
 };
 
 // A 6,000-character piece of an essay takes well under 100 ms; one of random letters, some 5 s.
@@ -72,6 +82,7 @@ const DEFAULTS: GrammarCheckerOptions = {
   deadlineMs: 10_000,
   maxWaiting: 32,
   maxWaitingPerCaller: 8,
+  now: () => new Date(),
 };
 
 /** Who asked for a check: a check without a named caller takes a turn of its own. */
@@ -79,7 +90,7 @@ type Caller = string | symbol;
 type Check = {
   caller: Caller;
   text: string;
-  resolve: (lints: HarperLint[]) => void;
+  resolve: (analysis: Analysis) => void;
   reject: (error: Error) => void;
 };
 type Slot = {
@@ -94,7 +105,8 @@ export type GrammarChecker = {
   start: () => void;
   /**
    * The mistakes in `text` (its first MAX_CHECK_CHARS characters), in order of position and never
-   * overlapping: our learner rules first, then Harper's findings that touch none of theirs.
+   * overlapping: our learner rules first, then the tagged rules, then Harper's findings that
+   * touch none of theirs.
    * Rejects with GrammarCheckRefused when the check is refused or fails.
    */
   check: (text: string, caller?: string) => Promise<GrammarIssue[]>;
@@ -103,7 +115,10 @@ export type GrammarChecker = {
 };
 
 export function createGrammarChecker(options: Partial<GrammarCheckerOptions> = {}): GrammarChecker {
-  const { workers, deadlineMs, maxWaiting, maxWaitingPerCaller } = { ...DEFAULTS, ...options };
+  const { workers, deadlineMs, maxWaiting, maxWaitingPerCaller, now } = {
+    ...DEFAULTS,
+    ...options,
+  };
   // One worker stays free of any one caller while there is more than one.
   const maxRunningPerCaller = Math.max(1, workers - 1);
   const slots = new Set<Slot>();
@@ -186,13 +201,13 @@ export function createGrammarChecker(options: Partial<GrammarCheckerOptions> = {
       } else {
         const check = slot.running;
         if (check?.id !== reply.id) return;
-        if (!reply.lints) {
+        if (!reply.lints || !reply.tokens) {
           fail(slot, 'failed');
           return;
         }
         clearTimeout(slot.deadline);
         slot.running = undefined;
-        check.resolve(reply.lints);
+        check.resolve({ lints: reply.lints, tokens: reply.tokens });
       }
       dispatch();
     });
@@ -201,8 +216,8 @@ export function createGrammarChecker(options: Partial<GrammarCheckerOptions> = {
     thread.unref();
   }
 
-  const harperLints = (text: string, caller: Caller) =>
-    new Promise<HarperLint[]>((resolve, reject) => {
+  const analysed = (text: string, caller: Caller) =>
+    new Promise<Analysis>((resolve, reject) => {
       const checks = waiting.get(caller) ?? [];
       if (waitingCount >= maxWaiting || checks.length >= maxWaitingPerCaller) {
         reject(new GrammarCheckRefused('busy'));
@@ -220,11 +235,12 @@ export function createGrammarChecker(options: Partial<GrammarCheckerOptions> = {
     async check(text, caller) {
       const head = text.slice(0, MAX_CHECK_CHARS);
       const checked = withoutLongRuns(head);
-      const learner = learnerIssues(checked);
-      const harper = fromHarper(checked, await harperLints(checked, caller ?? Symbol('check')));
+      const { lints, tokens } = await analysed(checked, caller ?? Symbol('check'));
+      const tagged = taggedIssues(checked, tokens, now().getFullYear());
+      const harper = fromHarper(checked, lints);
       const blanked = longRuns(head);
       const issues: GrammarIssue[] = [];
-      for (const issue of [...learner, ...harper]) {
+      for (const issue of [...learnerIssues(checked), ...tagged, ...harper]) {
         const clash = (other: Span) => overlaps(other, issue);
         // Nothing is marked over a blanked-out run (Harper would call it extra spaces).
         if (!blanked.some(clash) && !issues.some(clash)) issues.push(issue);
@@ -264,6 +280,7 @@ function fromHarper(text: string, lints: readonly HarperLint[]): GrammarIssue[] 
   for (const lint of lints) {
     const suggestion = lint.suggestions[0];
     if (suggestion === undefined || IGNORED_KINDS.has(lint.kind)) continue;
+    if (IGNORED_MESSAGES.test(lint.message)) continue;
     const offset = lint.start;
     const problem = text.slice(offset, lint.end);
     if (lint.kind === 'Spelling') {

@@ -10,7 +10,7 @@ type Rule = {
 };
 
 /** `word` written with the capital of `like` when `like` starts with one. */
-function caseLike(like: string, word: string): string {
+export function caseLike(like: string, word: string): string {
   return /^[A-Z]/.test(like) ? word.charAt(0).toUpperCase() + word.slice(1) : word;
 }
 
@@ -118,6 +118,89 @@ const ONE_OF_NOUNS =
 
 const COUNTABLE_AFTER_LESS =
   'people|students|children|cars|jobs|countries|workers|hours|days|mistakes|words|questions|opportunities|options|trees|animals|books|friends|problems|things';
+
+/** The preposition a word takes, and (when not every other one is wrong) which ones it replaces. */
+const PREPOSITION_AFTER: Record<string, { preposition: string; wrong?: RegExp }> = {
+  depend: { preposition: 'on', wrong: /^(?:of|from)$/i },
+  depends: { preposition: 'on', wrong: /^(?:of|from)$/i },
+  depended: { preposition: 'on', wrong: /^(?:of|from)$/i },
+  depending: { preposition: 'on', wrong: /^(?:of|from)$/i },
+  dependent: { preposition: 'on', wrong: /^(?:of|from)$/i },
+  interested: { preposition: 'in', wrong: /^(?:on|about|for|at)$/i },
+  rely: { preposition: 'on', wrong: /^(?:of|in|from)$/i },
+  relies: { preposition: 'on', wrong: /^(?:of|in|from)$/i },
+  focus: { preposition: 'on', wrong: /^(?:in|at)$/i },
+  focuses: { preposition: 'on', wrong: /^(?:in|at)$/i },
+  focused: { preposition: 'on', wrong: /^(?:in|at)$/i },
+  concentrate: { preposition: 'on', wrong: /^(?:in|at)$/i },
+  afraid: { preposition: 'of', wrong: /^(?:from)$/i },
+  aware: { preposition: 'of', wrong: /^(?:about|from)$/i },
+  proud: { preposition: 'of', wrong: /^(?:for|about|from)$/i },
+  responsible: { preposition: 'for', wrong: /^(?:of|about)$/i },
+  similar: { preposition: 'to', wrong: /^(?:with|as)$/i },
+  consist: { preposition: 'of', wrong: /^(?:from|with)$/i },
+  consists: { preposition: 'of', wrong: /^(?:from|with)$/i },
+  emphasise: { preposition: '', wrong: /^on$/i },
+  emphasize: { preposition: '', wrong: /^on$/i },
+  mention: { preposition: '', wrong: /^about$/i },
+  mentioned: { preposition: '', wrong: /^about$/i },
+  reached: { preposition: '', wrong: /^to$/i },
+  reaches: { preposition: '', wrong: /^to$/i },
+};
+const WRONG_PREPOSITIONS = 'of|from|on|about|for|at|in|with|as|to';
+
+type Collocation = { verb: 'make' | 'do' | 'commit' | 'take' | 'tell'; uncountable?: boolean };
+/** Nouns and the verb they go with. */
+const COLLOCATIONS: Record<string, Collocation> = {
+  research: { verb: 'do', uncountable: true },
+  researches: { verb: 'do', uncountable: true },
+  homework: { verb: 'do', uncountable: true },
+  mistake: { verb: 'make' },
+  mistakes: { verb: 'make' },
+  decision: { verb: 'make' },
+  decisions: { verb: 'make' },
+  effort: { verb: 'make' },
+  efforts: { verb: 'make' },
+  progress: { verb: 'make' },
+  crime: { verb: 'commit' },
+  crimes: { verb: 'commit' },
+  photo: { verb: 'take' },
+  photos: { verb: 'take' },
+  lie: { verb: 'tell' },
+  lies: { verb: 'tell' },
+};
+type Form = 'base' | 'third' | 'past' | 'done' | 'ing' | 'made';
+const FORMS_OF: Record<Collocation['verb'], Record<Exclude<Form, 'made'>, string>> = {
+  make: { base: 'make', third: 'makes', past: 'made', done: 'made', ing: 'making' },
+  do: { base: 'do', third: 'does', past: 'did', done: 'done', ing: 'doing' },
+  commit: {
+    base: 'commit',
+    third: 'commits',
+    past: 'committed',
+    done: 'committed',
+    ing: 'committing',
+  },
+  take: { base: 'take', third: 'takes', past: 'took', done: 'taken', ing: 'taking' },
+  tell: { base: 'tell', third: 'tells', past: 'told', done: 'told', ing: 'telling' },
+};
+/** Verbs learners put with the wrong noun, and which form of the verb each is. */
+const VERB_FORMS: Record<
+  string,
+  { verb: 'make' | 'do' | 'say'; form: Exclude<Form, 'made'> | 'made' }
+> = {
+  make: { verb: 'make', form: 'base' },
+  makes: { verb: 'make', form: 'third' },
+  made: { verb: 'make', form: 'made' },
+  making: { verb: 'make', form: 'ing' },
+  do: { verb: 'do', form: 'base' },
+  does: { verb: 'do', form: 'third' },
+  did: { verb: 'do', form: 'past' },
+  done: { verb: 'do', form: 'done' },
+  doing: { verb: 'do', form: 'ing' },
+  say: { verb: 'say', form: 'base' },
+  says: { verb: 'say', form: 'third' },
+  said: { verb: 'say', form: 'past' },
+};
 
 const RULES: readonly Rule[] = [
   {
@@ -242,6 +325,53 @@ const RULES: readonly Rule[] = [
     pattern: /\bexplain(s|ed|ing)?\s+me(?:\s+(this|that|it)\b)?/gi,
     fix: (m) => `${caseLike(m[0], 'explain')}${m[1] ?? ''}${m[2] ? ` ${m[2]}` : ''} to me`,
     message: '"Explain" takes "to" before the person: "explain to me", "explain it to me".',
+  },
+  {
+    // "depend of", "interested on", "reached to 50%"
+    pattern: new RegExp(
+      `\\b(${Object.keys(PREPOSITION_AFTER).join('|')})\\s+(${WRONG_PREPOSITIONS})(?=\\s)`,
+      'gi',
+    ),
+    fix: (m) => {
+      const right = PREPOSITION_AFTER[m[1].toLowerCase()];
+      if (right.wrong !== undefined && !right.wrong.test(m[2])) return null;
+      return right.preposition === '' ? m[1] : `${m[1]} ${right.preposition}`;
+    },
+    message: (m) => {
+      const right = PREPOSITION_AFTER[m[1].toLowerCase()];
+      return right.preposition === ''
+        ? `"${m[1].toLowerCase()}" takes no preposition here: "${m[1].toLowerCase()} the …".`
+        : `The preposition after "${m[1].toLowerCase()}" is "${right.preposition}".`;
+    },
+  },
+  {
+    // "listen music"
+    pattern:
+      /\b(listen(?:s|ed|ing)?)(?=\s+(?:the|a|an|my|his|her|their|our|your|music|podcasts?|radio|songs?)\b)/gi,
+    fix: (m) => `${m[1]} to`,
+    message: '"Listen" takes "to" before what you hear: "listen to music".',
+  },
+  {
+    // "make a research", "do a mistake"
+    pattern: new RegExp(
+      `\\b(?:(have|has|had|having)\\s+)?(${Object.keys(VERB_FORMS).join('|')})\\s+((?:a|an|some|many|several|lots of|a lot of)\\s+)?(${Object.keys(COLLOCATIONS).join('|')})\\b(?!\\s+(?:more|less|easier|harder|better|worse|easy|hard|fun|possible|difficult|interesting|boring|enjoyable|useful|simple|simpler|available|accessible|public|safer|safe)\\b)`,
+      'gi',
+    ),
+    fix: (m) => {
+      const [, perfect, verb, count, noun] = m;
+      const wanted = COLLOCATIONS[noun.toLowerCase()];
+      const form = VERB_FORMS[verb.toLowerCase()];
+      if (form.verb === wanted.verb) return null;
+      const index = form.form === 'made' ? (perfect ? 'done' : 'past') : form.form;
+      const replaced = FORMS_OF[wanted.verb][index];
+      const lead = perfect ? `${perfect} ` : '';
+      const keep = wanted.uncountable ? '' : (count ?? '');
+      return `${lead}${caseLike(verb, replaced)} ${keep}${wanted.uncountable ? noun.replace(/e?s$/i, '') : noun}`;
+    },
+    message: (m) => {
+      const wanted = COLLOCATIONS[m[4].toLowerCase()];
+      return `"${m[4].toLowerCase()}" goes with "${wanted.verb}", not "${VERB_FORMS[m[2].toLowerCase()].verb}".`;
+    },
   },
   {
     pattern: /\bin\s+now\s*a\s*days\b|\bin\s+nowadays\b/gi,

@@ -1,4 +1,4 @@
-import type { Criterion, WritingFeedback } from '../../logic/writingFeedback';
+import { NO_ISSUES_FOUND, type Criterion, type WritingFeedback } from '../../logic/writingFeedback';
 import { analyseWriting, checkWholeText, piecesOf } from './analyse';
 
 const PROMPT =
@@ -52,8 +52,8 @@ describe('the instant feedback with the grammar checker', () => {
     ]) {
       const feedback = await analyseWriting({ prompt: PROMPT, text });
       expect(feedback.issues).toEqual([]);
-      expect(said(feedback, 'Grammatical Range and Accuracy')).toMatch(/No grammar mistakes/);
-      expect(said(feedback, 'Lexical Resource')).toMatch(/No spelling mistakes/);
+      expect(said(feedback, 'Grammatical Range and Accuracy')).toContain(NO_ISSUES_FOUND);
+      expect(said(feedback, 'Lexical Resource')).toMatch(/found no misspelt words/);
     }
   });
 
