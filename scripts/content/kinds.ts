@@ -3,8 +3,10 @@
 // with its schema in content/schemas/.
 import type { z } from 'zod';
 
+import { coachCard } from '../../content/schemas/coachCards';
 import { cueCardBank } from '../../content/schemas/cueCards';
 import { dailyBank } from '../../content/schemas/daily';
+import { misspellingList } from '../../content/schemas/misspellings';
 import { placementTest } from '../../content/schemas/placement';
 import { selfCheck } from '../../content/schemas/selfCheck';
 import type { Path } from './source';
@@ -111,4 +113,40 @@ export const SELF_CHECK = kind({
     ]),
 });
 
-export const KINDS: readonly Kind[] = [PLACEMENT, DAILY, CUE_CARDS, SELF_CHECK];
+export const COACH_CARDS = kind({
+  sources: 'content/coach',
+  schema: coachCard,
+  output: 'content/generated/coach-cards.json',
+  combine: (files) => ({
+    cards: files.map(({ data }) => data).sort((a, b) => a.order - b.order),
+  }),
+  items: (card) => [
+    { id: card.id, path: [], texts: card.questions },
+    // Two cards with one order would leave the coach's choice between them to chance.
+    { id: `order-${card.order}`, path: ['order'], texts: [] },
+  ],
+});
+
+export const COACH_MISSPELLINGS = kind({
+  sources: 'content/coach-misspellings.yaml',
+  schema: misspellingList,
+  output: 'content/generated/coach-misspellings.json',
+  combine: (files) => ({
+    misspellings: Object.assign({}, ...files.map(({ data }) => data.misspellings)),
+  }),
+  items: ({ misspellings }) =>
+    Object.keys(misspellings).map((misspelt) => ({
+      id: `misspelling-${misspelt}`,
+      path: ['misspellings', misspelt],
+      texts: [],
+    })),
+});
+
+export const KINDS: readonly Kind[] = [
+  PLACEMENT,
+  DAILY,
+  CUE_CARDS,
+  SELF_CHECK,
+  COACH_CARDS,
+  COACH_MISSPELLINGS,
+];
