@@ -26,6 +26,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // No import loops: each module stands on the ones below it.
+    files: ['{app,components,services,logic,server,constants}/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['logic/**/*.{ts,tsx}'],
     rules: layer(
       ['services', 'components', 'app', 'constants', 'server'],
