@@ -9,6 +9,22 @@ function Icon({ name, testID }: { name: string; testID?: string }) {
 /** For `jest.mock('@/components/Icon', () => require(…).iconModule)`. */
 export const iconModule = { __esModule: true, IconFont: Icon };
 
+/** A recording player that plays nothing: the sources it was given, and a status a test sets. */
+export const fakeAudio = {
+  player: { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) },
+  status: { playing: false, currentTime: 0, duration: 0 },
+  sources: [] as unknown[],
+};
+
+/** For `jest.mock('expo-audio', () => require(…).audioModule)`. */
+export const audioModule = {
+  useAudioPlayer: (source: unknown) => {
+    fakeAudio.sources.push(source);
+    return fakeAudio.player;
+  },
+  useAudioPlayerStatus: () => fakeAudio.status,
+};
+
 /** A promise settled from outside, to hold a read or write open while the test looks. */
 export function deferred<T = void>() {
   let resolve!: (value: T) => void;

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { fakeAudio } from '../screenSetup';
+
 import { CoachReviewScreen } from '@/components/coach/ReviewScreen';
 import { AUTOSAVE_MS } from '@/components/coach/useReviewWork';
 import { cuePointsOf } from '@/logic/speakingTopics';
@@ -37,16 +39,7 @@ jest.mock('@/services/api/sentAudio', () => ({
   sentAudioSource: jest.fn(),
   releaseAudioSource: jest.fn(),
 }));
-const mockPlayer = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) };
-let mockStatus = { playing: false, currentTime: 0, duration: 0 };
-const mockSources: unknown[] = [];
-jest.mock('expo-audio', () => ({
-  useAudioPlayer: (source: unknown) => {
-    mockSources.push(source);
-    return mockPlayer;
-  },
-  useAudioPlayerStatus: () => mockStatus,
-}));
+jest.mock('expo-audio', () => require('../screenSetup').audioModule);
 
 const ESSAY = 'Some people is sure. Others disagree strongly.';
 const FEEDBACK: WritingFeedback = {
@@ -340,8 +333,8 @@ describe("the coach's review of a recording", () => {
   beforeEach(() => {
     mockParams.id = 'talk-1';
     mockParams.kind = 'speaking';
-    mockStatus = { playing: false, currentTime: 0, duration: 0 };
-    mockSources.length = 0;
+    fakeAudio.status = { playing: false, currentTime: 0, duration: 0 };
+    fakeAudio.sources.length = 0;
     jest.mocked(sentAudioSource).mockResolvedValue({
       uri: 'http://api/talk-1/audio',
       headers: { Authorization: 'Bearer id-token' },
@@ -424,12 +417,12 @@ describe("the coach's review of a recording", () => {
   });
 
   it("plays the student's recording with the coach's token, seeks, and comments at its moment", async () => {
-    mockStatus = { playing: false, currentTime: 42.6, duration: 0 };
+    fakeAudio.status = { playing: false, currentTime: 42.6, duration: 0 };
     await openReview(talk());
     await screen.findByTestId('coach.review.play');
 
     expect(sentAudioSource).toHaveBeenCalledWith('id-token', 'talk-1');
-    expect(mockSources).toContainEqual({
+    expect(fakeAudio.sources).toContainEqual({
       uri: 'http://api/talk-1/audio',
       headers: { Authorization: 'Bearer id-token' },
     });
@@ -443,11 +436,11 @@ describe("the coach's review of a recording", () => {
     });
 
     fireEvent.press(screen.getByRole('button', { name: 'Play the recording' }));
-    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+    expect(fakeAudio.player.play).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Back 10 seconds' }));
-    expect(mockPlayer.seekTo).toHaveBeenLastCalledWith(32.6);
+    expect(fakeAudio.player.seekTo).toHaveBeenLastCalledWith(32.6);
     fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }));
-    expect(mockPlayer.seekTo).toHaveBeenLastCalledWith(52.6);
+    expect(fakeAudio.player.seekTo).toHaveBeenLastCalledWith(52.6);
 
     fireEvent.press(screen.getByRole('button', { name: 'Add a comment at 0:42 of the recording' }));
     expect(screen.getByTestId('coach.review.timed.0.seconds').props.value).toBe('42');
@@ -466,12 +459,12 @@ describe("the coach's review of a recording", () => {
     ['Back 10 seconds', 4, '0:04 / 2:00', 0],
     ['Forward 10 seconds', 118, '1:58 / 2:00', 120],
   ])('%s from second %p of %p stops at the recording’s edge', async (name, at, position, to) => {
-    mockStatus = { playing: true, currentTime: at, duration: 120 };
+    fakeAudio.status = { playing: true, currentTime: at, duration: 120 };
     await openReview(talk());
     expect(await screen.findByRole('button', { name: 'Pause' })).toBeTruthy();
     expect(screen.getByTestId('coach.review.position')).toHaveTextContent(position);
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(mockPlayer.seekTo).toHaveBeenCalledWith(to);
+    expect(fakeAudio.player.seekTo).toHaveBeenCalledWith(to);
   });
 
   it('says when the recording cannot be loaded, and offers no comment at a moment of it', async () => {

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { deferred, HIDDEN } from '../screenSetup';
+import { deferred, HIDDEN, fakeAudio } from '../screenSetup';
 
 import { ReviewScreen } from '@/components/reviews/ReviewScreen';
 import { ReviewsScreen } from '@/components/reviews/ReviewsScreen';
@@ -39,16 +39,7 @@ jest.mock('@/services/api/sentAudio', () => ({
   sentAudioSource: jest.fn(),
   releaseAudioSource: jest.fn(),
 }));
-const mockPlayer = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) };
-let mockStatus = { playing: false, currentTime: 0, duration: 0 };
-const mockSources: unknown[] = [];
-jest.mock('expo-audio', () => ({
-  useAudioPlayer: (source: unknown) => {
-    mockSources.push(source);
-    return mockPlayer;
-  },
-  useAudioPlayerStatus: () => mockStatus,
-}));
+jest.mock('expo-audio', () => require('../screenSetup').audioModule);
 
 const listSubmissions = jest.mocked(listOwnSubmissions);
 const readReview = jest.mocked(readOwnReview);
@@ -252,7 +243,7 @@ describe('a returned review', () => {
   };
 
   it('puts a talk’s comments on the recording’s timeline and plays from each moment', async () => {
-    mockStatus = { playing: false, currentTime: 30, duration: 0 };
+    fakeAudio.status = { playing: false, currentTime: 30, duration: 0 };
     readReview.mockResolvedValue(talk);
     readSubmission.mockResolvedValue({
       kind: 'speaking',
@@ -265,7 +256,7 @@ describe('a returned review', () => {
     // The player comes with its own chunk.
     await screen.findByTestId('review.play');
     expect(sentAudioSource).toHaveBeenCalledWith('token-lina', 'talk');
-    expect(mockSources).toContainEqual({ uri: 'blob:talk' });
+    expect(fakeAudio.sources).toContainEqual({ uri: 'blob:talk' });
     expect(screen.getByTestId('review.band.pronunciation').props.accessibilityLabel).toBe(
       'Pronunciation: band 7',
     );
@@ -285,8 +276,8 @@ describe('a returned review', () => {
     ).toEqual(['Play from 0:06: Long pause.', 'Play from 1:30: A good example.']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Play from 1:30: A good example.' }));
-    expect(mockPlayer.seekTo).toHaveBeenCalledWith(90);
-    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+    expect(fakeAudio.player.seekTo).toHaveBeenCalledWith(90);
+    expect(fakeAudio.player.play).toHaveBeenCalledTimes(1);
 
     // The talk held for the player is let go with the screen.
     expect(releaseAudioSource).not.toHaveBeenCalled();
